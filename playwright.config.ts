@@ -1,0 +1,21 @@
+import { defineConfig } from "@playwright/test";
+import { requireChromium } from "./scripts/chromium.mjs";
+
+// End-to-end tests run against the built module, served by Vite's preview server.
+export default defineConfig({
+  testDir: "tests/e2e",
+  fullyParallel: true,
+  reporter: process.env.CI ? "list" : "line",
+  use: {
+    baseURL: "http://127.0.0.1:4173/",
+    launchOptions: {
+      executablePath: requireChromium(),
+      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
+    },
+  },
+  webServer: {
+    command: "npx vite preview --host 127.0.0.1 --port 4173 --strictPort",
+    url: "http://127.0.0.1:4173/index.html",
+    reuseExistingServer: !process.env.CI,
+  },
+});

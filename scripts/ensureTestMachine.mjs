@@ -1,0 +1,33 @@
+// Makes sure the machine has what the browser tests need: Debian's Chromium and a CJK font.
+import { execFileSync, spawnSync } from "node:child_process";
+import { findChromium } from "./chromium.mjs";
+
+function hasCjkFont() {
+  const result = spawnSync("fc-list", [":lang=zh", "family"], { encoding: "utf8" });
+  return result.status === 0 && result.stdout.trim().length > 0;
+}
+
+function canApt() {
+  return process.getuid?.() === 0 && spawnSync("apt-get", ["--version"]).status === 0;
+}
+
+const missing = [];
+if (!findChromium()) missing.push("chromium");
+if (!hasCjkFont()) missing.push("fonts-noto-cjk");
+
+if (missing.length > 0) {
+  if (!process.env.CHROMIUM_PATH && canApt()) {
+    console.log(`installing Debian packages: ${missing.join(" ")}`);
+    execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
+    execFileSync("apt-get", ["install", "-y", "-qq", ...missing], {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
+  } else {
+    console.error(
+      `missing for the browser tests: ${missing.join(", ")}. Install them with: ` +
+        `sudo apt-get install ${missing.join(" ")} (or set CHROMIUM_PATH to a Chromium binary)`,
+    );
+    process.exit(1);
+  }
+}

@@ -1,0 +1,29 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { defineConfig, type Plugin } from "vite";
+
+// Packaged asset images are read by path ("icons/…"), so they keep their names in the build.
+function packagedIcons(dir: string): Plugin {
+  return {
+    name: "packaged-icons",
+    apply: "build",
+    generateBundle() {
+      for (const name of readdirSync(dir)) {
+        this.emitFile({ type: "asset", fileName: `icons/${name}`, source: readFileSync(join(dir, name)) });
+      }
+    },
+  };
+}
+
+export default defineConfig({
+  base: "./",
+  publicDir: false,
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+  plugins: [packagedIcons(resolve(import.meta.dirname, "icons"))],
+  build: {
+    outDir: "dist",
+    target: "es2022",
+    rollupOptions: { input: resolve(import.meta.dirname, "index.html") },
+  },
+  server: { host: "127.0.0.1", port: 5173 },
+});
