@@ -9,7 +9,11 @@ function packagedIcons(dir: string): Plugin {
     apply: "build",
     generateBundle() {
       for (const name of readdirSync(dir)) {
-        this.emitFile({ type: "asset", fileName: `icons/${name}`, source: readFileSync(join(dir, name)) });
+        this.emitFile({
+          type: "asset",
+          fileName: `icons/${name}`,
+          source: readFileSync(join(dir, name)),
+        });
       }
     },
   };

@@ -3,7 +3,12 @@ import { defineConfig, mergeConfig } from "vitest/config";
 import { requireChromium } from "./scripts/chromium.mjs";
 import viteConfig from "./vite.config";
 
-const chromiumArgs = ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run"];
+const chromiumArgs = [
+  "--disable-gpu",
+  "--disable-background-networking",
+  "--disable-component-update",
+  "--no-first-run",
+];
 
 export default mergeConfig(
   viteConfig,

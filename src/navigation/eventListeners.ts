@@ -1,0 +1,22 @@
+import { Listeners } from "../toolkit/listeners.ts";
+
+export type EventListener = (key: string, args: Readonly<Record<string, unknown>>) => void;
+
+/** Listeners by event key, called in the order of their registration. */
+export class EventListeners {
+  #byKey = new Map<string, Listeners<[string, Readonly<Record<string, unknown>>]>>();
+
+  add(key: string, listener: EventListener): () => void {
+    let listeners = this.#byKey.get(key);
+    if (!listeners) {
+      listeners = new Listeners(`while calling an event listener of "${key}"`);
+      this.#byKey.set(key, listeners);
+    }
+    return listeners.add(listener);
+  }
+
+  /** Calls every listener of the key without waiting for any; a key without listeners is ignored. */
+  emit(key: string, args: Readonly<Record<string, unknown>>): void {
+    this.#byKey.get(key)?.notify(key, args);
+  }
+}

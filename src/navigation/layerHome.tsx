@@ -1,0 +1,69 @@
+import { useCallback } from "preact/hooks";
+import { OnScreenContext } from "../toolkit/onScreen.ts";
+import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
+import { useExternalValue } from "../toolkit/useExternalValue.ts";
+import type { Container } from "./container.ts";
+import type { NavigationLayer } from "./navigationLayer.ts";
+
+const keys = new WeakMap<Container, number>();
+let nextKey = 1;
+function keyOf(container: Container): number {
+  let key = keys.get(container);
+  if (key === undefined) {
+    key = nextKey++;
+    keys.set(container, key);
+  }
+  return key;
+}
+
+/**
+ * The layer's home: its containers one above another, the top one on screen. Covered
+ * containers stay mounted but take no layout or paint.
+ */
+export function LayerHome({ layer }: { layer: NavigationLayer }) {
+  const subscribeStack = useCallback(
+    (listener: () => void) => layer.stack.subscribe(listener),
+    [layer],
+  );
+  const readStack = useCallback(() => layer.stack.containers, [layer]);
+  const subscribeScreen = useCallback(
+    (listener: () => void) => layer.subscribeOnScreen(listener),
+    [layer],
+  );
+  const readScreen = useCallback(() => layer.onScreen, [layer]);
+  const containers = useExternalValue(subscribeStack, readStack);
+  const onScreen = useExternalValue(subscribeScreen, readScreen);
+  const top = containers[containers.length - 1];
+
+  return (
+    <div
+      data-role="layer-home"
+      onPointerDownCapture={(event) => layer.pointerDown(event.pointerId)}
+      onPointerUpCapture={(event) => layer.pointerUp(event.pointerId)}
+      onPointerCancelCapture={(event) => layer.pointerUp(event.pointerId)}
+      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+    >
+      {onScreen &&
+        containers.map((container) => {
+          const visible = container === top;
+          return (
+            <section
+              key={keyOf(container)}
+              data-role="container"
+              data-unique-id={container.uniqueId}
+              style={{
+                position: "absolute",
+                inset: 0,
+                overflow: "hidden",
+                display: visible ? "block" : "none",
+              }}
+            >
+              <OnScreenContext.Provider value={visible}>
+                <PageNavigatorView navigator={container.navigator} />
+              </OnScreenContext.Provider>
+            </section>
+          );
+        })}
+    </div>
+  );
+}

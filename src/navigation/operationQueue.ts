@@ -1,0 +1,53 @@
+import { reportError } from "../toolkit/errorReport.ts";
+
+export type Operation = () => void;
+
+/**
+ * Holds operations until the layer has started, then performs them in order of arrival. One
+ * that fails while the queue is emptied is reported, and the ones behind it still run.
+ */
+export class OperationQueue {
+  #started = false;
+  #held: Operation[] = [];
+  #next = 0;
+  readonly #library: string;
+
+  constructor(library: string) {
+    this.#library = library;
+  }
+
+  get started(): boolean {
+    return this.#started;
+  }
+
+  get length(): number {
+    return this.#held.length - this.#next;
+  }
+
+  /** Performs at once once started; holds before. Errors of an immediate run go to the caller. */
+  run(operation: Operation): void {
+    if (this.#started) operation();
+    else this.#held.push(operation);
+  }
+
+  /** Starts once; performs what was held, oldest first, each taken off before it runs. */
+  start(): void {
+    if (this.#started) return;
+    this.#started = true;
+    // An index instead of shift(): a burst of held requests must not cost quadratic time.
+    while (this.#next < this.#held.length) {
+      const operation = this.#held[this.#next]!;
+      this.#next += 1;
+      try {
+        operation();
+      } catch (error) {
+        reportError(error, {
+          library: this.#library,
+          context: "while performing a held host request",
+        });
+      }
+    }
+    this.#held = [];
+    this.#next = 0;
+  }
+}

@@ -1,0 +1,73 @@
+export const ATTACH_MESSAGE_TYPE = "hybrid-router/attach";
+export const HOST_ORIGINS_META = "hybrid-router-host-origins";
+
+export interface Attachment {
+  readonly args: readonly string[];
+  readonly port: MessagePort;
+}
+
+/** Why a message was not taken as the attach message; for diagnostics only. */
+export type AttachRefusal = "origin" | "source" | "shape" | "ports";
+
+export interface AttachOptions {
+  onRefused?: (reason: AttachRefusal, event: MessageEvent) => void;
+}
+
+/**
+ * The origins a host may attach from: the page's own (unless opaque) and those the built page
+ * lists in its host-origins meta element. Compared exactly.
+ */
+export function allowedHostOrigins(win: Window): Set<string> {
+  const origins = new Set<string>();
+  const own = win.location.origin;
+  if (own && own !== "null") origins.add(own);
+  const meta = win.document.querySelector(`meta[name="${HOST_ORIGINS_META}"]`);
+  for (const origin of meta?.getAttribute("content")?.split(/\s+/) ?? [])
+    if (origin) origins.add(origin);
+  return origins;
+}
+
+/** In a frame the host is the parent window; a WebView host posts with no source or as the page. */
+function isExpectedSource(win: Window, source: MessageEventSource | null): boolean {
+  return win.parent !== win ? source === win.parent : source === null || source === win;
+}
+
+function readArgs(data: unknown): readonly string[] | null {
+  let message = data;
+  if (typeof message === "string") {
+    try {
+      message = JSON.parse(message);
+    } catch {
+      return null;
+    }
+  }
+  if (typeof message !== "object" || message === null) return null;
+  const { type, args } = message as { type?: unknown; args?: unknown };
+  if (type !== ATTACH_MESSAGE_TYPE || !Array.isArray(args)) return null;
+  return args.every((arg) => typeof arg === "string") ? Object.freeze([...args]) : null;
+}
+
+/**
+ * Waits for the host's attach message and takes only the first valid one. Everything else is
+ * ignored and changes nothing. Returns the remover of the listener.
+ */
+export function listenForAttach(
+  win: Window,
+  onAttach: (attachment: Attachment) => void,
+  options: AttachOptions = {},
+): () => void {
+  const origins = allowedHostOrigins(win);
+  const onMessage = (event: MessageEvent) => {
+    const refuse = (reason: AttachRefusal) => options.onRefused?.(reason, event);
+    if (!origins.has(event.origin)) return refuse("origin");
+    if (!isExpectedSource(win, event.source)) return refuse("source");
+    const args = readArgs(event.data);
+    if (!args) return refuse("shape");
+    const port = event.ports.length === 1 ? event.ports[0] : undefined;
+    if (!port) return refuse("ports");
+    win.removeEventListener("message", onMessage);
+    onAttach({ args, port });
+  };
+  win.addEventListener("message", onMessage);
+  return () => win.removeEventListener("message", onMessage);
+}

@@ -1,0 +1,48 @@
+import type { BinaryMessenger } from "./binaryMessenger.ts";
+import { type DisplayAreaSource, windowDisplayAreaSource } from "./displayAreaSource.ts";
+import { animationFrameSource, type FrameSource } from "./frameSource.ts";
+import { applySystemBarStyle, type SystemBarStyle } from "./systemBarStyle.ts";
+import { documentVisibilitySource, type VisibilitySource } from "./visibilityNotices.ts";
+
+/** Everything the toolkit takes from the embedder; tests hand in their own. */
+export interface PlatformServices {
+  readonly frames: FrameSource;
+  readonly visibility: VisibilitySource;
+  readonly displayArea: DisplayAreaSource;
+  readonly userAgent: string;
+  /** The channels to the host; null until a host has attached. */
+  readonly messenger: BinaryMessenger | null;
+  /** The element the application renders into. */
+  rootElement(): Element;
+  /** Errors that escaped every handler: unhandled rejections and uncaught exceptions. */
+  onUncaughtError(listener: (error: unknown) => void): () => void;
+  applySystemBarStyle(style: SystemBarStyle | null): void;
+}
+
+export function browserPlatform(
+  win: Window & typeof globalThis,
+  messenger: BinaryMessenger | null,
+): PlatformServices {
+  return {
+    frames: animationFrameSource(win),
+    visibility: documentVisibilitySource(win),
+    displayArea: windowDisplayAreaSource(win),
+    userAgent: win.navigator.userAgent,
+    messenger,
+    rootElement: () => win.document.getElementById("app") ?? win.document.body,
+    onUncaughtError(listener) {
+      const onRejection = (event: PromiseRejectionEvent) => {
+        event.preventDefault();
+        listener(event.reason);
+      };
+      const onError = (event: ErrorEvent) => listener(event.error ?? event.message);
+      win.addEventListener("unhandledrejection", onRejection);
+      win.addEventListener("error", onError);
+      return () => {
+        win.removeEventListener("unhandledrejection", onRejection);
+        win.removeEventListener("error", onError);
+      };
+    },
+    applySystemBarStyle: (style) => applySystemBarStyle(win.document, style),
+  };
+}

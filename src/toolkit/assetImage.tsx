@@ -1,0 +1,40 @@
+import { useState } from "preact/hooks";
+
+/** fill: stretched to the box; scaleDown: fitted without distortion, never enlarged. */
+export type ImageFit = "fill" | "contain" | "cover" | "scaleDown";
+
+export interface AssetImageProps {
+  /** Path of a packaged asset, relative to the module's base, such as "icons/x.png". */
+  path: string;
+  width: number;
+  height: number;
+  fit: ImageFit;
+}
+
+const OBJECT_FIT = {
+  fill: "fill",
+  contain: "contain",
+  cover: "cover",
+  scaleDown: "scale-down",
+} as const;
+
+/** An image from the packaged assets; one that cannot be loaded leaves its box empty. */
+export function AssetImage({ path, width, height, fit }: AssetImageProps) {
+  const [failed, setFailed] = useState(false);
+  return (
+    <span
+      data-asset={path}
+      style={{ display: "block", width: `${width}px`, height: `${height}px`, flex: "none" }}
+    >
+      {!failed && (
+        <img
+          src={path}
+          alt=""
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={{ display: "block", width: "100%", height: "100%", objectFit: OBJECT_FIT[fit] }}
+        />
+      )}
+    </span>
+  );
+}

@@ -1,0 +1,45 @@
+import type { ComponentChildren } from "preact";
+import { BackIcon } from "./backIcon.tsx";
+import { useNavigator } from "./navigatorContext.ts";
+import { useTheme } from "./theme.ts";
+import { useTap } from "./useTap.ts";
+
+export interface BackControlProps {
+  /** ARGB colour of the standard icon. */
+  color?: number;
+  /** Replaces the standard icon. */
+  icon?: ComponentChildren;
+  /** Replaces the standard action, which asks the nearest page navigator to maybe-pop. */
+  onPressed?: () => void;
+  label?: string;
+}
+
+/** The back control: fills its slot so the whole slot is the tap target. */
+export function BackControl({ color, icon, onPressed, label = "Back" }: BackControlProps) {
+  const theme = useTheme();
+  const navigator = useNavigator();
+  const tap = useTap(onPressed ?? (() => navigator?.maybePop()));
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      data-role="back-control"
+      {...tap}
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: "100%",
+        height: "100%",
+        padding: 0,
+        margin: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+        touchAction: "manipulation",
+      }}
+    >
+      {icon ?? <BackIcon kind={theme.backIcon} color={color ?? theme.topBar.foregroundColor} />}
+    </button>
+  );
+}

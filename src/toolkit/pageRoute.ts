@@ -1,0 +1,73 @@
+import type { VNode } from "preact";
+
+/** Page arguments: text keys to codec values. */
+export type PageArguments = Readonly<Record<string, unknown>>;
+
+/** A route's name and arguments; navigators match routes to their pages by this very object. */
+export interface RouteSettings {
+  readonly name?: string | null;
+  readonly arguments?: PageArguments | null;
+}
+
+/** What a page builder is handed; pages of this module ignore it. */
+export interface RouteContext {
+  readonly route: PageRoute;
+}
+
+export type PageBuilder = (context: RouteContext) => VNode;
+
+export interface PageRouteOptions {
+  builder: PageBuilder;
+  settings: RouteSettings;
+  maintainState?: boolean;
+  fullscreenDialog?: boolean;
+  allowSnapshotting?: boolean;
+  /** Asked before the page is closed by a back request; false keeps it. */
+  willPop?: () => boolean;
+}
+
+/**
+ * A full-screen page route. Its page is built the first time the navigator needs it, and kept
+ * for the life of the route, covered or not.
+ */
+export class PageRoute<R = unknown> {
+  readonly builder: PageBuilder;
+  readonly settings: RouteSettings;
+  readonly maintainState: boolean;
+  readonly fullscreenDialog: boolean;
+  readonly allowSnapshotting: boolean;
+  readonly willPop: () => boolean;
+  /** Settles with the page's result when the route leaves its navigator. */
+  readonly popped: Promise<R | undefined>;
+  #complete!: (result: R | undefined) => void;
+  #page: VNode | null = null;
+  #completed = false;
+
+  constructor(options: PageRouteOptions) {
+    this.builder = options.builder;
+    this.settings = options.settings;
+    this.maintainState = options.maintainState ?? true;
+    this.fullscreenDialog = options.fullscreenDialog ?? false;
+    this.allowSnapshotting = options.allowSnapshotting ?? true;
+    this.willPop = options.willPop ?? (() => true);
+    this.popped = new Promise((resolve) => {
+      this.#complete = resolve;
+    });
+  }
+
+  get hasBuiltPage(): boolean {
+    return this.#page !== null;
+  }
+
+  page(): VNode {
+    if (!this.#page) this.#page = this.builder({ route: this as PageRoute });
+    return this.#page;
+  }
+
+  /** Makes the result available once; later calls change nothing. */
+  complete(result?: R): void {
+    if (this.#completed) return;
+    this.#completed = true;
+    this.#complete(result);
+  }
+}

@@ -1,0 +1,12 @@
+import { render, type VNode } from "preact";
+import { ApplicationBinding } from "./applicationBinding.ts";
+
+/**
+ * Attaches the root to the platform's view and renders it in the first frame, making the
+ * standard binding first if none exists.
+ */
+export function runApp(root: VNode): void {
+  const binding = ApplicationBinding.ensureInitialized();
+  const target = binding.platform.rootElement();
+  binding.frames.scheduleRender(() => render(root, target));
+}

@@ -1,0 +1,75 @@
+import { createContext } from "preact";
+import { useContext } from "preact/hooks";
+
+export type TargetPlatform = "ios" | "android";
+
+/** How a pushed page enters and a popped one leaves. */
+export type PageTransition = "slideFromRight" | "fadeUpwards";
+
+export interface TextStyle {
+  readonly fontSize?: number;
+  readonly fontWeight?: number;
+  /** ARGB. */
+  readonly color?: number;
+  readonly fontFamily?: string;
+  readonly lineHeight?: number;
+}
+
+export interface TopBarTheme {
+  readonly height: number;
+  readonly backgroundColor: number;
+  readonly foregroundColor: number;
+  readonly elevation: number;
+  readonly leadingWidth: number;
+  readonly centerTitle: boolean;
+  readonly titleStyle: TextStyle;
+}
+
+export interface ThemeData {
+  readonly platform: TargetPlatform;
+  readonly pageTransition: PageTransition;
+  readonly backIcon: "chevron" | "arrow";
+  readonly scaffoldBackground: number;
+  readonly topBar: TopBarTheme;
+  readonly bodyText: TextStyle;
+}
+
+const FONT_FAMILY =
+  'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
+
+export function defaultTheme(platform: TargetPlatform): ThemeData {
+  const ios = platform === "ios";
+  return {
+    platform,
+    pageTransition: ios ? "slideFromRight" : "fadeUpwards",
+    backIcon: ios ? "chevron" : "arrow",
+    scaffoldBackground: ios ? 0xffffffff : 0xfffafafa,
+    topBar: {
+      height: 56,
+      backgroundColor: 0xff2196f3,
+      foregroundColor: 0xffffffff,
+      elevation: 4,
+      leadingWidth: 56,
+      centerTitle: ios,
+      titleStyle: { fontSize: ios ? 17 : 20, fontWeight: ios ? 600 : 500, fontFamily: FONT_FAMILY },
+    },
+    bodyText: {
+      fontSize: 14,
+      fontWeight: 400,
+      color: 0xdd000000,
+      fontFamily: FONT_FAMILY,
+      lineHeight: 1.43,
+    },
+  };
+}
+
+/** iOS-like devices by their user agent; everything else gets the other platform's look. */
+export function detectTargetPlatform(userAgent: string): TargetPlatform {
+  return /iPhone|iPad|iPod/.test(userAgent) ? "ios" : "android";
+}
+
+export const ThemeContext = createContext<ThemeData>(defaultTheme("android"));
+
+export function useTheme(): ThemeData {
+  return useContext(ThemeContext);
+}

@@ -1,0 +1,106 @@
+import type { ComponentChildren } from "preact";
+import { useLayoutEffect } from "preact/hooks";
+import type { SystemBarStyle } from "../platform/systemBarStyle.ts";
+import { ApplicationBinding } from "./applicationBinding.ts";
+import { cssColor, luminance } from "./color.ts";
+import { useDisplayArea } from "./displayArea.ts";
+import { useOnScreen } from "./onScreen.ts";
+import { Text } from "./text.tsx";
+import { type TextStyle, useTheme } from "./theme.ts";
+
+export interface TopBarProps {
+  leading?: ComponentChildren;
+  /** Width of the leading slot. */
+  leadingWidth?: number;
+  title?: ComponentChildren;
+  /** Merged over the theme's top-bar title style. */
+  titleStyle?: TextStyle;
+  centerTitle?: boolean;
+  /** ARGB. */
+  backgroundColor?: number;
+  elevation?: number;
+  /** Height of the row of controls, below the status-bar inset. */
+  toolbarHeight?: number;
+  /** Kept by the toolkit while this bar is on screen; derived from the background when unset. */
+  systemBarStyle?: SystemBarStyle;
+}
+
+function derivedSystemBarStyle(background: number): SystemBarStyle {
+  return { statusBarIconBrightness: luminance(background) > 0.5 ? "dark" : "light" };
+}
+
+/** A bar at the top of a page: its background also covers the status-bar inset above it. */
+export function TopBar(props: TopBarProps) {
+  const theme = useTheme();
+  const area = useDisplayArea();
+  const onScreen = useOnScreen();
+  const bar = theme.topBar;
+  const background = props.backgroundColor ?? bar.backgroundColor;
+  const elevation = props.elevation ?? bar.elevation;
+  const leadingWidth = props.leadingWidth ?? bar.leadingWidth;
+  const height = props.toolbarHeight ?? bar.height;
+  const centerTitle = props.centerTitle ?? bar.centerTitle;
+  const style = props.systemBarStyle ?? derivedSystemBarStyle(background);
+  const { statusBarColor, statusBarIconBrightness } = style;
+
+  useLayoutEffect(() => {
+    if (!onScreen) return;
+    return ApplicationBinding.instance.systemBarStyles.keep({
+      statusBarColor,
+      statusBarIconBrightness,
+    });
+  }, [onScreen, statusBarColor, statusBarIconBrightness]);
+
+  const hasLeading = props.leading !== undefined;
+  return (
+    <header
+      data-role="top-bar"
+      style={{
+        flex: "none",
+        position: "relative",
+        zIndex: 1,
+        paddingTop: `${area.insets.top}px`,
+        backgroundColor: cssColor(background),
+        boxShadow:
+          elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)` : "none",
+      }}
+    >
+      <div data-role="toolbar" style={{ position: "relative", height: `${height}px` }}>
+        {hasLeading && (
+          <div
+            data-role="leading"
+            style={{
+              position: "absolute",
+              left: 0,
+              top: 0,
+              bottom: 0,
+              width: `${leadingWidth}px`,
+              display: "flex",
+            }}
+          >
+            {props.leading}
+          </div>
+        )}
+        <div
+          style={{
+            position: "absolute",
+            top: 0,
+            bottom: 0,
+            left: hasLeading || centerTitle ? `${leadingWidth}px` : "16px",
+            right: centerTitle ? `${leadingWidth}px` : "16px",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: centerTitle ? "center" : "flex-start",
+            overflow: "hidden",
+          }}
+        >
+          <span data-role="title">
+            <Text style={{ ...bar.titleStyle, color: bar.foregroundColor, ...props.titleStyle }}>
+              {props.title}
+            </Text>
+          </span>
+        </div>
+      </div>
+    </header>
+  );
+}
