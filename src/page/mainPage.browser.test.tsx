@@ -1,0 +1,61 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { mainPage, mainPageRoute } from "./mainPage.tsx";
+
+let mounted: MountedPages | null = null;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+});
+
+function box(element: Element | null): DOMRect {
+  if (!element) throw new Error("element not found");
+  return element.getBoundingClientRect();
+}
+
+describe("main page", () => {
+  test("draws a black centred title on a flat white bar over centred body text", () => {
+    mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")]);
+    const { root, platform } = mounted;
+    const bar = root.querySelector("[data-role=top-bar]")!;
+    const title = root.querySelector("[data-role=title] span")!;
+    const body = root.querySelector("[data-role=body]")!;
+    const bodyText = body.querySelector("span")!;
+
+    expect(title.textContent).toBe("我是标题");
+    expect(getComputedStyle(title).color).toBe("rgb(0, 0, 0)");
+    expect(getComputedStyle(bar).backgroundColor).toBe("rgb(255, 255, 255)");
+    expect(getComputedStyle(bar).boxShadow).toBe("none");
+    const titleBox = box(title);
+    expect(titleBox.left + titleBox.width / 2).toBeCloseTo(375 / 2, 0);
+
+    expect(bodyText.textContent).toBe("Main Page");
+    const bodyBox = box(body);
+    const textBox = box(bodyText);
+    expect(textBox.left + textBox.width / 2).toBeCloseTo(bodyBox.left + bodyBox.width / 2, 0);
+    expect(textBox.top + textBox.height / 2).toBeCloseTo(bodyBox.top + bodyBox.height / 2, 0);
+
+    expect(platform.systemBarStyle).toEqual({ statusBarColor: 0, statusBarIconBrightness: "dark" });
+  });
+
+  test("shows a black back control that declines on the first page", () => {
+    mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")]);
+    const back = mounted.root.querySelector<HTMLButtonElement>("[data-role=back-control]")!;
+    expect(back).not.toBeNull();
+    expect(getComputedStyle(back.querySelector("path")!).fill).toBe("rgb(0, 0, 0)");
+    back.click();
+    mounted.settle();
+    expect(mounted.navigator.routes).toHaveLength(1);
+    expect(mounted.root.textContent).toContain("Main Page");
+  });
+
+  test("every route for the main page shows the one constant page", () => {
+    const first = mainPageRoute({ name: "/" }, "1_/");
+    const second = mainPageRoute({ name: "/", arguments: { any: 1 } }, undefined);
+    expect(first.page()).toBe(mainPage);
+    expect(second.page()).toBe(mainPage);
+    mounted = mountPages([first, second]);
+    expect(mounted.root.querySelectorAll("[data-role=page-frame]")).toHaveLength(2);
+    expect(mounted.root.textContent?.match(/Main Page/g)).toHaveLength(2);
+  });
+});

@@ -1,0 +1,61 @@
+import { render } from "preact";
+import type { DisplayAreaData } from "../platform/displayAreaSource.ts";
+import { AppShell } from "../toolkit/appShell.tsx";
+import { ApplicationBinding } from "../toolkit/applicationBinding.ts";
+import { PageNavigator } from "../toolkit/pageNavigator.ts";
+import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
+import type { PageRoute } from "../toolkit/pageRoute.ts";
+import type { TargetPlatform } from "../toolkit/theme.ts";
+import { TestPlatform } from "./testPlatform.ts";
+
+export interface MountedPages {
+  platform: TestPlatform;
+  root: HTMLElement;
+  navigator: PageNavigator;
+  /** Steps frames until the view has settled. */
+  settle(): void;
+  unmount(): void;
+}
+
+/**
+ * Mounts routes in one page navigator inside the application shell, on a test platform whose
+ * frames the test steps. The root is sized to the display area so layout matches it.
+ */
+export function mountPages(routes: PageRoute[], options: { area?: DisplayAreaData; targetPlatform?: TargetPlatform } = {}): MountedPages {
+  const root = document.createElement("div");
+  document.body.appendChild(root);
+  const platform = new TestPlatform({ root, ...(options.area ? { area: options.area } : {}) });
+  const size = (area: DisplayAreaData) => {
+    root.style.setProperty("position", "fixed");
+    root.style.setProperty("left", "0");
+    root.style.setProperty("top", "0");
+    root.style.setProperty("width", `${area.width}px`);
+    root.style.setProperty("height", `${area.height}px`);
+    root.style.setProperty("transform", "translateZ(0)");
+  };
+  size(platform.displayArea.current());
+  platform.displayArea.observe(size);
+  const binding = new ApplicationBinding(platform);
+  const navigator = new PageNavigator(routes);
+  binding.frames.scheduleRender(() =>
+    render(
+      <AppShell home={<PageNavigatorView navigator={navigator} />} builder={(content) => content} targetPlatform={options.targetPlatform ?? "android"} debugShowBanner={false} />,
+      root,
+    ),
+  );
+  const settle = () => {
+    platform.pumpFrames();
+  };
+  settle();
+  return {
+    platform,
+    root,
+    navigator,
+    settle,
+    unmount() {
+      render(null, root);
+      root.remove();
+      ApplicationBinding.resetForTest();
+    },
+  };
+}

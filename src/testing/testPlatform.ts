@@ -1,0 +1,104 @@
+import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
+import { type DisplayAreaData, makeDisplayArea } from "../platform/displayAreaSource.ts";
+import type { PlatformServices } from "../platform/platformServices.ts";
+import type { SystemBarStyle } from "../platform/systemBarStyle.ts";
+import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
+
+/** A platform that tests drive by hand: frames step when told, the display area is set. */
+export class TestPlatform implements PlatformServices {
+  readonly userAgent: string;
+  messenger: BinaryMessenger | null;
+  systemBarStyle: SystemBarStyle | null = null;
+  #frameCallbacks: Array<(time: number) => void> = [];
+  #time = 0;
+  #visibility: VisibilityNotice;
+  #visibilityListeners = new Set<(notice: VisibilityNotice) => void>();
+  #area: DisplayAreaData;
+  #areaListeners = new Set<(data: DisplayAreaData) => void>();
+  #errorListeners = new Set<(error: unknown) => void>();
+  #root: Element | null;
+
+  constructor(options: { messenger?: BinaryMessenger | null; root?: Element | null; area?: DisplayAreaData; visibility?: VisibilityNotice; userAgent?: string } = {}) {
+    this.messenger = options.messenger ?? null;
+    this.#root = options.root ?? null;
+    this.#area = options.area ?? makeDisplayArea(375, 750);
+    this.#visibility = options.visibility ?? "visible";
+    this.userAgent = options.userAgent ?? "test";
+  }
+
+  readonly frames = {
+    request: (callback: (time: number) => void) => {
+      this.#frameCallbacks.push(callback);
+      return () => {
+        this.#frameCallbacks = this.#frameCallbacks.filter((candidate) => candidate !== callback);
+      };
+    },
+  };
+
+  readonly visibility = {
+    current: () => this.#visibility,
+    observe: (listener: (notice: VisibilityNotice) => void) => {
+      this.#visibilityListeners.add(listener);
+      return () => this.#visibilityListeners.delete(listener);
+    },
+  };
+
+  readonly displayArea = {
+    current: () => this.#area,
+    observe: (listener: (data: DisplayAreaData) => void) => {
+      this.#areaListeners.add(listener);
+      return () => this.#areaListeners.delete(listener);
+    },
+  };
+
+  get frameRequested(): boolean {
+    return this.#frameCallbacks.length > 0;
+  }
+
+  /** Runs the frame that was asked for, if any; says whether one ran. */
+  pumpFrame(): boolean {
+    const callbacks = this.#frameCallbacks;
+    this.#frameCallbacks = [];
+    this.#time += 16;
+    for (const callback of callbacks) callback(this.#time);
+    return callbacks.length > 0;
+  }
+
+  /** Runs frames until none is asked for (bounded, so a runaway animation fails the test). */
+  pumpFrames(limit = 50): number {
+    let count = 0;
+    while (this.pumpFrame()) {
+      count += 1;
+      if (count >= limit) throw new Error(`TestPlatform: still asking for frames after ${limit}`);
+    }
+    return count;
+  }
+
+  sendVisibility(notice: VisibilityNotice): void {
+    this.#visibility = notice;
+    for (const listener of [...this.#visibilityListeners]) listener(notice);
+  }
+
+  setDisplayArea(area: DisplayAreaData): void {
+    this.#area = area;
+    for (const listener of [...this.#areaListeners]) listener(area);
+  }
+
+  raiseUncaught(error: unknown): void {
+    for (const listener of [...this.#errorListeners]) listener(error);
+  }
+
+  rootElement(): Element {
+    if (!this.#root) throw new Error("TestPlatform: no root element was given");
+    return this.#root;
+  }
+
+  onUncaughtError(listener: (error: unknown) => void): () => void {
+    this.#errorListeners.add(listener);
+    return () => this.#errorListeners.delete(listener);
+  }
+
+  applySystemBarStyle(style: SystemBarStyle | null): void {
+    this.systemBarStyle = style;
+  }
+}
