@@ -20,7 +20,8 @@ export default mergeConfig(
           test: {
             name: "node",
             environment: "node",
-            include: ["src/**/*.test.ts", "host/**/*.test.ts", "scripts/**/*.test.ts"],
+            include: ["{src,host,scripts}/**/*.test.{ts,tsx}"],
+            exclude: ["**/*.browser.test.tsx", "**/node_modules/**"],
           },
         },
         {

@@ -83,6 +83,12 @@ export class NavigationLayer {
     instance = null;
   }
 
+  /** For tests only: a fresh layer with its own clock. */
+  static replaceForTest(clock: Clock): NavigationLayer {
+    instance = new NavigationLayer(clock);
+    return instance;
+  }
+
   get binding(): LayerBinding {
     if (!this.#binding)
       throw new CodedError(
