@@ -19,11 +19,33 @@ function packagedIcons(dir: string): Plugin {
   };
 }
 
+// The built page runs only its own scripts, styles and images; the dev server needs inline styles.
+const CONTENT_SECURITY_POLICY = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self'",
+  "font-src 'self'",
+  "connect-src 'self'",
+  "base-uri 'none'",
+  "form-action 'none'",
+].join("; ");
+
+function contentSecurityPolicy(): Plugin {
+  return {
+    name: "content-security-policy",
+    apply: "build",
+    transformIndexHtml: () => [
+      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY }, injectTo: "head-prepend" },
+    ],
+  };
+}
+
 export default defineConfig({
   base: "./",
   publicDir: false,
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  plugins: [packagedIcons(resolve(import.meta.dirname, "icons"))],
+  plugins: [packagedIcons(resolve(import.meta.dirname, "icons")), contentSecurityPolicy()],
   build: {
     outDir: "dist",
     target: "es2022",

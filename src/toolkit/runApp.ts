@@ -7,6 +7,5 @@ import { ApplicationBinding } from "./applicationBinding.ts";
  */
 export function runApp(root: VNode): void {
   const binding = ApplicationBinding.ensureInitialized();
-  const target = binding.platform.rootElement();
-  binding.frames.scheduleRender(() => render(root, target));
+  binding.frames.scheduleRender(() => render(root, binding.platform.rootElement()));
 }

@@ -1,0 +1,40 @@
+import { expect, test } from "@playwright/test";
+
+// The page attaches to itself as a WebView host would: a top-level page, one port, no source window.
+async function attach(page: import("@playwright/test").Page, args: string[]) {
+  await page.evaluate((startArgs) => {
+    const channel = new MessageChannel();
+    (window as unknown as { hostPort: MessagePort }).hostPort = channel.port1;
+    window.postMessage({ type: "hybrid-router/attach", args: startArgs }, location.origin, [channel.port2]);
+  }, args);
+}
+
+test("the built page shows the main page once a host has attached", async ({ page }) => {
+  const violations: string[] = [];
+  page.on("console", (message) => {
+    if (/Content.Security.Policy/i.test(message.text())) violations.push(message.text());
+  });
+  await page.setViewportSize({ width: 375, height: 750 });
+  await page.goto("/index.html");
+  await expect(page.locator("[data-role=page-frame]")).toHaveCount(0);
+  await attach(page, ["a", "b", "c"]);
+  await expect(page.getByText("Main Page")).toBeVisible();
+  await expect(page.getByText("我是标题")).toBeVisible();
+  expect(violations).toEqual([]);
+});
+
+test("a second attach message and one from a wrong shape change nothing", async ({ page }) => {
+  await page.goto("/index.html");
+  await page.evaluate(() => {
+    window.postMessage({ type: "hybrid-router/attach", args: [1] }, location.origin, [new MessageChannel().port2]);
+    window.postMessage({ type: "other", args: [] }, location.origin, [new MessageChannel().port2]);
+    window.postMessage({ type: "hybrid-router/attach", args: [] }, location.origin);
+  });
+  await page.waitForTimeout(100);
+  await expect(page.locator("[data-role=page-frame]")).toHaveCount(0);
+  await attach(page, []);
+  await expect(page.locator("[data-role=page-frame]")).toHaveCount(1);
+  await attach(page, []);
+  await page.waitForTimeout(100);
+  await expect(page.locator("[data-role=page-frame]")).toHaveCount(1);
+});
