@@ -1,0 +1,143 @@
+import type { ComponentChildren } from "preact";
+import { NavigationLayer } from "../navigation/navigationLayer.ts";
+import { useScreenAdaptation } from "../screenAdaptation/useScreenAdaptation.ts";
+import { AssetImage } from "../toolkit/assetImage.tsx";
+import { BackControl } from "../toolkit/backControl.tsx";
+import { cssColor } from "../toolkit/color.ts";
+import { useDisplayArea } from "../toolkit/displayArea.ts";
+import { PageFrame } from "../toolkit/pageFrame.tsx";
+import { runDetached } from "../toolkit/runDetached.ts";
+import { Text } from "../toolkit/text.tsx";
+import { TopBar } from "../toolkit/topBar.tsx";
+import { modulePageRoute, type PageRouteBuilder } from "./modulePageRoute.ts";
+
+const DESIGN_WIDTH = 375;
+const DESIGN_HEIGHT = 750;
+
+const BAR_BACKGROUND = 0xffffffff;
+const DARK_TEXT = 0xff132234;
+const BODY_FILL = 0xff0077ff;
+const INSTRUCTION_TEXT = 0xffffffff;
+
+const TITLE = "职场客服";
+const LABEL = "朔禾职场公众号";
+const INSTRUCTION = "扫码或搜索关注\u201c朔禾职场\u201d公众号\n后台直接私信即可联系客服哦";
+
+const BACK_ICON = "icons/ic_common_left.png";
+const BACKGROUND = "icons/contact_bg.png";
+const QR_CODE = "icons/contact_qr.png";
+
+/** The page has no result to give; closing is the layer's business and nobody waits for it. */
+function closeTopPage(): void {
+  runDetached(NavigationLayer.instance.closeTopPage(), "contact page");
+}
+
+/**
+ * One layer of the body: its top at a distance from the body's top, centred horizontally at
+ * its natural size. A flex box makes a text its own block, so its top is the layer's top.
+ */
+function Layer({ top, children }: { top: number; children: ComponentChildren }) {
+  return (
+    <div
+      style={{
+        position: "absolute",
+        top: `${top}px`,
+        left: "50%",
+        width: "max-content",
+        transform: "translateX(-50%)",
+        display: "flex",
+        flexDirection: "column",
+        textAlign: "center",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The customer-service contact page: how to reach the service through its public account. */
+export function ContactPage() {
+  const scale = useScreenAdaptation(DESIGN_WIDTH, DESIGN_HEIGHT);
+  const barHeight = scale.height(40);
+  const slotWidth = scale.width(40);
+  const iconWidth = scale.width(17);
+  const iconHeight = scale.height(17);
+  const titleSize = scale.font(18);
+  const backgroundWidth = scale.width(375);
+  const backgroundHeight = scale.height(675);
+  const qrWidth = scale.width(192);
+  const qrHeight = scale.height(224);
+  const qrTop = scale.height(125);
+  const labelSize = scale.font(13);
+  const labelTop = scale.height(310);
+  const instructionSize = scale.font(15);
+  const instructionTop = scale.height(360);
+
+  // The body is what the bar leaves of the display area; a lower body squeezes the background.
+  const area = useDisplayArea();
+  const bodyHeight = Math.max(0, area.height - area.insets.top - barHeight);
+
+  return (
+    <PageFrame
+      topBar={
+        <TopBar
+          leading={
+            <BackControl
+              icon={
+                <AssetImage
+                  path={BACK_ICON}
+                  width={iconWidth}
+                  height={iconHeight}
+                  fit="scaleDown"
+                />
+              }
+              onPressed={closeTopPage}
+            />
+          }
+          leadingWidth={slotWidth}
+          title={TITLE}
+          titleStyle={{ fontSize: titleSize, fontWeight: 400, color: DARK_TEXT }}
+          centerTitle
+          backgroundColor={BAR_BACKGROUND}
+          elevation={0}
+          toolbarHeight={barHeight}
+        />
+      }
+      body={
+        <div
+          data-role="contact-layers"
+          style={{
+            position: "absolute",
+            inset: 0,
+            overflow: "clip",
+            pointerEvents: "none",
+            backgroundColor: cssColor(BODY_FILL),
+          }}
+        >
+          <Layer top={0}>
+            <AssetImage
+              path={BACKGROUND}
+              width={backgroundWidth}
+              height={Math.min(backgroundHeight, bodyHeight)}
+              fit="fill"
+            />
+          </Layer>
+          <Layer top={qrTop}>
+            <AssetImage path={QR_CODE} width={qrWidth} height={qrHeight} fit="fill" />
+          </Layer>
+          <Layer top={labelTop}>
+            <Text style={{ fontSize: labelSize, color: DARK_TEXT }}>{LABEL}</Text>
+          </Layer>
+          <Layer top={instructionTop}>
+            <Text style={{ fontSize: instructionSize, fontWeight: 700, color: INSTRUCTION_TEXT }}>
+              {INSTRUCTION}
+            </Text>
+          </Layer>
+        </div>
+      }
+    />
+  );
+}
+
+export const contactPageRoute: PageRouteBuilder = (settings) =>
+  modulePageRoute(settings, () => <ContactPage />);
