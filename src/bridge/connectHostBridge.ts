@@ -11,9 +11,18 @@ function argumentsOf(params: RouteParams, operation: string): PageArguments | nu
   if (params.arguments === null) return null;
   const record: Record<string, unknown> = {};
   for (const [key, value] of params.arguments) {
-    if (typeof key !== "string") throw new CodedError("bad-arguments", `${operation}: "arguments" has a key that is not a text`);
+    if (typeof key !== "string")
+      throw new CodedError(
+        "bad-arguments",
+        `${operation}: "arguments" has a key that is not a text`,
+      );
     // A defined property, never an assignment: "__proto__" stays an ordinary key.
-    Object.defineProperty(record, key, { value, enumerable: true, writable: true, configurable: true });
+    Object.defineProperty(record, key, {
+      value,
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   }
   return record;
 }
@@ -32,15 +41,21 @@ function routeParams(request: HostRequest): RouteParams {
 export const connectHostBridge: HostConnector = (layer, messenger) => {
   registerModuleRouterApi(messenger, {
     showPage: (params) =>
-      layer.showPage({ pageName: params.pageName, uniqueId: params.uniqueId, arguments: argumentsOf(params, "showPage") }),
+      layer.showPage({
+        pageName: params.pageName,
+        uniqueId: params.uniqueId,
+        arguments: argumentsOf(params, "showPage"),
+      }),
     closePage: (params) => layer.closePage(params.uniqueId),
     removePage: (params) => layer.removePage(params.uniqueId),
     enterForeground: () => layer.enterForeground(),
     enterBackground: () => layer.enterBackground(),
-    deliverHostResult: (params) => layer.deliverHostResult(params.pageName, argumentsOf(params, "deliverHostResult")),
+    deliverHostResult: (params) =>
+      layer.deliverHostResult(params.pageName, argumentsOf(params, "deliverHostResult")),
     containerShown: (params) => layer.containerShown(params.uniqueId),
     containerHidden: (params) => layer.containerHidden(params.uniqueId),
-    postEventToModule: (params) => layer.postEventToModule(params.key, argumentsOf(params, "postEventToModule")),
+    postEventToModule: (params) =>
+      layer.postEventToModule(params.key, argumentsOf(params, "postEventToModule")),
     backPressed: () => layer.backPressed(),
   });
   const api = new HostRouterApi(messenger);

@@ -1,0 +1,174 @@
+import type { VNode } from "preact";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { Constants } from "./constants.ts";
+import { _MyAppState, CustomBinding, MyApp, main } from "./main.tsx";
+import { NavigationLayer } from "./navigation/navigationLayer.ts";
+import { installPlatform } from "./platform/currentPlatform.ts";
+import { TestPlatform } from "./testing/testPlatform.ts";
+import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
+import { PageRoute } from "./toolkit/pageRoute.ts";
+
+const cleanups: Array<() => void> = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0)) cleanup();
+  ApplicationBinding.resetForTest();
+  NavigationLayer.resetForTest();
+  Constants.resetForTest();
+});
+
+describe("routeFactory", () => {
+  const state = new _MyAppState();
+
+  test.each(["/", "contact"])(
+    "gives %j a new full-screen route with the very settings given",
+    (name) => {
+      const settings = { name, arguments: { any: [1, 2] } };
+      const withId = state.routeFactory(settings, "7_x");
+      const withoutId = state.routeFactory(settings);
+      for (const route of [withId, withoutId]) {
+        expect(route).toBeInstanceOf(PageRoute);
+        expect(route!.settings).toBe(settings);
+        expect(route!.maintainState).toBe(true);
+        expect(route!.fullscreenDialog).toBe(false);
+        expect(route!.allowSnapshotting).toBe(true);
+        expect(route!.hasBuiltPage).toBe(false);
+      }
+      expect(withId).not.toBe(withoutId);
+    },
+  );
+
+  test.each([
+    ["Contact"],
+    ["/contact"],
+    ["main"],
+    [""],
+    [" /"],
+    [undefined],
+    [null],
+    ["__proto__"],
+    ["constructor"],
+  ])("gives no route for %j", (name) => {
+    expect(state.routeFactory({ name })).toBeNull();
+  });
+
+  test("makes the page only when the route's page builder runs; the contact page anew each time", () => {
+    const contact = state.routeFactory({ name: "contact" })!;
+    expect(contact.hasBuiltPage).toBe(false);
+    const first = contact.builder({ route: contact });
+    const second = contact.builder({ route: contact });
+    expect(first).not.toBe(second);
+    const main1 = state.routeFactory({ name: "/" })!;
+    const main2 = state.routeFactory({ name: "/", arguments: { x: 1 } }, "9_/")!;
+    expect(main1.page()).toBe(main2.page());
+  });
+});
+
+describe("appBuilder", () => {
+  test("makes a shell whose content builder gives back the home, with no debug banner", () => {
+    const state = new _MyAppState();
+    const home = <div>home</div>;
+    const shell = state.appBuilder(home) as VNode<{
+      home: VNode;
+      builder: (content: unknown) => unknown;
+      debugShowBanner: boolean;
+    }>;
+    expect(shell.props.home).toBe(home);
+    expect(shell.props.builder(<span>offered</span>)).toBe(home);
+    expect(shell.props.builder(null)).toBe(home);
+    expect(shell.props.debugShowBanner).toBe(false);
+  });
+
+  test("build gives a new shell with the state's own operations each time", () => {
+    const state = new _MyAppState();
+    const first = state.build() as VNode<{ routeFactory: unknown; appBuilder: unknown }>;
+    const second = state.build();
+    expect(first).not.toBe(second);
+    expect(first.props.routeFactory).toBe(state.routeFactory);
+    expect(first.props.appBuilder).toBe(state.appBuilder);
+    expect(MyApp.createState()).not.toBe(MyApp.createState());
+  });
+});
+
+function bindingOn(platform: TestPlatform): CustomBinding {
+  cleanups.push(installPlatform(platform));
+  return new CustomBinding();
+}
+
+describe("start-up and lifecycle", () => {
+  test("starts resumed with frames on even when the system says the page is hidden", () => {
+    const platform = new TestPlatform({ visibility: "hidden" });
+    const binding = bindingOn(platform);
+    expect(binding.lifecycleState).toBe("resumed");
+    binding.frames.scheduleFrame();
+    expect(platform.frameRequested).toBe(true);
+  });
+
+  test("ignores the operating system's lifecycle notices once the binding exists", () => {
+    const platform = new TestPlatform();
+    const binding = bindingOn(platform);
+    const observer = vi.fn();
+    binding.addLifecycleObserver(observer);
+    platform.sendVisibility("hidden");
+    expect(binding.lifecycleState).toBe("resumed");
+    expect(observer).not.toHaveBeenCalled();
+  });
+
+  test("a change to the state held tells no observer; paused stops frames, resumed restarts them", () => {
+    const platform = new TestPlatform();
+    const binding = bindingOn(platform);
+    const observer = vi.fn();
+    const remove = binding.addLifecycleObserver(observer);
+    binding.changeLifecycleState("resumed");
+    expect(observer).not.toHaveBeenCalled();
+    binding.changeLifecycleState("paused");
+    binding.frames.scheduleFrame();
+    expect(platform.frameRequested).toBe(false);
+    binding.changeLifecycleState("resumed");
+    expect(platform.frameRequested).toBe(true);
+    expect(observer.mock.calls).toEqual([["paused"], ["resumed"]]);
+    remove();
+    binding.changeLifecycleState("paused");
+    expect(observer).toHaveBeenCalledTimes(2);
+  });
+
+  test("the standard binding, unlike ours, follows the system", () => {
+    const platform = new TestPlatform();
+    const binding = new ApplicationBinding(platform);
+    platform.sendVisibility("hidden");
+    expect(binding.lifecycleState).toBe("paused");
+  });
+});
+
+describe("main", () => {
+  const start = (args: string[]) => {
+    const platform = new TestPlatform({
+      messenger: { send: async () => null, setMessageHandler: () => () => {} },
+    });
+    cleanups.push(installPlatform(platform));
+    main(args);
+    return platform;
+  };
+
+  test("with an empty argument list makes no constants, but the binding and a frame for the app", () => {
+    const platform = start([]);
+    expect(Constants.exists).toBe(false);
+    expect(ApplicationBinding.instance).toBeInstanceOf(CustomBinding);
+    expect(platform.frameRequested).toBe(true);
+  });
+
+  test.each([
+    [["a"], ["a", null, null]],
+    [
+      ["a", "b"],
+      ["a", "b", null],
+    ],
+    [
+      ["a", "b", "c", "d"],
+      ["a", "b", "c"],
+    ],
+  ])("takes the start-up values of %j", (args, values) => {
+    start(args);
+    const constants = Constants.instance;
+    expect([constants.startValue1, constants.startValue2, constants.startValue3]).toEqual(values);
+  });
+});
