@@ -34,7 +34,8 @@ function closeTopPage(): void {
 
 /**
  * One layer of the body: its top at a distance from the body's top, centred horizontally at
- * its natural size. A flex box makes a text its own block, so its top is the layer's top.
+ * its natural size. Flex centring overflows both sides alike when the content is wider than the
+ * body, and makes a text its own block, so the text's top is the layer's top.
  */
 function Layer({ top, children }: { top: number; children: ComponentChildren }) {
   return (
@@ -42,11 +43,11 @@ function Layer({ top, children }: { top: number; children: ComponentChildren }) 
       style={{
         position: "absolute",
         top: `${top}px`,
-        left: "50%",
-        width: "max-content",
-        transform: "translateX(-50%)",
+        left: 0,
+        right: 0,
         display: "flex",
-        flexDirection: "column",
+        justifyContent: "center",
+        alignItems: "flex-start",
         textAlign: "center",
       }}
     >

@@ -1,0 +1,78 @@
+// Renders the contact page in Chromium at two phone sizes under a status bar and saves
+// docs/contact-<width>x<height>.png, for checking the page by eye. Run with
+// `node scripts/screenshotPages.mjs`; it starts its own Vite dev server.
+import { mkdirSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { chromium } from "playwright";
+import { createServer } from "vite";
+import { requireChromium } from "./chromium.mjs";
+
+const ROOT = resolve(import.meta.dirname, "..");
+const PREVIEW = "/contact-preview.html";
+const STATUS_BAR = 20;
+const SIZES = [
+  { width: 375, height: 750 },
+  { width: 414, height: 896 },
+];
+
+// The page in the application shell on the browser platform, as the module draws it; the
+// simulated status bar goes in through the inset variable that desktop hosts use.
+const previewHtml = `<!doctype html>
+<html lang="zh-CN" style="--hr-inset-top: ${STATUS_BAR}px">
+  <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head>
+  <body style="margin: 0">
+    <div id="app"></div>
+    <script type="module">
+      import { h } from "preact";
+      import { ContactPage } from "/src/page/contactPage.tsx";
+      import { AppShell } from "/src/toolkit/appShell.tsx";
+      import { runApp } from "/src/toolkit/runApp.ts";
+      runApp(h(AppShell, { home: h(ContactPage), debugShowBanner: false }));
+    </script>
+  </body>
+</html>`;
+
+const previewPage = {
+  name: "contact-preview",
+  configureServer(server) {
+    server.middlewares.use(async (req, res, next) => {
+      if (req.url !== PREVIEW) return next();
+      res.setHeader("Content-Type", "text/html; charset=utf-8");
+      res.end(await server.transformIndexHtml(PREVIEW, previewHtml));
+    });
+  },
+};
+
+const server = await createServer({
+  root: ROOT,
+  configFile: join(ROOT, "vite.config.ts"),
+  server: { port: 0, strictPort: false },
+  plugins: [previewPage],
+  logLevel: "warn",
+});
+const browser = await chromium.launch({
+  executablePath: requireChromium(),
+  args: ["--disable-gpu"],
+});
+try {
+  await server.listen();
+  const base = server.resolvedUrls.local[0];
+  mkdirSync(join(ROOT, "docs"), { recursive: true });
+  for (const viewport of SIZES) {
+    const page = await browser.newPage({ viewport, deviceScaleFactor: 2, locale: "zh-CN" });
+    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+    await page.goto(new URL(PREVIEW.slice(1), base).href);
+    await page.waitForSelector("[data-role=contact-layers]");
+    await page.waitForFunction(() =>
+      [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+    );
+    await page.evaluate(() => document.fonts.ready);
+    const file = join("docs", `contact-${viewport.width}x${viewport.height}.png`);
+    await page.screenshot({ path: join(ROOT, file) });
+    console.log(file);
+    await page.close();
+  }
+} finally {
+  await browser.close();
+  await server.close();
+}
