@@ -1,0 +1,68 @@
+import type { Printable } from "./printableValue.ts";
+
+/** Who sent what the entry records; "host" marks the host's own notes (attach, detach). */
+export type LogDirection = "to-module" | "to-host" | "host";
+
+export type LogKind = "request" | "reply" | "attach" | "detach" | "error" | "note";
+
+export interface LogEntry {
+  /** 1, 2, 3… in the order of logging. */
+  readonly seq: number;
+  /** Milliseconds since the log was made. */
+  readonly time: number;
+  readonly direction: LogDirection;
+  readonly kind: LogKind;
+  readonly channel: string | null;
+  /** The operation part of the channel name, e.g. "showPage". */
+  readonly operation: string | null;
+  /** The decoded message; absent for notes. */
+  readonly value?: Printable;
+  /** Payload size in bytes (0 for no message). */
+  readonly bytes?: number;
+  /** For a reply: the seq of its request and the milliseconds it took. */
+  readonly requestSeq?: number;
+  readonly elapsedMs?: number;
+  readonly text?: string;
+}
+
+export type LogInput = Omit<LogEntry, "seq" | "time" | "operation">;
+
+/** The host's record of every frame it sent and received, decoded; observable and copyable. */
+export class FrameLog {
+  readonly entries: LogEntry[] = [];
+  readonly #listeners = new Set<() => void>();
+  readonly #now: () => number;
+  readonly #start: number;
+
+  constructor(now: () => number = () => performance.now()) {
+    this.#now = now;
+    this.#start = now();
+  }
+
+  /** Milliseconds since the log was made, as entries record them. */
+  elapsed(): number {
+    return Math.round((this.#now() - this.#start) * 10) / 10;
+  }
+
+  add(input: LogInput): LogEntry {
+    const operation = input.channel?.split(".").pop() ?? null;
+    const entry: LogEntry = {
+      ...input,
+      seq: this.entries.length + 1,
+      time: this.elapsed(),
+      operation,
+    };
+    this.entries.push(entry);
+    for (const listener of this.#listeners) listener();
+    return entry;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  toJSON(entries: readonly LogEntry[] = this.entries): string {
+    return JSON.stringify(entries, null, 2);
+  }
+}

@@ -1,0 +1,89 @@
+import type { PageArguments } from "../src/bridge/routeParams.ts";
+
+/** A screen of the host's own: its home, or a host page that the module opened. */
+export interface HostScreen {
+  readonly kind: "host";
+  readonly id: string;
+  readonly pageName: string;
+  readonly arguments: PageArguments | null;
+}
+
+/** A host container that shows a module container of the same unique id. */
+export interface ModuleContainer {
+  readonly kind: "module";
+  readonly id: string;
+  readonly pageName: string;
+  readonly arguments: PageArguments | null;
+  /** The host's own pop gesture for the container, as the module last asked; null until it has. */
+  readonly popGesture: boolean | null;
+}
+
+export type HostContainer = HostScreen | ModuleContainer;
+
+/**
+ * The host's containers, bottom to top: its screens and module containers interleaved. The
+ * bottom one is the host's home and never leaves. Immutable snapshots make it easy to render.
+ */
+export class HostContainerStack {
+  #containers: readonly HostContainer[];
+  readonly #listeners = new Set<() => void>();
+
+  constructor(home: HostScreen) {
+    this.#containers = [home];
+  }
+
+  get containers(): readonly HostContainer[] {
+    return this.#containers;
+  }
+
+  get top(): HostContainer {
+    return this.#containers[this.#containers.length - 1]!;
+  }
+
+  get moduleContainers(): readonly ModuleContainer[] {
+    return this.#containers.filter((container) => container.kind === "module");
+  }
+
+  find(id: string): HostContainer | undefined {
+    return this.#containers.find((container) => container.id === id);
+  }
+
+  push(container: HostContainer): void {
+    this.#set([...this.#containers.filter((other) => other.id !== container.id), container]);
+  }
+
+  /** Moves a container to the top; false when there is none with the id. */
+  bringToTop(id: string): boolean {
+    const container = this.find(id);
+    if (!container) return false;
+    this.push(container);
+    return true;
+  }
+
+  /** Takes a container off, wherever it lies; the home stays. False when nothing was removed. */
+  remove(id: string): boolean {
+    const index = this.#containers.findIndex((container) => container.id === id);
+    if (index <= 0) return false;
+    this.#set(this.#containers.filter((_, i) => i !== index));
+    return true;
+  }
+
+  setPopGesture(id: string, enable: boolean): boolean {
+    const container = this.find(id);
+    if (container?.kind !== "module") return false;
+    this.#set(
+      this.#containers.map((c) => (c === container ? { ...container, popGesture: enable } : c)),
+    );
+    return true;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  #set(next: readonly HostContainer[]): void {
+    this.#containers = next;
+    for (const listener of this.#listeners) listener();
+  }
+}

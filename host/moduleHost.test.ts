@@ -1,0 +1,286 @@
+import { describe, expect, test, vi } from "vitest";
+import { hostRouterCodec } from "../src/bridge/bridgeCodec.ts";
+import { BridgeError } from "../src/bridge/bridgeError.ts";
+import { channelName } from "../src/bridge/channelName.ts";
+import { MalformedReplyError } from "../src/bridge/malformedReplyError.ts";
+import { RouteParams } from "../src/bridge/routeParams.ts";
+import { ModuleHost } from "./moduleHost.ts";
+import type { ReplyMode } from "./replyMode.ts";
+import { fakeModuleTarget } from "./testing/fakeModule.ts";
+
+const ORIGIN = "http://127.0.0.1:5173";
+
+function attached(startupArgs: string[] = []) {
+  const host = new ModuleHost({ startupArgs });
+  const fake = fakeModuleTarget();
+  host.attach(fake.target, ORIGIN);
+  const module = () => fake.modules[fake.modules.length - 1]!;
+  return { host, fake, module };
+}
+
+const popGesture = (uniqueId: string, enable: boolean) =>
+  new RouteParams({
+    key: uniqueId,
+    arguments: new Map<string, unknown>([
+      ["event", "enablePopGesture"],
+      ["args", new Map([["enable", enable]])],
+    ]),
+  });
+
+const stackIds = (host: ModuleHost) => host.stack.containers.map((container) => container.id);
+
+describe("attaching", () => {
+  test("posts the attach message with the start-up values and one port to the module's origin; the log keeps only their count", () => {
+    const { host, fake } = attached(["secret-a", "secret-b", "secret-c"]);
+    expect(fake.origins).toEqual([ORIGIN]);
+    expect(fake.modules[0]!.attachMessage).toEqual({
+      type: "hybrid-router/attach",
+      args: ["secret-a", "secret-b", "secret-c"],
+    });
+    expect(host.log.toJSON()).toContain("3 start-up values");
+    expect(host.log.toJSON()).not.toContain("secret");
+  });
+
+  test("requests made before the first attach go out after it, in order", async () => {
+    const host = new ModuleHost();
+    const contact = host.openModulePage("contact");
+    host.request("enterBackground");
+    host.setLifecycleState(2);
+    host.request("postEventToModule", { key: "k" });
+    const fake = fakeModuleTarget();
+    host.attach(fake.target, ORIGIN);
+    await vi.waitFor(() => expect(fake.modules[0]!.received).toHaveLength(5));
+    expect(fake.modules[0]!.lines).toEqual([
+      `showPage ${contact}`,
+      `containerShown ${contact}`,
+      "postEventToModule app_lifecycle_changed_key",
+      "enterBackground",
+      "postEventToModule k",
+    ]);
+    expect(fake.modules[0]!.received[2]!.params.arguments).toEqual(
+      new Map([["lifecycleState", 2]]),
+    );
+  });
+
+  test("a new attach (the page reloaded) shows the open module containers again, bottom to top, and the top one as shown", async () => {
+    const { host, fake, module } = attached();
+    const first = host.openModulePage("contact");
+    const second = host.openModulePage("/");
+    await vi.waitFor(() => expect(module().received).toHaveLength(5));
+    host.attach(fake.target, ORIGIN);
+    expect(fake.modules).toHaveLength(2);
+    await vi.waitFor(() => expect(module().received).toHaveLength(3));
+    expect(module().lines).toEqual([
+      `showPage ${first}`,
+      `showPage ${second}`,
+      `containerShown ${second}`,
+    ]);
+    expect(module().received[1]!.params.pageName).toBe("/");
+    expect(host.log.entries.filter((entry) => entry.kind === "detach")).toHaveLength(1);
+  });
+});
+
+describe("the host container stack", () => {
+  test("opening a module page sends showPage and then containerShown; the container below gets containerHidden", async () => {
+    const { host, module } = attached();
+    const contact = host.openModulePage("contact", new Map([["from", "home"]]));
+    const main = host.openModulePage("/");
+    await vi.waitFor(() => expect(module().received).toHaveLength(5));
+    expect(module().lines).toEqual([
+      `showPage ${contact}`,
+      `containerShown ${contact}`,
+      `showPage ${main}`,
+      `containerHidden ${contact}`,
+      `containerShown ${main}`,
+    ]);
+    expect(module().received[0]!.params).toEqual(
+      new RouteParams({
+        pageName: "contact",
+        uniqueId: contact,
+        arguments: new Map([["from", "home"]]),
+      }),
+    );
+    expect(stackIds(host)).toEqual(["home", contact, main]);
+  });
+
+  test("showPage with the id of an open container brings it to the top instead of opening another", async () => {
+    const { host, module } = attached();
+    const a = host.openModulePage("contact");
+    const b = host.openModulePage("contact");
+    host.request("showPage", { pageName: "contact", uniqueId: a });
+    expect(stackIds(host)).toEqual(["home", b, a]);
+    await vi.waitFor(() =>
+      expect(module().lines.slice(-3)).toEqual([
+        `showPage ${a}`,
+        `containerHidden ${b}`,
+        `containerShown ${a}`,
+      ]),
+    );
+  });
+
+  test("closeContainer closes the container, sends removePage for it and shows the one that comes on top", async () => {
+    const { host, module } = attached();
+    const below = host.openModulePage("/");
+    const top = host.openModulePage("contact");
+    await module().api.closeContainer(
+      new RouteParams({ pageName: "contact", uniqueId: top, arguments: new Map() }),
+    );
+    expect(stackIds(host)).toEqual(["home", below]);
+    await vi.waitFor(() =>
+      expect(module().lines.slice(-2)).toEqual([`removePage ${top}`, `containerShown ${below}`]),
+    );
+  });
+
+  test("closeContainer for a container the host does not know fails with a code", async () => {
+    const { module } = attached();
+    const failure = module().api.closeContainer(
+      new RouteParams({ pageName: "contact", uniqueId: "nobody" }),
+    );
+    await expect(failure).rejects.toMatchObject({ code: "unknown-container" });
+  });
+
+  test.each<[ReplyMode, (error: unknown) => void]>([
+    [
+      "error",
+      (error) =>
+        expect(error).toMatchObject({
+          code: "host-refused",
+          details: new Map([["operation", "closeContainer"]]),
+        }),
+    ],
+    [
+      "null",
+      (error) =>
+        expect(error).toMatchObject({
+          code: "channel-error",
+          hostMessage: "Unable to establish connection on channel.",
+        }),
+    ],
+    ["malformed", (error) => expect(error).toBeInstanceOf(MalformedReplyError)],
+  ])("a closeContainer failed on purpose (%s) leaves the container open", async (mode, check) => {
+    const { host, module } = attached();
+    const contact = host.openModulePage("contact");
+    host.setReplyMode("closeContainer", mode);
+    const error = await module()
+      .api.closeContainer(
+        new RouteParams({ pageName: "contact", uniqueId: contact, arguments: new Map() }),
+      )
+      .catch((failure: unknown) => failure);
+    check(error);
+    if (mode !== "malformed") expect(error).toBeInstanceOf(BridgeError);
+    expect(stackIds(host)).toEqual(["home", contact]);
+    expect(module().lines).not.toContain(`removePage ${contact}`);
+  });
+
+  test("the pop-gesture event sets the container's pop gesture; one for an unknown container changes nothing", async () => {
+    const { host, module } = attached();
+    const contact = host.openModulePage("contact");
+    expect(host.stack.moduleContainers[0]!.popGesture).toBeNull();
+    await module().api.postEventToHost(popGesture(contact, true));
+    await module().api.postEventToHost(popGesture("unknown", false));
+    expect(host.stack.moduleContainers[0]!.popGesture).toBe(true);
+    await module().api.postEventToHost(popGesture(contact, false));
+    expect(host.stack.moduleContainers[0]!.popGesture).toBe(false);
+  });
+
+  test("openHostPage covers the module container; its result goes back with deliverHostResult and the container is shown again", async () => {
+    const { host, module } = attached();
+    const contact = host.openModulePage("contact");
+    await module().api.openHostPage(
+      new RouteParams({ pageName: "settings", arguments: new Map() }),
+    );
+    const hostPage = host.stack.top;
+    expect(hostPage).toMatchObject({ kind: "host", pageName: "settings" });
+    host.returnHostResult(hostPage.id, new Map([["picked", 3]]));
+    expect(stackIds(host)).toEqual(["home", contact]);
+    await vi.waitFor(() =>
+      expect(module().lines.slice(-3)).toEqual([
+        `containerHidden ${contact}`,
+        "deliverHostResult",
+        `containerShown ${contact}`,
+      ]),
+    );
+    expect(module().received.at(-2)!.params).toEqual(
+      new RouteParams({ pageName: "settings", arguments: new Map([["picked", 3]]) }),
+    );
+  });
+
+  test("openModulePage opens a host container under the module's unique id", async () => {
+    const { host, module } = attached();
+    await module().api.openModulePage(
+      new RouteParams({
+        opaque: true,
+        pageName: "contact",
+        uniqueId: "1_contact",
+        arguments: new Map(),
+      }),
+    );
+    expect(stackIds(host)).toEqual(["home", "1_contact"]);
+    await vi.waitFor(() =>
+      expect(module().lines).toEqual(["showPage 1_contact", "containerShown 1_contact"]),
+    );
+  });
+
+  test("back goes to the module for a module container and closes a host page on the host's side", async () => {
+    const { host, module } = attached();
+    host.openModulePage("contact");
+    host.back();
+    await vi.waitFor(() => expect(module().lines.at(-1)).toBe("backPressed"));
+    await module().api.openHostPage(new RouteParams({ pageName: "settings" }));
+    const count = module().received.length;
+    host.back();
+    expect(host.stack.top.kind).toBe("module");
+    await vi.waitFor(() => expect(module().received.length).toBe(count + 1));
+    expect(module().lines.at(-1)).toMatch(/^containerShown /);
+  });
+});
+
+test.each([
+  ["a request of two items", [new RouteParams(), new RouteParams()], "bad-request"],
+  ["a request that is not a list", "text", "bad-request"],
+  ["an empty list", [], "bad-request"],
+])("%s is answered with an error envelope", async (_name, request, code) => {
+  const { module } = attached();
+  const reply = await module().messenger.send(
+    channelName("HostRouterApi", "closeContainer"),
+    hostRouterCodec.encodeMessage(request),
+  );
+  expect(hostRouterCodec.decodeMessage(reply)).toMatchObject(new Map([["error", expect.any(Map)]]));
+  expect(
+    (hostRouterCodec.decodeMessage(reply) as Map<string, Map<string, unknown>>)
+      .get("error")!
+      .get("code"),
+  ).toBe(code);
+});
+
+test("the log holds each request and its reply, decoded, with the payload size", async () => {
+  const { host, module } = attached();
+  const contact = host.openModulePage("contact");
+  await module().api.postEventToHost(popGesture(contact, true));
+  const event = host.log.entries.find(
+    (entry) => entry.operation === "postEventToHost" && entry.kind === "request",
+  )!;
+  expect(event).toMatchObject({
+    direction: "to-host",
+    value: [
+      {
+        $record: "RouteParams",
+        opaque: null,
+        key: contact,
+        pageName: null,
+        uniqueId: null,
+        arguments: { event: "enablePopGesture", args: { enable: true } },
+      },
+    ],
+  });
+  expect(event.bytes).toBeGreaterThan(0);
+  const reply = host.log.entries.find((entry) => entry.requestSeq === event.seq)!;
+  expect(reply).toMatchObject({ direction: "to-module", kind: "reply", value: {}, bytes: 2 });
+  await vi.waitFor(() =>
+    expect(
+      host.log.entries.some(
+        (entry) => entry.operation === "showPage" && entry.kind === "reply" && entry.value === null,
+      ),
+    ).toBe(true),
+  );
+});

@@ -1,0 +1,337 @@
+import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
+import type { PageArguments, RouteParams, RouteParamsFields } from "../src/bridge/routeParams.ts";
+import { ATTACH_MESSAGE_TYPE } from "../src/platform/attach.ts";
+import { PortMessenger } from "../src/platform/portMessenger.ts";
+import { FrameLog } from "./frameLog.ts";
+import { HostContainerStack, type HostScreen, type ModuleContainer } from "./hostContainerStack.ts";
+import { registerHostRouterApi } from "./hostRouterServer.ts";
+import { LoggingMessenger } from "./loggingMessenger.ts";
+import { ModuleRouterClient, type ModuleRouterOperation } from "./moduleRouterClient.ts";
+import { errorReply, type ReplyMode, replyFor } from "./replyMode.ts";
+
+export const LIFECYCLE_EVENT_KEY = "app_lifecycle_changed_key";
+export const POP_GESTURE_EVENT = "enablePopGesture";
+
+/** 0 is resumed, 2 paused: the values of the lifecycle event. */
+export type LifecycleState = 0 | 2;
+
+/** Where the attach message goes: the module page's window. */
+export interface AttachTarget {
+  postMessage(message: unknown, targetOrigin: string, transfer: Transferable[]): void;
+}
+
+interface Attachment {
+  readonly port: MessagePort;
+  readonly messenger: PortMessenger;
+  readonly client: ModuleRouterClient;
+  readonly removeHandlers: () => void;
+}
+
+const HOME: HostScreen = { kind: "host", id: "home", pageName: "home", arguments: null };
+
+/**
+ * The host end of the embedding: attaches to the module page, answers the module's requests and
+ * keeps a host container for every module container it opened. Requests made while no module is
+ * attached wait and go out, in order, right after the next attach; the containers themselves are
+ * shown again after every attach, so a reloaded module page is never left blank.
+ */
+export class ModuleHost {
+  readonly log: FrameLog;
+  readonly stack = new HostContainerStack(HOME);
+  readonly replyModes: Record<HostRouterOperation, ReplyMode> = {
+    openHostPage: "success",
+    openModulePage: "success",
+    closeContainer: "success",
+    postEventToHost: "success",
+  };
+  startupArgs: readonly string[];
+  #attachment: Attachment | null = null;
+  #attachCount = 0;
+  #outbox: (() => void)[] = [];
+  #shownId: string | null = null;
+  #lifecycle: LifecycleState = 0;
+  #lastId = 0;
+  readonly #listeners = new Set<() => void>();
+
+  constructor(options: { startupArgs?: readonly string[]; log?: FrameLog } = {}) {
+    this.startupArgs = options.startupArgs ?? [];
+    this.log = options.log ?? new FrameLog();
+  }
+
+  get attachCount(): number {
+    return this.#attachCount;
+  }
+
+  get lifecycleState(): LifecycleState {
+    return this.#lifecycle;
+  }
+
+  /** Host settings changed (reply modes, lifecycle, attachment); the stack and log have their own. */
+  subscribe(listener: () => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  /**
+   * Attaches over a new channel, replacing any earlier attachment (the page was reloaded), and
+   * shows the open module containers again, bottom to top.
+   */
+  attach(target: AttachTarget, targetOrigin: string): void {
+    this.detach();
+    const channel = new MessageChannel();
+    const messenger = new PortMessenger(channel.port1, {
+      onError: (error) =>
+        this.log.add({ direction: "host", kind: "error", channel: null, text: error.message }),
+    });
+    const logging = new LoggingMessenger(messenger, this.log);
+    const removeHandlers = registerHostRouterApi(logging, {
+      openHostPage: (params) => this.#reply("openHostPage", () => this.#openHostPage(params)),
+      openModulePage: (params) => this.#reply("openModulePage", () => this.#openModulePage(params)),
+      closeContainer: (params) => this.#reply("closeContainer", () => this.#closeContainer(params)),
+      postEventToHost: (params) =>
+        this.#reply("postEventToHost", () => this.#postEventToHost(params)),
+    });
+    this.#attachment = {
+      port: channel.port1,
+      messenger,
+      client: new ModuleRouterClient(logging),
+      removeHandlers,
+    };
+    this.#attachCount += 1;
+    target.postMessage({ type: ATTACH_MESSAGE_TYPE, args: [...this.startupArgs] }, targetOrigin, [
+      channel.port2,
+    ]);
+    // The log keeps how many start-up values went out, never the values.
+    this.log.add({
+      direction: "host",
+      kind: "attach",
+      channel: null,
+      text: `attach #${this.#attachCount} to ${targetOrigin} with ${this.startupArgs.length} start-up values`,
+    });
+    for (const container of this.stack.moduleContainers) this.#sendShowPage(container);
+    this.#shownId = null;
+    this.#syncShown();
+    if (this.#lifecycle !== 0) this.#sendLifecycle();
+    const outbox = this.#outbox;
+    this.#outbox = [];
+    for (const send of outbox) send();
+    this.#changed();
+  }
+
+  /** Drops the attachment: its waiting requests fail and nothing more goes to that page. */
+  detach(): void {
+    const attachment = this.#attachment;
+    if (!attachment) return;
+    this.#attachment = null;
+    attachment.removeHandlers();
+    attachment.messenger.close();
+    attachment.port.close();
+    this.log.add({
+      direction: "host",
+      kind: "detach",
+      channel: null,
+      text: "detached from the module page",
+    });
+    this.#changed();
+  }
+
+  setReplyMode(operation: HostRouterOperation, mode: ReplyMode): void {
+    this.replyModes[operation] = mode;
+    this.#changed();
+  }
+
+  /** Opens a module page in a new host container of its own. Returns the container's unique id. */
+  openModulePage(pageName: string, args: PageArguments = new Map()): string {
+    const uniqueId = this.#makeId(pageName);
+    this.showPage({ pageName, uniqueId, arguments: args });
+    return uniqueId;
+  }
+
+  /**
+   * showPage with a unique id opens a host container for it, or brings the one with that id to
+   * the top, as the module does with its own. Without a unique id the module makes one that the
+   * host cannot know, so that container is not tracked.
+   */
+  showPage(fields: RouteParamsFields): void {
+    const uniqueId = fields.uniqueId ?? null;
+    if (uniqueId === null) {
+      this.#note("showPage without a unique id: the module's container is not tracked by the host");
+      this.#send("showPage", fields);
+      return;
+    }
+    const existing = this.stack.find(uniqueId);
+    if (existing?.kind === "host") {
+      this.#note(`showPage refused: "${uniqueId}" is a host screen`);
+      return;
+    }
+    this.stack.push(
+      existing ?? {
+        kind: "module",
+        id: uniqueId,
+        pageName: fields.pageName ?? "",
+        arguments: fields.arguments ?? null,
+        popGesture: null,
+      },
+    );
+    // While detached the next attach shows every container, this one included.
+    if (this.#attachment) this.#send("showPage", fields);
+    this.#syncShown();
+  }
+
+  /** The host removes a container on its own: off its stack, then removePage for it. */
+  removePage(uniqueId: string | null): void {
+    if (uniqueId !== null && this.stack.find(uniqueId)?.kind === "module") {
+      this.stack.remove(uniqueId);
+      if (this.#attachment) this.#send("removePage", { uniqueId });
+      this.#syncShown();
+      return;
+    }
+    this.#send("removePage", { uniqueId });
+  }
+
+  /** Any request of ModuleRouterApi with the fields given; showPage and removePage keep the stack. */
+  request(operation: ModuleRouterOperation, fields: RouteParamsFields = {}): void {
+    if (operation === "showPage") this.showPage(fields);
+    else if (operation === "removePage") this.removePage(fields.uniqueId ?? null);
+    else this.#send(operation, fields);
+  }
+
+  /** The system back action: the module handles it for its containers, the host for its screens. */
+  back(): void {
+    const top = this.stack.top;
+    if (top.kind === "module") this.#send("backPressed");
+    else if (top.id === HOME.id) this.#note("back on the host's home: nothing to close");
+    else this.closeHostPage(top.id);
+  }
+
+  /** Closes a host page without a result. */
+  closeHostPage(id: string): void {
+    if (this.stack.find(id)?.kind !== "host" || !this.stack.remove(id)) return;
+    this.#syncShown();
+  }
+
+  /** Closes a host page and hands its result to the module page that opened it. */
+  returnHostResult(id: string, result: PageArguments): void {
+    const screen = this.stack.find(id);
+    if (screen?.kind !== "host" || !this.stack.remove(id)) return;
+    this.#send("deliverHostResult", { pageName: screen.pageName, arguments: result });
+    this.#syncShown();
+  }
+
+  /** The host's page was hidden (2) or shown again (0). */
+  setLifecycleState(state: LifecycleState): void {
+    if (state === this.#lifecycle) return;
+    this.#lifecycle = state;
+    if (this.#attachment) this.#sendLifecycle();
+    this.#changed();
+  }
+
+  #sendLifecycle(): void {
+    this.#send("postEventToModule", {
+      key: LIFECYCLE_EVENT_KEY,
+      arguments: new Map([["lifecycleState", this.#lifecycle]]),
+    });
+  }
+
+  #sendShowPage(container: ModuleContainer): void {
+    this.#send("showPage", {
+      pageName: container.pageName,
+      uniqueId: container.id,
+      arguments: container.arguments,
+    });
+  }
+
+  /** containerHidden for the module container that left the screen, containerShown for the one on it. */
+  #syncShown(): void {
+    const top = this.stack.top;
+    const topId = top.kind === "module" ? top.id : null;
+    if (topId === this.#shownId) return;
+    const previous = this.#shownId;
+    this.#shownId = topId;
+    if (!this.#attachment) return;
+    if (previous !== null && this.stack.find(previous))
+      this.#send("containerHidden", { uniqueId: previous });
+    if (topId !== null) this.#send("containerShown", { uniqueId: topId });
+  }
+
+  #send(operation: ModuleRouterOperation, fields: RouteParamsFields = {}): void {
+    const attachment = this.#attachment;
+    if (!attachment) {
+      this.#outbox.push(() => this.#send(operation, fields));
+      return;
+    }
+    // A failure (the page went away) is in the log already; nobody waits for the module's reply.
+    attachment.client.send(operation, fields).catch(() => {});
+  }
+
+  #reply(operation: HostRouterOperation, perform: () => unknown): unknown {
+    const mode = this.replyModes[operation];
+    if (mode === "success") return perform();
+    this.#note(`${operation}: failing on purpose (${mode})`);
+    return replyFor(mode, operation);
+  }
+
+  #openHostPage(params: RouteParams): unknown {
+    this.stack.push({
+      kind: "host",
+      id: this.#makeId("host-page"),
+      pageName: params.pageName ?? "",
+      arguments: params.arguments,
+    });
+    this.#syncShown();
+    return new Map();
+  }
+
+  #openModulePage(params: RouteParams): unknown {
+    if (params.pageName === null) return errorReply("bad-request", "openModulePage: no pageName");
+    this.showPage({
+      pageName: params.pageName,
+      uniqueId: params.uniqueId ?? this.#makeId(params.pageName),
+      arguments: params.arguments,
+    });
+    return new Map();
+  }
+
+  #closeContainer(params: RouteParams): unknown {
+    const uniqueId = params.uniqueId;
+    if (uniqueId === null || this.stack.find(uniqueId)?.kind !== "module") {
+      return errorReply(
+        "unknown-container",
+        `closeContainer: the host has no container "${uniqueId}"`,
+      );
+    }
+    this.stack.remove(uniqueId);
+    this.#note(`closed container "${uniqueId}"`);
+    this.#send("removePage", { uniqueId });
+    this.#syncShown();
+    return new Map();
+  }
+
+  #postEventToHost(params: RouteParams): unknown {
+    const args = params.arguments;
+    const inner = args?.get("args");
+    const enable = inner instanceof Map ? inner.get("enable") : undefined;
+    if (
+      args?.get("event") === POP_GESTURE_EVENT &&
+      typeof enable === "boolean" &&
+      params.key !== null
+    ) {
+      if (!this.stack.setPopGesture(params.key, enable))
+        this.#note(`pop gesture for unknown container "${params.key}"`);
+    }
+    return new Map();
+  }
+
+  #makeId(name: string): string {
+    this.#lastId += 1;
+    return `${name.replace(/[^\w-]/g, "") || "main"}-${this.#lastId}`;
+  }
+
+  #note(text: string): void {
+    this.log.add({ direction: "host", kind: "note", channel: null, text });
+  }
+
+  #changed(): void {
+    for (const listener of this.#listeners) listener();
+  }
+}
