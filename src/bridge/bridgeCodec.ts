@@ -1,0 +1,138 @@
+import { CodecError } from "../toolkit/codec/codecError.ts";
+import { MessageCodec } from "../toolkit/codec/messageCodec.ts";
+import type { MessageDecoder } from "../toolkit/codec/messageDecoder.ts";
+import { MessageEncoder } from "../toolkit/codec/messageEncoder.ts";
+import { FIRST_EXTENSION_TYPE, ValueType } from "../toolkit/codec/valueType.ts";
+import { containerEntryRecord } from "./containerEntry.ts";
+import { pageEntryRecord } from "./pageEntry.ts";
+import type { RecordKind } from "./recordKind.ts";
+import { routeParamsRecord } from "./routeParams.ts";
+import { stackSnapshotRecord } from "./stackSnapshot.ts";
+import { valueKind } from "./valueKind.ts";
+
+// biome-ignore lint/suspicious/noExplicitAny: each kind is only ever given records of its own type
+type AnyRecordKind = RecordKind<any>;
+
+interface KnownRecord {
+  readonly kind: AnyRecordKind;
+  /** Each key as the text value it is written as, to write and recognise it without decoding. */
+  readonly encodedKeys: readonly Uint8Array[];
+}
+
+const keyEncoder = new MessageEncoder(0);
+
+function encodedText(text: string): Uint8Array {
+  keyEncoder.writeByte(ValueType.text);
+  keyEncoder.writeText(text);
+  return keyEncoder.finish();
+}
+
+/**
+ * The standard codec extended by bridge records: a record is its tag, then a map of its fields,
+ * all of them in their fixed order. On reading, keys may come in any order or be missing, keys
+ * the record lacks are ignored, and a record tag this codec does not know is undecodable.
+ */
+export class BridgeCodec extends MessageCodec {
+  /** By the prototype of the record class: one look-up tells a record from any other value. */
+  readonly #recordsByPrototype: ReadonlyMap<object, KnownRecord>;
+  readonly #recordsByTag: ReadonlyMap<number, KnownRecord>;
+
+  constructor(kinds: readonly AnyRecordKind[]) {
+    super();
+    const records = kinds.map((kind) => ({
+      kind,
+      encodedKeys: kind.fields.map((field) => encodedText(field.key)),
+    }));
+    this.#recordsByPrototype = new Map(
+      records.map((record) => [record.kind.type.prototype, record]),
+    );
+    this.#recordsByTag = new Map(records.map((record) => [record.kind.tag, record]));
+  }
+
+  protected override writeValue(encoder: MessageEncoder, value: unknown): void {
+    const record =
+      typeof value === "object" &&
+      value !== null &&
+      this.#recordsByPrototype.get(Object.getPrototypeOf(value));
+    if (record) this.#writeRecord(encoder, record, value);
+    else super.writeValue(encoder, value);
+  }
+
+  protected override readValueOfType(type: number, decoder: MessageDecoder): unknown {
+    if (type < FIRST_EXTENSION_TYPE) return super.readValueOfType(type, decoder);
+    const offset = decoder.offset - 1;
+    const record = this.#recordsByTag.get(type);
+    if (!record) throw decoder.fail(`record type ${type} is not read on these channels`, offset);
+    return this.#readRecord(decoder, record, offset);
+  }
+
+  #writeRecord(encoder: MessageEncoder, { kind, encodedKeys }: KnownRecord, record: object): void {
+    const values = kind.values(record);
+    encoder.writeByte(kind.tag);
+    encoder.writeByte(ValueType.map);
+    encoder.writeSize(encodedKeys.length);
+    encoder.enter();
+    for (let i = 0; i < encodedKeys.length; i++) {
+      encoder.writeBytes(encodedKeys[i]!);
+      this.writeValue(encoder, values[i]);
+    }
+    encoder.leave();
+  }
+
+  #readRecord(decoder: MessageDecoder, { kind, encodedKeys }: KnownRecord, offset: number): object {
+    if (decoder.readByte() !== ValueType.map) {
+      throw decoder.fail(`${kind.name} record is not followed by a map`, offset);
+    }
+    const count = decoder.readSize();
+    decoder.requireItems(count, 2, kind.name);
+    decoder.enter();
+    const values: unknown[] = [];
+    for (let i = 0; i < encodedKeys.length; i++) values.push(null);
+    for (let entry = 0; entry < count; entry++) {
+      let field = this.#skipKnownKey(decoder, encodedKeys, entry);
+      if (field < 0) {
+        // Not a key as this codec writes it: it may still be one, written another way.
+        const key = this.readValue(decoder);
+        field = kind.fields.findIndex((candidate) => candidate.key === key);
+      }
+      const value = this.readValue(decoder);
+      if (field >= 0) values[field] = value;
+    }
+    decoder.leave();
+    for (let i = 0; i < values.length; i++) {
+      const field = kind.fields[i]!;
+      const value = values[i];
+      if (value !== null && !field.accepts(value)) {
+        throw new CodecError(
+          "undecodable",
+          `${kind.name} field "${field.key}" must be ${field.expected} or null, not ${valueKind(value)}, in the record at offset ${offset}`,
+        );
+      }
+    }
+    return kind.create(values);
+  }
+
+  /** Skips a key written as this codec writes it and gives its field; keys mostly come in order. */
+  #skipKnownKey(
+    decoder: MessageDecoder,
+    encodedKeys: readonly Uint8Array[],
+    likely: number,
+  ): number {
+    if (likely < encodedKeys.length && decoder.skipIfNext(encodedKeys[likely]!)) return likely;
+    for (let field = 0; field < encodedKeys.length; field++) {
+      if (decoder.skipIfNext(encodedKeys[field]!)) return field;
+    }
+    return -1;
+  }
+}
+
+/** The codec of the host's requests to the module: it reads RouteParams records only. */
+export const moduleRouterCodec = new BridgeCodec([routeParamsRecord]);
+
+/** The codec of the module's requests to the host and of the host's replies: all four records. */
+export const hostRouterCodec = new BridgeCodec([
+  routeParamsRecord,
+  containerEntryRecord,
+  pageEntryRecord,
+  stackSnapshotRecord,
+]);

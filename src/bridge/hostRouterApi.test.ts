@@ -1,0 +1,96 @@
+import { describe, expect, test } from "vitest";
+import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
+import { encodeMessage } from "../toolkit/codec/standardMessageCodec.ts";
+import { hostRouterCodec } from "./bridgeCodec.ts";
+import { BridgeError } from "./bridgeError.ts";
+import { HostRouterApi } from "./hostRouterApi.ts";
+import { MalformedReplyError } from "./malformedReplyError.ts";
+import { RouteParams } from "./routeParams.ts";
+
+/** A host that answers every request with `reply` and keeps what it was sent. */
+function host(reply: (channel: string) => Uint8Array | null) {
+  const sent: { channel: string; request: unknown }[] = [];
+  const messenger: BinaryMessenger = {
+    async send(channel, message) {
+      sent.push({ channel, request: hostRouterCodec.decodeMessage(message) });
+      return reply(channel);
+    },
+    setMessageHandler: () => () => {},
+  };
+  return { api: new HostRouterApi(messenger), sent };
+}
+
+const params = new RouteParams({
+  pageName: "contact",
+  uniqueId: "1_contact",
+  arguments: new Map(),
+});
+
+describe("HostRouterApi", () => {
+  test.each([
+    ["openHostPage", (api: HostRouterApi) => api.openHostPage(params)],
+    ["openModulePage", (api: HostRouterApi) => api.openModulePage(params)],
+    ["closeContainer", (api: HostRouterApi) => api.closeContainer(params)],
+    ["postEventToHost", (api: HostRouterApi) => api.postEventToHost(params)],
+  ])("%s sends a list of exactly the one record on its channel", async (operation, call) => {
+    const { api, sent } = host(() => encodeMessage(new Map()));
+    await expect(call(api)).resolves.toBeUndefined();
+    expect(sent).toEqual([
+      { channel: `hybrid-router.HostRouterApi.${operation}`, request: [params] },
+    ]);
+  });
+
+  test("no reply fails with the channel error", async () => {
+    const { api } = host(() => null);
+    const failure = api.closeContainer(params);
+    await expect(failure).rejects.toBeInstanceOf(BridgeError);
+    await expect(failure).rejects.toMatchObject({
+      code: "channel-error",
+      hostMessage: "Unable to establish connection on channel.",
+    });
+  });
+
+  test("the host's error map becomes a BridgeError", async () => {
+    const { api } = host(() =>
+      encodeMessage({ error: { code: "no-page", message: null, details: 7 } }),
+    );
+    await expect(api.openHostPage(params)).rejects.toMatchObject({
+      code: "no-page",
+      hostMessage: null,
+      details: 7,
+    });
+  });
+
+  test.each([
+    ["a list", () => encodeMessage([])],
+    ["undecodable bytes", () => new Uint8Array([5])],
+    [
+      "a record the module reads and ignores",
+      () => hostRouterCodec.encodeMessage(new RouteParams()),
+    ],
+  ])("a reply that is %s is malformed", async (_, reply) => {
+    const { api } = host(reply);
+    await expect(api.postEventToHost(params)).rejects.toBeInstanceOf(MalformedReplyError);
+  });
+
+  test("a record inside a successful reply is read and ignored", async () => {
+    const { api } = host(() =>
+      hostRouterCodec.encodeMessage(new Map([["page", new RouteParams()]])),
+    );
+    await expect(api.openModulePage(params)).resolves.toBeUndefined();
+  });
+
+  test("calls wait side by side, each for its own reply", async () => {
+    const answers: ((reply: Uint8Array | null) => void)[] = [];
+    const api = new HostRouterApi({
+      send: () => new Promise((resolve) => answers.push(resolve)),
+      setMessageHandler: () => () => {},
+    });
+    const first = api.closeContainer(params);
+    const second = api.openHostPage(params);
+    answers[1]!(null);
+    answers[0]!(encodeMessage({}));
+    await expect(second).rejects.toBeInstanceOf(BridgeError);
+    await expect(first).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,8 @@
+import { CodedError } from "../toolkit/codedError.ts";
+
+/** The host's reply to a request of the module has not the agreed shape. */
+export class MalformedReplyError extends CodedError {
+  constructor(channel: string, problem: string, options?: { cause?: unknown }) {
+    super("malformed-reply", `${channel}: malformed reply: ${problem}`, options);
+  }
+}

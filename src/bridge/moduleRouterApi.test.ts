@@ -1,0 +1,149 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { BinaryMessageHandler, BinaryMessenger } from "../platform/binaryMessenger.ts";
+import { encodeMessage } from "../toolkit/codec/standardMessageCodec.ts";
+import { CodedError } from "../toolkit/codedError.ts";
+import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
+import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
+import { type ModuleRouterHandlers, registerModuleRouterApi } from "./moduleRouterApi.ts";
+import { PageEntry } from "./pageEntry.ts";
+import { RouteParams } from "./routeParams.ts";
+
+const OPERATIONS = [
+  "showPage",
+  "closePage",
+  "removePage",
+  "enterForeground",
+  "enterBackground",
+  "deliverHostResult",
+  "containerShown",
+  "containerHidden",
+  "postEventToModule",
+  "backPressed",
+] as const;
+
+// The handlers are registered once per process, so one registration serves the whole file.
+const installed = new Map<string, BinaryMessageHandler>();
+const messenger: BinaryMessenger = {
+  send: () => Promise.reject(new Error("the module sends nothing here")),
+  setMessageHandler(channel, handler) {
+    installed.set(channel, handler);
+    return () => installed.delete(channel);
+  },
+};
+let calls: { operation: string; params?: RouteParams }[] = [];
+let failWith: Error | null = null;
+const handlers = Object.fromEntries(
+  OPERATIONS.map((operation) => [
+    operation,
+    (params?: RouteParams) => {
+      calls.push(params === undefined ? { operation } : { operation, params });
+      if (failWith) throw failWith;
+    },
+  ]),
+) as unknown as ModuleRouterHandlers;
+
+let reports: { error: unknown; details: ErrorDetails }[] = [];
+let removeReporter: () => void;
+
+beforeAll(() => registerModuleRouterApi(messenger, handlers));
+beforeEach(() => {
+  calls = [];
+  reports = [];
+  failWith = null;
+  removeReporter = setErrorReporter((error, details) => reports.push({ error, details }));
+});
+afterEach(() => removeReporter());
+
+async function request(operation: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+  return installed.get(`hybrid-router.ModuleRouterApi.${operation}`)!(message);
+}
+
+const params = new RouteParams({
+  pageName: "contact",
+  uniqueId: "1_contact",
+  arguments: new Map([["a", 1]]),
+});
+
+describe("registerModuleRouterApi", () => {
+  test("installs the ten channels in the agreed order", () => {
+    expect([...installed.keys()]).toEqual(
+      OPERATIONS.map((operation) => `hybrid-router.ModuleRouterApi.${operation}`),
+    );
+  });
+
+  test("registers once per process", () => {
+    expect(() => registerModuleRouterApi(messenger, handlers)).toThrow(CodedError);
+    expect(installed.size).toBe(10);
+  });
+
+  test.each(OPERATIONS.filter((operation) => operation !== "backPressed"))(
+    "%s hands its handler the request's record and replies empty",
+    async (operation) => {
+      const reply = await request(operation, hostRouterCodec.encodeMessage([params, "extra", 3]));
+      expect(reply).toBeNull();
+      expect(calls).toEqual([{ operation, params }]);
+      expect(reports).toEqual([]);
+    },
+  );
+
+  test("a record with every field null is accepted", async () => {
+    await request("enterBackground", moduleRouterCodec.encodeMessage([new RouteParams()]));
+    expect(calls).toEqual([{ operation: "enterBackground", params: new RouteParams() }]);
+  });
+
+  test.each<[string, Uint8Array | null, RegExp]>([
+    ["no message", null, /the request is null, not a list/],
+    ["an empty list", encodeMessage([]), /the request is an empty list/],
+    ["a text", encodeMessage("contact"), /the request is a text, not a list/],
+    [
+      "a list with null first",
+      hostRouterCodec.encodeMessage([null, params]),
+      /first item is null, not a RouteParams/,
+    ],
+    [
+      "a list with a text first",
+      encodeMessage(["contact"]),
+      /first item is a text, not a RouteParams/,
+    ],
+    ["a list with a map first", encodeMessage([{ pageName: "contact" }]), /first item is a map/],
+  ])("refuses %s: reports it, calls nothing, replies empty", async (_, message, problem) => {
+    expect(await request("showPage", message)).toBeNull();
+    expect(calls).toEqual([]);
+    expect(reports).toHaveLength(1);
+    expect(reports[0]!.error).toMatchObject({ code: "refused-request" });
+    expect(String(reports[0]!.error)).toMatch(problem);
+    expect(reports[0]!.details.context).toContain("hybrid-router.ModuleRouterApi.showPage");
+  });
+
+  test("refuses a first item tagged 130 as undecodable", async () => {
+    expect(await request("closePage", hostRouterCodec.encodeMessage([new PageEntry()]))).toBeNull();
+    expect(calls).toEqual([]);
+    expect(reports[0]!.error).toMatchObject({ code: "undecodable" });
+    expect(reports[0]!.details.context).toContain("hybrid-router.ModuleRouterApi.closePage");
+  });
+
+  test.each([
+    ["null", null],
+    ["a record list", hostRouterCodec.encodeMessage([params])],
+    ["bytes that decode to nothing", new Uint8Array([0xff, 5])],
+  ])("backPressed with %s is accepted without reading it", async (_, message) => {
+    expect(await request("backPressed", message)).toBeNull();
+    expect(calls).toEqual([{ operation: "backPressed" }]);
+    expect(reports).toEqual([]);
+  });
+
+  test.each(["removePage", "backPressed"])(
+    "a failing %s handler is reported and still replies empty",
+    async (operation) => {
+      failWith = new Error("handler broke");
+      expect(await request(operation, hostRouterCodec.encodeMessage([params]))).toBeNull();
+      expect(calls).toHaveLength(1);
+      expect(reports).toEqual([
+        {
+          error: failWith,
+          details: expect.objectContaining({ context: expect.stringContaining(operation) }),
+        },
+      ]);
+    },
+  );
+});

@@ -1,0 +1,98 @@
+import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
+import { CodedError } from "../toolkit/codedError.ts";
+import { reportError } from "../toolkit/errorReport.ts";
+import { ValueChannel } from "../toolkit/valueChannel.ts";
+import { moduleRouterCodec } from "./bridgeCodec.ts";
+import { channelName } from "./channelName.ts";
+import { RouteParams } from "./routeParams.ts";
+import { valueKind } from "./valueKind.ts";
+
+/** What the module does on each host request; every handler is given the request's record. */
+export interface ModuleRouterHandlers {
+  showPage(params: RouteParams): void;
+  closePage(params: RouteParams): void;
+  removePage(params: RouteParams): void;
+  enterForeground(params: RouteParams): void;
+  enterBackground(params: RouteParams): void;
+  deliverHostResult(params: RouteParams): void;
+  containerShown(params: RouteParams): void;
+  containerHidden(params: RouteParams): void;
+  postEventToModule(params: RouteParams): void;
+  backPressed(): void;
+}
+
+type RecordOperation = Exclude<keyof ModuleRouterHandlers, "backPressed">;
+
+/** The operations that carry a RouteParams, in the order the host and module agree on. */
+const RECORD_OPERATIONS: readonly RecordOperation[] = [
+  "showPage",
+  "closePage",
+  "removePage",
+  "enterForeground",
+  "enterBackground",
+  "deliverHostResult",
+  "containerShown",
+  "containerHidden",
+  "postEventToModule",
+];
+
+let registered = false;
+
+/** The record a host request carries, or why the request is refused. */
+function requestRecord(request: unknown): RouteParams | string {
+  if (!Array.isArray(request)) return `the request is ${valueKind(request)}, not a list`;
+  if (request.length === 0) return "the request is an empty list";
+  const first: unknown = request[0];
+  if (!(first instanceof RouteParams))
+    return `the request's first item is ${valueKind(first)}, not a RouteParams`;
+  return first;
+}
+
+/**
+ * Registers the handlers of all ten host requests at once, for the life of the process. Each
+ * request is answered with an empty reply as soon as its handler returns; a refused request, or
+ * one whose handler fails, is reported and changes nothing more.
+ */
+export function registerModuleRouterApi(
+  messenger: BinaryMessenger,
+  handlers: ModuleRouterHandlers,
+): void {
+  if (registered) {
+    throw new CodedError(
+      "already-registered",
+      "registerModuleRouterApi: the handlers are registered once per process",
+    );
+  }
+  registered = true;
+  for (const operation of RECORD_OPERATIONS) {
+    const channel = new ValueChannel(
+      channelName("ModuleRouterApi", operation),
+      moduleRouterCodec,
+      messenger,
+    );
+    channel.setHandler((request) => {
+      const record = requestRecord(request);
+      if (typeof record === "string") {
+        reportError(new CodedError("refused-request", `${channel.name}: ${record}`), {
+          library: "bridge",
+          context: `while taking in a request on channel "${channel.name}"`,
+        });
+        return;
+      }
+      handlers[operation](record);
+    });
+  }
+  // backPressed carries nothing the module reads, so its payload is not even decoded.
+  const backPressed = channelName("ModuleRouterApi", "backPressed");
+  messenger.setMessageHandler(backPressed, () => {
+    try {
+      handlers.backPressed();
+    } catch (error) {
+      reportError(error, {
+        library: "bridge",
+        context: `while handling a request on channel "${backPressed}"`,
+      });
+    }
+    return null;
+  });
+}

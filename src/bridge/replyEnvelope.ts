@@ -1,0 +1,34 @@
+import { BridgeError } from "./bridgeError.ts";
+import { MalformedReplyError } from "./malformedReplyError.ts";
+import { valueKind } from "./valueKind.ts";
+
+export const CHANNEL_ERROR_CODE = "channel-error";
+export const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.";
+
+/** Reads the host's reply on `channel`: null for success, else the failure it stands for. */
+export function readReplyEnvelope(
+  channel: string,
+  reply: unknown,
+): BridgeError | MalformedReplyError | null {
+  if (reply === null) return new BridgeError(channel, CHANNEL_ERROR_CODE, CHANNEL_ERROR_MESSAGE);
+  if (!(reply instanceof Map)) {
+    return new MalformedReplyError(channel, `the reply is ${valueKind(reply)}, not a map`);
+  }
+  const error = reply.get("error") ?? null;
+  if (error === null) return null;
+  if (!(error instanceof Map)) {
+    return new MalformedReplyError(channel, `"error" is ${valueKind(error)}, not a map`);
+  }
+  const code = error.get("code");
+  if (typeof code !== "string") {
+    return new MalformedReplyError(
+      channel,
+      `"error" has no "code" text (it is ${valueKind(code ?? null)})`,
+    );
+  }
+  const message = error.get("message") ?? null;
+  if (message !== null && typeof message !== "string") {
+    return new MalformedReplyError(channel, `"message" is ${valueKind(message)}, not a text`);
+  }
+  return new BridgeError(channel, code, message, error.get("details") ?? null);
+}

@@ -1,0 +1,4 @@
+import { CodedError } from "../codedError.ts";
+
+/** The one failure of the codec: "undecodable" for bytes, "unencodable" for values. */
+export class CodecError extends CodedError {}

@@ -1,0 +1,263 @@
+import { describe, expect, test } from "vitest";
+import { CodecError } from "./codecError.ts";
+import { MessageCodec } from "./messageCodec.ts";
+import type { MessageDecoder } from "./messageDecoder.ts";
+import type { MessageEncoder } from "./messageEncoder.ts";
+import { decodeMessage, encodeMessage } from "./standardMessageCodec.ts";
+
+const hex = (bytes: Uint8Array | null) =>
+  bytes === null ? null : Buffer.from(bytes).toString("hex");
+const fromHex = (text: string) => new Uint8Array(Buffer.from(text.replace(/\s/g, ""), "hex"));
+
+function refusal(run: () => unknown): CodecError {
+  try {
+    run();
+  } catch (error) {
+    expect(error).toBeInstanceOf(CodecError);
+    return error as CodecError;
+  }
+  throw new Error("expected a CodecError");
+}
+
+describe("writing values", () => {
+  test.each<[string, unknown, string]>([
+    ["true", true, "01"],
+    ["false", false, "02"],
+    ["zero", 0, "03 00000000"],
+    ["a negative int32", -2, "03 feffffff"],
+    ["the largest int32", 2 ** 31 - 1, "03 ffffff7f"],
+    ["the smallest int32", -(2 ** 31), "03 00000080"],
+    ["just past int32", 2 ** 31, "04 0000008000000000"],
+    ["a large whole number", -(2 ** 40), "04 0000000000ffffff"],
+    ["a fraction, padded to 8", 0.5, "06 00000000000000 000000000000e03f"],
+    ["minus zero as a float", -0, "06 00000000000000 0000000000000080"],
+    ["a whole number past int64", 2 ** 63, "06 00000000000000 000000000000e043"],
+    ["a small bigint", 5n, "03 05000000"],
+    ["a large bigint", 2n ** 63n - 1n, "04 ffffffffffffff7f"],
+    ["an empty text", "", "07 00"],
+    ["a two-byte character", "é", "07 02 c3a9"],
+    ["a character beyond the BMP", "😀", "07 04 f09f9880"],
+    ["bytes", new Uint8Array([1, 2]), "08 02 0102"],
+    ["an int32 array, padded to 4", new Int32Array([1, -1]), "09 02 0000 01000000 ffffffff"],
+    ["an int64 array, padded to 8", new BigInt64Array([1n]), "0a 01 000000000000 0100000000000000"],
+    ["a float64 array, padded to 8", new Float64Array([1]), "0b 01 000000000000 000000000000f03f"],
+    ["a float32 array, padded to 4", new Float32Array([1]), "0e 01 0000 0000803f"],
+    ["an empty list", [], "0c 00"],
+    ["a list, undefined as null", [null, undefined, true], "0c 03 00 00 01"],
+    [
+      "a Map in entry order",
+      new Map<unknown, unknown>([
+        ["b", 1],
+        [2, null],
+      ]),
+      "0d 02 070162 03 01000000 03 02000000 00",
+    ],
+    ["a plain object as a map", { a: 1 }, "0d 01 070161 03 01000000"],
+  ])("%s", (_, value, bytes) => {
+    expect(hex(encodeMessage(value))).toBe(bytes.replace(/\s/g, ""));
+  });
+
+  test("null and undefined are no message at all", () => {
+    expect(encodeMessage(null)).toBeNull();
+    expect(encodeMessage(undefined)).toBeNull();
+  });
+
+  test.each([
+    [0, "00"],
+    [253, "fd"],
+    [254, "fe fe00"],
+    [65535, "fe ffff"],
+    [65536, "ff 00000100"],
+  ])("a size of %i is written as %s", (size, header) => {
+    const text = "x".repeat(size);
+    const bytes = encodeMessage(text)!;
+    const prefix = `07${header.replace(/\s/g, "")}`;
+    expect(hex(bytes.subarray(0, prefix.length / 2))).toBe(prefix);
+    expect(bytes.length).toBe(prefix.length / 2 + size);
+    expect(decodeMessage(bytes)).toBe(text);
+    const list = new Array(size).fill(true);
+    expect(hex(encodeMessage(list)!.subarray(0, prefix.length / 2))).toBe(`0c${prefix.slice(2)}`);
+    expect(decodeMessage(encodeMessage(list))).toEqual(list);
+  });
+
+  test.each([
+    ["float64", (n: number) => n, 8],
+    ["int32 array", () => new Int32Array([7]), 4],
+    ["float32 array", () => new Float32Array([0.25]), 4],
+    ["int64 array", () => new BigInt64Array([-3n]), 8],
+  ])("%s padding counts from the start of the message at every offset", (_, make, alignment) => {
+    for (let lead = 0; lead < 9; lead++) {
+      // The text puts the padded value at a different offset each time.
+      const value = ["y".repeat(lead), make(0.75)];
+      const bytes = encodeMessage(value)!;
+      const typeAt = 2 + 2 + lead;
+      const sizeBytes = ArrayBuffer.isView(value[1]) ? 1 : 0;
+      const dataAt = Math.ceil((typeAt + 1 + sizeBytes) / alignment) * alignment;
+      expect(bytes.subarray(typeAt + 1 + sizeBytes, dataAt).every((byte) => byte === 0)).toBe(true);
+      expect(bytes.length - dataAt).toBe(alignment);
+      expect(decodeMessage(bytes)).toEqual(value);
+    }
+  });
+
+  test.each<[string, unknown, RegExp]>([
+    ["a short text with a lone surrogate", "a\ud800b", /lone UTF-16 surrogate/],
+    ["a long text with a lone surrogate", `${"a".repeat(100)}\udc00`, /lone UTF-16 surrogate/],
+    ["a function", () => 1, /cannot write a function/],
+    ["a symbol", Symbol("s"), /cannot write a symbol/],
+    ["a Date", new Date(0), /cannot write a Date object/],
+    ["an Int16Array", new Int16Array(1), /cannot write a Int16Array object/],
+    ["a bigint past int64", 2n ** 63n, /outside the int64 range/],
+  ])("refuses to write %s", (_, value, message) => {
+    const error = refusal(() => encodeMessage([value]));
+    expect(error.code).toBe("unencodable");
+    expect(error.message).toMatch(message);
+  });
+
+  test("refuses a cycle instead of overflowing the stack", () => {
+    const cycle: unknown[] = [];
+    cycle.push(cycle);
+    expect(refusal(() => encodeMessage(cycle)).message).toMatch(/nested more than 100 levels/);
+  });
+
+  test("a message stays intact while later ones are written, and after a failed one", () => {
+    const first = encodeMessage(["first", 1])!;
+    const copy = first.slice();
+    refusal(() => encodeMessage(["half written", Symbol("x")]));
+    for (let i = 0; i < 200; i++) encodeMessage(["x".repeat(i * 10), i]);
+    encodeMessage("y".repeat(100_000));
+    expect(first).toEqual(copy);
+    expect(hex(encodeMessage([true]))).toBe("0c0101");
+  });
+});
+
+describe("reading values", () => {
+  test("zero bytes and the null value both read as null", () => {
+    expect(decodeMessage(null)).toBeNull();
+    expect(decodeMessage(new Uint8Array(0))).toBeNull();
+    expect(decodeMessage(fromHex("00"))).toBeNull();
+  });
+
+  test("int64 beyond the safe integers reads as a bigint, within them as a number", () => {
+    expect(decodeMessage(encodeMessage(2 ** 53 - 1))).toBe(2 ** 53 - 1);
+    expect(decodeMessage(encodeMessage(2n ** 53n))).toBe(2n ** 53n);
+    expect(decodeMessage(encodeMessage(-(2n ** 63n)))).toBe(-(2n ** 63n));
+  });
+
+  test("maps read back as Maps, plain objects included", () => {
+    expect(decodeMessage(encodeMessage({ a: [1, { b: null }] }))).toEqual(
+      new Map([["a", [1, new Map([["b", null]])]]]),
+    );
+  });
+
+  test("__proto__ and constructor keys are plain entries and touch no prototype", () => {
+    const value = JSON.parse('{"__proto__": {"polluted": true}, "constructor": {"prototype": 1}}');
+    const decoded = decodeMessage(encodeMessage(value)) as Map<string, unknown>;
+    expect([...decoded.keys()]).toEqual(["__proto__", "constructor"]);
+    expect(decoded.get("__proto__")).toEqual(new Map([["polluted", true]]));
+    expect(({} as Record<string, unknown>).polluted).toBeUndefined();
+  });
+
+  test.each([
+    ["type 5", "05 00000000", /unknown type 5 at offset 0/],
+    ["type 15", "0c01 0f", /unknown type 15 at offset 2/],
+    ["an extension type", "80 0d00", /unknown type 128 at offset 0/],
+    ["a truncated int32", "03 0000", /ends before an int32/],
+    ["a truncated float's padding", "06 0000", /ends before padding/],
+    ["bytes after the value", "01 00", /1 bytes follow the message's value at offset 1/],
+    [
+      "a text longer than the message",
+      "07 05 6162",
+      /ends before a text \(5 bytes needed, 2 left\)/,
+    ],
+    [
+      "a huge list",
+      "0c ff ffffffff 00",
+      /a list declares 4294967295 items but only 1 bytes remain/,
+    ],
+    ["a huge map", "0d 02 00 00 00", /a map declares 2 items but only 3 bytes remain/],
+    ["a huge float64 array", "0b fe ffff 00000000 00", /ends before 65535 elements of 8 bytes/],
+    ["invalid UTF-8", "07 02 c328", /text is not valid UTF-8 at offset 2/],
+    ["an overlong encoding", "07 02 c080", /not valid UTF-8/],
+    ["an encoded surrogate", "07 03 eda080", /not valid UTF-8/],
+    ["a truncated 4-byte size", "07 ff 0100", /ends before a 4-byte size/],
+  ])("refuses %s", (_, bytes, message) => {
+    const error = refusal(() => decodeMessage(fromHex(bytes)));
+    expect(error.code).toBe("undecodable");
+    expect(error.message).toMatch(message);
+  });
+
+  test("nesting is limited to the codec's depth", () => {
+    const nested = (depth: number) => fromHex(`${"0c01".repeat(depth)}00`);
+    expect(decodeMessage(nested(100))).toBeTruthy();
+    expect(refusal(() => decodeMessage(nested(101))).message).toMatch(
+      /nested more than 100 levels deep at offset 202/,
+    );
+    const shallow = new MessageCodec({ maxDepth: 2 });
+    expect(refusal(() => shallow.decodeMessage(fromHex("0d01 00 0c01 0c00"))).message).toMatch(
+      /nested more than 2/,
+    );
+  });
+
+  test("the codec stays usable after a refusal", () => {
+    refusal(() => decodeMessage(fromHex("0c02 01")));
+    expect(decodeMessage(fromHex("0c02 01 02"))).toEqual([true, false]);
+  });
+
+  test("reads a message that starts anywhere in its buffer, padding counted from its start", () => {
+    const message = encodeMessage([1.5, new Int32Array([9])])!;
+    const shifted = new Uint8Array(message.length + 3);
+    shifted.set(message, 3);
+    expect(decodeMessage(shifted.subarray(3))).toEqual([1.5, new Int32Array([9])]);
+  });
+
+  test("typed arrays are read as copies that own aligned memory", () => {
+    const message = encodeMessage(new Float64Array([1, 2]))!;
+    const decoded = decodeMessage(message) as Float64Array;
+    message.fill(0);
+    expect(decoded).toEqual(new Float64Array([1, 2]));
+    expect(decoded.byteOffset).toBe(0);
+  });
+
+  test("non-ASCII and longer texts take the general path and read back unchanged", () => {
+    for (const text of [
+      "naïve",
+      "日本語のテキスト",
+      "a".repeat(33),
+      `${"é".repeat(50)}😀`,
+      "x".repeat(300),
+    ]) {
+      expect(decodeMessage(encodeMessage(text))).toBe(text);
+    }
+  });
+});
+
+describe("extension hook", () => {
+  const DATE = 200;
+
+  class DateCodec extends MessageCodec {
+    protected override writeValue(encoder: MessageEncoder, value: unknown): void {
+      if (value instanceof Date) {
+        encoder.writeByte(DATE);
+        super.writeValue(encoder, value.getTime());
+      } else {
+        super.writeValue(encoder, value);
+      }
+    }
+
+    protected override readValueOfType(type: number, decoder: MessageDecoder): unknown {
+      if (type !== DATE) return super.readValueOfType(type, decoder);
+      const time = this.readValue(decoder);
+      if (typeof time !== "number") throw decoder.fail("a date must hold a number");
+      return new Date(time);
+    }
+  }
+
+  test("an extension writes and reads its own type, nested in standard values", () => {
+    const codec = new DateCodec();
+    const value = new Map([["at", [new Date(2 ** 40)]]]);
+    const bytes = codec.encodeMessage(value)!;
+    expect(hex(bytes)).toBe("0d01070261740c01c8040000000000010000");
+    expect(codec.decodeMessage(bytes)).toEqual(value);
+    expect(refusal(() => decodeMessage(bytes)).message).toMatch(/unknown type 200 at offset 8/);
+  });
+});

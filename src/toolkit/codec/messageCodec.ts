@@ -1,0 +1,237 @@
+import { CodecError } from "./codecError.ts";
+import { elementArrayTypes } from "./elementArrays.ts";
+import { MessageDecoder } from "./messageDecoder.ts";
+import { MessageEncoder } from "./messageEncoder.ts";
+import { ValueType } from "./valueType.ts";
+
+export const DEFAULT_MAX_DEPTH = 100;
+
+const INT64_LIMIT = 2 ** 63;
+const MIN_INT64 = -(2n ** 63n);
+const MAX_INT64 = 2n ** 63n - 1n;
+
+function isPlainObject(value: object): value is Record<string, unknown> {
+  const prototype = Object.getPrototypeOf(value);
+  return prototype === Object.prototype || prototype === null;
+}
+
+function describe(value: unknown): string {
+  if (typeof value !== "object" || value === null) return typeof value;
+  return `${value.constructor?.name ?? "object without prototype"} object`;
+}
+
+/**
+ * The standard message codec. Writing: null and undefined as null; whole numbers as int32 or else
+ * int64, other numbers (and -0) as float64; bigints as whole numbers; the five typed arrays; arrays
+ * as lists; Maps and plain objects as maps. Reading gives every map back as a `Map`, whatever its
+ * keys: one representation, no prototype to touch, and keys of every kind survive.
+ *
+ * An extension subclasses it: `writeValue` writes its own values (with a type byte from
+ * FIRST_EXTENSION_TYPE upwards) and hands the rest to `super`; `readValueOfType` reads its own
+ * type bytes and hands the rest to `super`.
+ */
+export class MessageCodec {
+  readonly maxDepth: number;
+  #spareEncoder: MessageEncoder | null = null;
+
+  constructor(options: { maxDepth?: number } = {}) {
+    this.maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
+  }
+
+  /**
+   * Null (or undefined) is no message: zero bytes, given as null. The bytes may share their
+   * ArrayBuffer with other messages: copy them before transferring the buffer.
+   */
+  encodeMessage(value: unknown): Uint8Array | null {
+    if (value === null || value === undefined) return null;
+    // One encoder serves every message; a re-entrant call gets a fresh one.
+    const encoder = this.#spareEncoder ?? new MessageEncoder(this.maxDepth);
+    this.#spareEncoder = null;
+    try {
+      this.writeValue(encoder, value);
+      return encoder.finish();
+    } catch (error) {
+      encoder.discard();
+      throw error;
+    } finally {
+      this.#spareEncoder = encoder;
+    }
+  }
+
+  /** Zero bytes (or null) is no message; anything else must be exactly one value. */
+  decodeMessage(message: Uint8Array | null): unknown {
+    if (message === null || message.length === 0) return null;
+    const decoder = new MessageDecoder(message, this.maxDepth);
+    const value = this.readValue(decoder);
+    if (decoder.remaining > 0) {
+      throw decoder.fail(`${decoder.remaining} bytes follow the message's value`);
+    }
+    return value;
+  }
+
+  protected writeValue(encoder: MessageEncoder, value: unknown): void {
+    switch (typeof value) {
+      case "string":
+        encoder.writeByte(ValueType.text);
+        encoder.writeText(value);
+        return;
+      case "number":
+        this.#writeNumber(encoder, value);
+        return;
+      case "boolean":
+        encoder.writeByte(value ? ValueType.true : ValueType.false);
+        return;
+      case "bigint":
+        this.#writeBigInt(encoder, value);
+        return;
+      case "undefined":
+        encoder.writeByte(ValueType.null);
+        return;
+      case "object":
+        if (value === null) {
+          encoder.writeByte(ValueType.null);
+          return;
+        }
+        if (Array.isArray(value)) {
+          this.writeList(encoder, value);
+          return;
+        }
+        if (value instanceof Map) {
+          this.writeMap(encoder, value.size, value);
+          return;
+        }
+        if (ArrayBuffer.isView(value)) {
+          this.#writeElements(encoder, value);
+          return;
+        }
+        if (isPlainObject(value)) {
+          const keys = Object.keys(value);
+          this.writeMap(
+            encoder,
+            keys.length,
+            keys.map((key) => [key, value[key]]),
+          );
+          return;
+        }
+    }
+    throw new CodecError("unencodable", `the codec cannot write a ${describe(value)}`);
+  }
+
+  protected writeList(encoder: MessageEncoder, items: readonly unknown[]): void {
+    encoder.writeByte(ValueType.list);
+    encoder.writeSize(items.length);
+    encoder.enter();
+    for (const item of items) this.writeValue(encoder, item);
+    encoder.leave();
+  }
+
+  /** Writes a map of `size` entries in the order given. */
+  protected writeMap(
+    encoder: MessageEncoder,
+    size: number,
+    entries: Iterable<readonly [unknown, unknown]>,
+  ): void {
+    encoder.writeByte(ValueType.map);
+    encoder.writeSize(size);
+    encoder.enter();
+    for (const [key, value] of entries) {
+      this.writeValue(encoder, key);
+      this.writeValue(encoder, value);
+    }
+    encoder.leave();
+  }
+
+  protected readValue(decoder: MessageDecoder): unknown {
+    return this.readValueOfType(decoder.readByte(), decoder);
+  }
+
+  /** Reads the body of a value whose type byte has just been read. */
+  protected readValueOfType(type: number, decoder: MessageDecoder): unknown {
+    switch (type) {
+      case ValueType.null:
+        return null;
+      case ValueType.true:
+        return true;
+      case ValueType.false:
+        return false;
+      case ValueType.int32:
+        return decoder.readInt32();
+      case ValueType.int64:
+        return decoder.readInt64();
+      case ValueType.float64:
+        decoder.skipPadding(8);
+        return decoder.readFloat64();
+      case ValueType.text:
+        return decoder.readText();
+      case ValueType.list:
+        return this.#readList(decoder);
+      case ValueType.map:
+        return this.#readMap(decoder);
+    }
+    const elements = elementArrayTypes.get(type);
+    if (elements) return decoder.readElements(elements);
+    throw decoder.fail(`unknown type ${type}`, decoder.offset - 1);
+  }
+
+  #readList(decoder: MessageDecoder): unknown[] {
+    const count = decoder.readSize();
+    decoder.requireItems(count, 1, "a list");
+    decoder.enter();
+    const items = new Array<unknown>(count);
+    for (let i = 0; i < count; i++) items[i] = this.readValue(decoder);
+    decoder.leave();
+    return items;
+  }
+
+  #readMap(decoder: MessageDecoder): Map<unknown, unknown> {
+    const count = decoder.readSize();
+    decoder.requireItems(count, 2, "a map");
+    decoder.enter();
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < count; i++) {
+      const key = this.readValue(decoder);
+      map.set(key, this.readValue(decoder));
+    }
+    decoder.leave();
+    return map;
+  }
+
+  #writeNumber(encoder: MessageEncoder, value: number): void {
+    const whole = Number.isInteger(value) && !Object.is(value, -0);
+    if (whole && (value | 0) === value) {
+      encoder.writeByte(ValueType.int32);
+      encoder.writeInt32(value);
+    } else if (whole && value >= -INT64_LIMIT && value < INT64_LIMIT) {
+      encoder.writeByte(ValueType.int64);
+      encoder.writeInt64(BigInt(value));
+    } else {
+      encoder.writeByte(ValueType.float64);
+      encoder.pad(8);
+      encoder.writeFloat64(value);
+    }
+  }
+
+  #writeBigInt(encoder: MessageEncoder, value: bigint): void {
+    if (value < MIN_INT64 || value > MAX_INT64) {
+      throw new CodecError("unencodable", `the bigint ${value} is outside the int64 range`);
+    }
+    if (value >= -0x80000000n && value <= 0x7fffffffn) {
+      encoder.writeByte(ValueType.int32);
+      encoder.writeInt32(Number(value));
+    } else {
+      encoder.writeByte(ValueType.int64);
+      encoder.writeInt64(value);
+    }
+  }
+
+  #writeElements(encoder: MessageEncoder, value: ArrayBufferView): void {
+    for (const [type, elements] of elementArrayTypes) {
+      if (value instanceof elements) {
+        encoder.writeByte(type);
+        encoder.writeElements(value);
+        return;
+      }
+    }
+    throw new CodecError("unencodable", `the codec cannot write a ${describe(value)}`);
+  }
+}

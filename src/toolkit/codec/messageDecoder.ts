@@ -1,0 +1,147 @@
+import { asciiText, SHORT_TEXT } from "./asciiText.ts";
+import { CodecError } from "./codecError.ts";
+import { type ElementArray, type ElementArrayType, swapToLittleEndian } from "./elementArrays.ts";
+
+/** Invalid UTF-8 is refused, never replaced: a corrupted text must not pass as another text. */
+const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+/**
+ * Reads a message's bytes. Every read checks the bytes that remain first, and every declared size
+ * is checked before anything is allocated for it, so a message costs work in proportion to its
+ * length. Every failure is a CodecError naming what failed and at which offset.
+ */
+export class MessageDecoder {
+  readonly #bytes: Uint8Array;
+  /** Made on first use: most messages need none. */
+  #dataView: DataView | null = null;
+  #offset = 0;
+  #depth = 0;
+
+  constructor(
+    bytes: Uint8Array,
+    readonly maxDepth: number,
+  ) {
+    this.#bytes = bytes;
+  }
+
+  /** Offset of the next byte from the start of the message. */
+  get offset(): number {
+    return this.#offset;
+  }
+
+  get remaining(): number {
+    return this.#bytes.length - this.#offset;
+  }
+
+  fail(problem: string, offset = this.#offset): CodecError {
+    return new CodecError("undecodable", `${problem} at offset ${offset}`);
+  }
+
+  /** Counts one more level of nesting; a message nested too deeply is undecodable. */
+  enter(): void {
+    if (++this.#depth > this.maxDepth) {
+      throw this.fail(`value nested more than ${this.maxDepth} levels deep`);
+    }
+  }
+
+  leave(): void {
+    this.#depth--;
+  }
+
+  /** Checks that `count` items of at least `bytesEach` bytes can still follow. */
+  requireItems(count: number, bytesEach: number, what: string): void {
+    if (count * bytesEach > this.remaining) {
+      throw this.fail(`${what} declares ${count} items but only ${this.remaining} bytes remain`);
+    }
+  }
+
+  readByte(): number {
+    return this.#bytes[this.#take(1, "a byte")]!;
+  }
+
+  readSize(): number {
+    const first = this.readByte();
+    if (first < 254) return first;
+    if (first === 254) return this.#view().getUint16(this.#take(2, "a 2-byte size"), true);
+    return this.#view().getUint32(this.#take(4, "a 4-byte size"), true);
+  }
+
+  readInt32(): number {
+    const at = this.#take(4, "an int32");
+    const b = this.#bytes;
+    return b[at]! | (b[at + 1]! << 8) | (b[at + 2]! << 16) | (b[at + 3]! << 24);
+  }
+
+  /** An int64 beyond the safe integers stays exact as a bigint. */
+  readInt64(): number | bigint {
+    const value = this.#view().getBigInt64(this.#take(8, "an int64"), true);
+    return value >= Number.MIN_SAFE_INTEGER && value <= Number.MAX_SAFE_INTEGER
+      ? Number(value)
+      : value;
+  }
+
+  readFloat64(): number {
+    return this.#view().getFloat64(this.#take(8, "a float64"), true);
+  }
+
+  /** Skips the padding that aligns the next bytes to a multiple of `alignment`. */
+  skipPadding(alignment: number): void {
+    const padding = (alignment - (this.#offset % alignment)) % alignment;
+    this.#take(padding, "padding");
+  }
+
+  readText(): string {
+    const length = this.readSize();
+    const start = this.#take(length, "a text");
+    const bytes = this.#bytes;
+    if (length <= SHORT_TEXT) {
+      const text = asciiText(bytes, start, length);
+      if (text !== null) return text;
+    }
+    try {
+      return utf8.decode(bytes.subarray(start, start + length));
+    } catch (error) {
+      throw new CodecError("undecodable", `text is not valid UTF-8 at offset ${start}`, {
+        cause: error,
+      });
+    }
+  }
+
+  /** Size, padding to the element size, then the elements; the result owns a copy. */
+  readElements(type: ElementArrayType): ElementArray {
+    const count = this.readSize();
+    const size = type.BYTES_PER_ELEMENT;
+    this.skipPadding(size);
+    const start = this.#take(count * size, `${count} elements of ${size} bytes`);
+    const copy = this.#bytes.slice(start, start + count * size);
+    swapToLittleEndian(copy, size);
+    return new type(copy.buffer);
+  }
+
+  /** Consumes `expected` if the next bytes are exactly these. */
+  skipIfNext(expected: Uint8Array): boolean {
+    const bytes = this.#bytes;
+    const start = this.#offset;
+    if (expected.length > bytes.length - start) return false;
+    for (let i = 0; i < expected.length; i++) if (bytes[start + i] !== expected[i]) return false;
+    this.#offset = start + expected.length;
+    return true;
+  }
+
+  #view(): DataView {
+    const bytes = this.#bytes;
+    this.#dataView ??= new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    return this.#dataView;
+  }
+
+  #take(count: number, what: string): number {
+    const start = this.#offset;
+    if (count > this.#bytes.length - start) {
+      throw this.fail(
+        `message ends before ${what} (${count} bytes needed, ${this.remaining} left)`,
+      );
+    }
+    this.#offset = start + count;
+    return start;
+  }
+}

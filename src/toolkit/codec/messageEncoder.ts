@@ -1,0 +1,203 @@
+import { CodecError } from "./codecError.ts";
+import type { ElementArray } from "./elementArrays.ts";
+import { swapToLittleEndian } from "./elementArrays.ts";
+
+const utf8 = new TextEncoder();
+
+/** Texts this short have at most 252 UTF-8 bytes, so their size is one byte. */
+const SHORT_TEXT = 84;
+
+/** Messages are written one after another into chunks of this size, so few are allocated. */
+const CHUNK_SIZE = 8192;
+
+function isWellFormed(text: string): boolean {
+  return (text as string & { isWellFormed(): boolean }).isWellFormed();
+}
+
+/**
+ * Writes a message's bytes into a buffer that grows as needed. It knows sizes, numbers, texts and
+ * padding; which values become which bytes is the codec's business.
+ */
+export class MessageEncoder {
+  #bytes: Uint8Array;
+  #view: DataView;
+  /** Where the message being written starts in the chunk. */
+  #start = 0;
+  /** Where the next byte goes in the chunk. */
+  #end = 0;
+  #depth = 0;
+
+  constructor(readonly maxDepth: number) {
+    this.#bytes = new Uint8Array(CHUNK_SIZE);
+    this.#view = new DataView(this.#bytes.buffer);
+  }
+
+  /** Bytes written so far; padding counts from the start of the message. */
+  get length(): number {
+    return this.#end - this.#start;
+  }
+
+  /**
+   * Ends the message and gives its bytes. They stay valid: later messages are written after them
+   * in the chunk, or in a new chunk, never over them.
+   */
+  finish(): Uint8Array {
+    const message = this.#bytes.subarray(this.#start, this.#end);
+    this.#start = this.#end;
+    this.#depth = 0;
+    return message;
+  }
+
+  /** Forgets a message that could not be finished. */
+  discard(): void {
+    this.#end = this.#start;
+    this.#depth = 0;
+  }
+
+  /** Counts one more level of nesting; a value nested too deeply (or a cycle) is refused. */
+  enter(): void {
+    if (++this.#depth > this.maxDepth) {
+      throw new CodecError("unencodable", `value nested more than ${this.maxDepth} levels deep`);
+    }
+  }
+
+  leave(): void {
+    this.#depth--;
+  }
+
+  writeByte(byte: number): void {
+    this.#reserve(1);
+    this.#bytes[this.#end++] = byte;
+  }
+
+  writeSize(size: number): void {
+    if (size < 254) {
+      this.writeByte(size);
+    } else if (size <= 0xffff) {
+      this.#reserve(3);
+      this.#bytes[this.#end] = 254;
+      this.#view.setUint16(this.#end + 1, size, true);
+      this.#end += 3;
+    } else {
+      this.#reserve(5);
+      this.#bytes[this.#end] = 255;
+      this.#view.setUint32(this.#end + 1, size, true);
+      this.#end += 5;
+    }
+  }
+
+  /** Writes bytes as they are: a value encoded once beforehand, say. */
+  writeBytes(bytes: Uint8Array): void {
+    this.#reserve(bytes.length);
+    const target = this.#bytes;
+    let at = this.#end;
+    // A loop beats set() for the few bytes of a pre-encoded key.
+    for (let i = 0; i < bytes.length; i++) target[at++] = bytes[i]!;
+    this.#end = at;
+  }
+
+  writeInt32(value: number): void {
+    this.#reserve(4);
+    this.#view.setInt32(this.#end, value, true);
+    this.#end += 4;
+  }
+
+  writeInt64(value: bigint): void {
+    this.#reserve(8);
+    this.#view.setBigInt64(this.#end, value, true);
+    this.#end += 8;
+  }
+
+  writeFloat64(value: number): void {
+    this.#reserve(8);
+    this.#view.setFloat64(this.#end, value, true);
+    this.#end += 8;
+  }
+
+  /** Writes zero bytes until the message's length is a multiple of `alignment`. */
+  pad(alignment: number): void {
+    const padding = (alignment - (this.length % alignment)) % alignment;
+    this.#reserve(padding);
+    this.#bytes.fill(0, this.#end, this.#end + padding);
+    this.#end += padding;
+  }
+
+  /** Size, then UTF-8. A lone surrogate is refused rather than silently replaced. */
+  writeText(text: string): void {
+    if (text.length <= SHORT_TEXT) {
+      this.#writeShortText(text);
+      return;
+    }
+    if (!isWellFormed(text)) {
+      throw new CodecError("unencodable", "text holds a lone UTF-16 surrogate");
+    }
+    // Encode past the widest size prefix, then close the gap once the byte length is known.
+    this.#reserve(5 + text.length * 3);
+    const start = this.#end;
+    const { written } = utf8.encodeInto(text, this.#bytes.subarray(start + 5));
+    this.writeSize(written);
+    this.#bytes.copyWithin(this.#end, start + 5, start + 5 + written);
+    this.#end += written;
+  }
+
+  /** Size, padding to the element size, then the elements little-endian. */
+  writeElements(elements: ElementArray): void {
+    const size = elements.BYTES_PER_ELEMENT;
+    this.writeSize(elements.length);
+    this.pad(size);
+    this.#reserve(elements.byteLength);
+    const start = this.#end;
+    this.#bytes.set(
+      new Uint8Array(elements.buffer, elements.byteOffset, elements.byteLength),
+      start,
+    );
+    this.#end += elements.byteLength;
+    swapToLittleEndian(this.#bytes.subarray(start, this.#end), size);
+  }
+
+  #writeShortText(text: string): void {
+    this.#reserve(1 + text.length * 3);
+    const bytes = this.#bytes;
+    const start = this.#end;
+    let at = start + 1;
+    for (let i = 0; i < text.length; i++) {
+      let code = text.charCodeAt(i);
+      if (code < 0x80) {
+        bytes[at++] = code;
+        continue;
+      }
+      if (code < 0x800) {
+        bytes[at++] = 0xc0 | (code >> 6);
+      } else {
+        if (code >= 0xd800 && code <= 0xdfff) {
+          const low = text.charCodeAt(i + 1);
+          if (code > 0xdbff || !(low >= 0xdc00 && low <= 0xdfff)) {
+            throw new CodecError("unencodable", `text holds a lone UTF-16 surrogate at index ${i}`);
+          }
+          i++;
+          code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
+          bytes[at++] = 0xf0 | (code >> 18);
+          bytes[at++] = 0x80 | ((code >> 12) & 0x3f);
+        } else {
+          bytes[at++] = 0xe0 | (code >> 12);
+        }
+        bytes[at++] = 0x80 | ((code >> 6) & 0x3f);
+      }
+      bytes[at++] = 0x80 | (code & 0x3f);
+    }
+    bytes[start] = at - start - 1;
+    this.#end = at;
+  }
+
+  /** Makes room for `count` more bytes, moving the message into a new chunk if need be. */
+  #reserve(count: number): void {
+    if (this.#end + count <= this.#bytes.length) return;
+    const length = this.#end - this.#start;
+    const chunk = new Uint8Array(Math.max(CHUNK_SIZE, 2 * (length + count)));
+    chunk.set(this.#bytes.subarray(this.#start, this.#end));
+    this.#bytes = chunk;
+    this.#view = new DataView(chunk.buffer);
+    this.#start = 0;
+    this.#end = length;
+  }
+}
