@@ -21,10 +21,10 @@ export interface ModuleRouterHandlers {
   backPressed(): void;
 }
 
-type RecordOperation = Exclude<keyof ModuleRouterHandlers, "backPressed">;
+export type ModuleRouterOperation = keyof ModuleRouterHandlers;
 
-/** The operations that carry a RouteParams, in the order the host and module agree on. */
-const RECORD_OPERATIONS: readonly RecordOperation[] = [
+/** The host's requests, in the order the host and the module agree on. */
+export const MODULE_ROUTER_OPERATIONS: readonly ModuleRouterOperation[] = [
   "showPage",
   "closePage",
   "removePage",
@@ -34,6 +34,7 @@ const RECORD_OPERATIONS: readonly RecordOperation[] = [
   "containerShown",
   "containerHidden",
   "postEventToModule",
+  "backPressed",
 ];
 
 let registered = false;
@@ -64,35 +65,33 @@ export function registerModuleRouterApi(
     );
   }
   registered = true;
-  for (const operation of RECORD_OPERATIONS) {
-    const channel = new ValueChannel(
-      channelName("ModuleRouterApi", operation),
-      moduleRouterCodec,
-      messenger,
-    );
-    channel.setHandler((request) => {
+  for (const operation of MODULE_ROUTER_OPERATIONS) {
+    const name = channelName("ModuleRouterApi", operation);
+    if (operation === "backPressed") {
+      // backPressed carries nothing the module reads, so its payload is not even decoded.
+      messenger.setMessageHandler(name, () => {
+        try {
+          handlers.backPressed();
+        } catch (error) {
+          reportError(error, {
+            library: "bridge",
+            context: `while handling a request on channel "${name}"`,
+          });
+        }
+        return null;
+      });
+      continue;
+    }
+    new ValueChannel(name, moduleRouterCodec, messenger).setHandler((request) => {
       const record = requestRecord(request);
       if (typeof record === "string") {
-        reportError(new CodedError("refused-request", `${channel.name}: ${record}`), {
+        reportError(new CodedError("refused-request", `${name}: ${record}`), {
           library: "bridge",
-          context: `while taking in a request on channel "${channel.name}"`,
+          context: `while taking in a request on channel "${name}"`,
         });
         return;
       }
       handlers[operation](record);
     });
   }
-  // backPressed carries nothing the module reads, so its payload is not even decoded.
-  const backPressed = channelName("ModuleRouterApi", "backPressed");
-  messenger.setMessageHandler(backPressed, () => {
-    try {
-      handlers.backPressed();
-    } catch (error) {
-      reportError(error, {
-        library: "bridge",
-        context: `while handling a request on channel "${backPressed}"`,
-      });
-    }
-    return null;
-  });
 }
