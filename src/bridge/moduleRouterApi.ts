@@ -37,7 +37,8 @@ export const MODULE_ROUTER_OPERATIONS: readonly ModuleRouterOperation[] = [
   "backPressed",
 ];
 
-let registered = false;
+// One messenger per process carries the host's requests; each gets its handlers once.
+const registered = new WeakSet<BinaryMessenger>();
 
 /** The record a host request carries, or why the request is refused. */
 function requestRecord(request: unknown): RouteParams | string {
@@ -58,13 +59,13 @@ export function registerModuleRouterApi(
   messenger: BinaryMessenger,
   handlers: ModuleRouterHandlers,
 ): void {
-  if (registered) {
+  if (registered.has(messenger)) {
     throw new CodedError(
       "already-registered",
-      "registerModuleRouterApi: the handlers are registered once per process",
+      "registerModuleRouterApi: the handlers are registered once per messenger",
     );
   }
-  registered = true;
+  registered.add(messenger);
   for (const operation of MODULE_ROUTER_OPERATIONS) {
     const name = channelName("ModuleRouterApi", operation);
     if (operation === "backPressed") {

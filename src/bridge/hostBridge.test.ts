@@ -1,0 +1,196 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { BridgeError } from "./bridgeError.ts";
+import { MalformedReplyError } from "./malformedReplyError.ts";
+import { PageEntry } from "./pageEntry.ts";
+import { RouteParams } from "./routeParams.ts";
+import { type BridgeFixture, startBridge } from "./testing/bridgeFixture.ts";
+
+let bridge: BridgeFixture;
+afterEach(() => bridge?.close());
+
+const ids = () => bridge.layer.stack.containers.map((container) => container.uniqueId);
+const fields = (params: RouteParams) => ({
+  ...params,
+  arguments: params.arguments && Object.fromEntries(params.arguments),
+});
+const showContact = (uniqueId: string, args = new Map<string, unknown>()) =>
+  bridge.host.send("showPage", { pageName: "contact", uniqueId, arguments: args });
+
+describe("the module in step with a host over the port", () => {
+  test("the contact page's back action asks the host to close its container, which stays until removePage", async () => {
+    bridge = startBridge();
+    await showContact("U", new Map([["from", "home"]]));
+    void bridge.layer.closeTopPage();
+    await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
+    const [request] = bridge.host.ofKind("closeContainer");
+    expect(request).toBeInstanceOf(RouteParams);
+    expect(fields(request!)).toEqual({
+      opaque: null,
+      key: null,
+      pageName: "contact",
+      uniqueId: "U",
+      arguments: {},
+    });
+    expect(ids()).toContain("U");
+    await bridge.host.send("removePage", { uniqueId: "U" });
+    expect(ids()).not.toContain("U");
+    expect(bridge.host.received).toHaveLength(1);
+  });
+
+  test("containerShown gives the pop-gesture event with the agreed fields, in order", async () => {
+    bridge = startBridge();
+    await showContact("U");
+    await bridge.host.send("containerShown", { uniqueId: "U" });
+    await bridge.host.send("containerShown", { uniqueId: "nobody" });
+    await bridge.host.until(() => bridge.host.received.length >= 1);
+    const [event] = bridge.host.ofKind("postEventToHost");
+    expect(event!.key).toBe("U");
+    expect([event!.opaque, event!.pageName, event!.uniqueId]).toEqual([null, null, null]);
+    const args = event!.arguments!;
+    expect([...args.keys()]).toEqual(["event", "args"]);
+    expect(args.get("event")).toBe("enablePopGesture");
+    expect(args.get("args")).toEqual(new Map([["enable", true]]));
+    expect(bridge.host.received).toHaveLength(1);
+  });
+
+  test("the lifecycle event pauses frames and resumes them", async () => {
+    bridge = startBridge();
+    const lifecycle = (state: number) =>
+      bridge.host.send("postEventToModule", {
+        key: "app_lifecycle_changed_key",
+        arguments: new Map([["lifecycleState", state]]),
+      });
+    await lifecycle(2);
+    expect(bridge.binding.lifecycleState).toBe("paused");
+    await bridge.host.send("enterForeground");
+    expect(bridge.binding.lifecycleState).toBe("paused");
+    await lifecycle(0);
+    expect(bridge.binding.lifecycleState).toBe("resumed");
+  });
+
+  test("requests before the first frame are answered at once and the held ones performed after it, in order", async () => {
+    bridge = startBridge({ start: false });
+    const replies = await Promise.all([
+      showContact("A"),
+      bridge.host.send("postEventToModule", {
+        key: "app_lifecycle_changed_key",
+        arguments: new Map([["lifecycleState", 2]]),
+      }),
+      showContact("B"),
+      bridge.host.send("enterBackground"),
+      bridge.host.send("deliverHostResult", { pageName: "x" }),
+    ]);
+    expect(replies).toEqual([null, null, null, null, null]);
+    expect(ids()).toHaveLength(1);
+    expect(bridge.binding.lifecycleState).toBe("resumed");
+    bridge.firstFrame();
+    expect(ids().slice(1)).toEqual(["A", "B"]);
+    expect(bridge.binding.lifecycleState).toBe("paused");
+  });
+
+  test("a burst of 10,000 requests before the first frame: all answered at once, performed after it in order", async () => {
+    bridge = startBridge({ start: false });
+    const sent = Array.from({ length: 10_000 }, (_, i) => showContact(`c${i}`));
+    const replies = await Promise.all(sent);
+    expect(replies.every((reply) => reply === null)).toBe(true);
+    expect(ids()).toHaveLength(1);
+    bridge.firstFrame();
+    const opened = ids().slice(1);
+    expect(opened).toHaveLength(10_000);
+    expect(opened.every((id, i) => id === `c${i}`)).toBe(true);
+  });
+});
+
+describe("bad host requests are refused, reported, answered, and change nothing", () => {
+  test.each([
+    ["an empty list", []],
+    ["a text", "showPage"],
+    ["null", null],
+    ["a list with null first", [null]],
+    ["a list with a text first", ["contact"]],
+    [
+      "a list whose first item is a page entry",
+      [new PageEntry({ pageName: "contact", uniqueId: "U" })],
+    ],
+  ])("showPage with %s", async (_name, value) => {
+    bridge = startBridge();
+    const before = bridge.layer.stack.containers;
+    await expect(bridge.host.sendValue("showPage", value)).resolves.toBeNull();
+    expect(bridge.layer.stack.containers).toBe(before);
+    expect(bridge.errors).toHaveLength(1);
+  });
+
+  test("extra items after the record are ignored; enterBackground with all fields null is accepted", async () => {
+    bridge = startBridge();
+    await bridge.host.sendValue("showPage", [
+      new RouteParams({ pageName: "contact", uniqueId: "U" }),
+      "extra",
+      3,
+    ]);
+    await bridge.host.send("enterBackground");
+    expect(ids()).toContain("U");
+    expect(bridge.errors).toEqual([]);
+  });
+
+  test.each([[null], ["anything"], [[1, 2]], [new PageEntry()]])(
+    "backPressed with %j is accepted",
+    async (value) => {
+      bridge = startBridge();
+      await showContact("U");
+      await bridge.host.sendValue("backPressed", value);
+      await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
+      expect(bridge.host.ofKind("closeContainer")[0]!.uniqueId).toBe("U");
+    },
+  );
+
+  test("postEventToModule without a key is refused", async () => {
+    bridge = startBridge();
+    await bridge.host.send("postEventToModule", { arguments: new Map([["lifecycleState", 2]]) });
+    expect(bridge.binding.lifecycleState).toBe("resumed");
+    expect(bridge.errors).toHaveLength(1);
+  });
+
+  test("arguments with a key that is not a text are refused when used", async () => {
+    bridge = startBridge();
+    await bridge.host.send("showPage", {
+      pageName: "contact",
+      uniqueId: "U",
+      arguments: new Map([[1, "x"]]) as never,
+    });
+    expect(ids()).not.toContain("U");
+    expect(bridge.errors).toHaveLength(1);
+  });
+});
+
+describe("failed replies of the host", () => {
+  test.each([
+    [
+      "an error map",
+      new Map([
+        [
+          "error",
+          new Map([
+            ["code", "busy"],
+            ["message", "try later"],
+          ]),
+        ],
+      ]),
+      BridgeError,
+    ],
+    ["no reply", null, BridgeError],
+    ["a malformed reply", [1, 2], MalformedReplyError],
+  ])(
+    "closeContainer answered with %s leaves the container and reports the failure",
+    async (_name, reply, kind) => {
+      bridge = startBridge();
+      await showContact("U");
+      bridge.host.replyPolicy = () => reply;
+      await bridge.host.send("closePage", { uniqueId: "U" });
+      await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(ids()).toContain("U");
+      expect(bridge.errors.map((entry) => entry.error)).toEqual([expect.any(kind)]);
+      expect(bridge.errors[0]!.details.context).toBe("unhandled asynchronous error");
+    },
+  );
+});
