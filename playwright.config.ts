@@ -1,7 +1,7 @@
 import { defineConfig } from "@playwright/test";
 import { requireChromium } from "./scripts/chromium.mjs";
 
-// End-to-end tests run against the built module, served by Vite's preview server.
+// End-to-end tests run against the built module and simulator, served by Vite's preview server.
 export default defineConfig({
   testDir: "tests/e2e",
   fullyParallel: true,
@@ -14,7 +14,9 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: "npx vite preview --host 127.0.0.1 --port 4173 --strictPort",
+    // The simulator is built into dist/host/ beside the module page that the tests build.
+    command:
+      "npx vite build --config vite.simulator.config.ts && npx vite preview --host 127.0.0.1 --port 4173 --strictPort --bypass-lock",
     url: "http://127.0.0.1:4173/index.html",
     reuseExistingServer: !process.env.CI,
   },

@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { simulatorUrl } from "./host/simulatorUrlPlugin.ts";
 
 // Packaged asset images are read by path ("icons/…"), so they keep their names in the build.
 function packagedIcons(dir: string): Plugin {
@@ -45,7 +46,7 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  plugins: [packagedIcons(resolve(import.meta.dirname, "icons")), contentSecurityPolicy()],
+  plugins: [packagedIcons(resolve(import.meta.dirname, "icons")), contentSecurityPolicy(), simulatorUrl()],
   build: {
     outDir: "dist",
     target: "es2022",

@@ -204,6 +204,12 @@ export class ModuleHost {
     else this.closeHostPage(top.id);
   }
 
+  /** Shows a host page over everything; its result goes to the module's top page. */
+  openHostScreen(pageName: string, args: PageArguments | null = null): void {
+    this.stack.push({ kind: "host", id: this.#makeId("host-page"), pageName, arguments: args });
+    this.#syncShown();
+  }
+
   /** Closes a host page without a result. */
   closeHostPage(id: string): void {
     if (this.stack.find(id)?.kind !== "host" || !this.stack.remove(id)) return;
@@ -272,13 +278,7 @@ export class ModuleHost {
   }
 
   #openHostPage(params: RouteParams): unknown {
-    this.stack.push({
-      kind: "host",
-      id: this.#makeId("host-page"),
-      pageName: params.pageName ?? "",
-      arguments: params.arguments,
-    });
-    this.#syncShown();
+    this.openHostScreen(params.pageName ?? "", params.arguments);
     return new Map();
   }
 

@@ -1,0 +1,188 @@
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useExternalValue } from "../src/toolkit/useExternalValue.ts";
+import {
+  applyDeviceSettings,
+  DEFAULT_DEVICE,
+  DEVICE_SIZES,
+  type DeviceSettings,
+  TEXT_SCALES,
+} from "./deviceSettings.ts";
+import { HostScreenView } from "./hostScreenView.tsx";
+import type { ModuleHost } from "./moduleHost.ts";
+
+/** The module page's root, when the simulator may reach it (same origin only). */
+function moduleRoot(frame: HTMLIFrameElement | null): HTMLElement | null {
+  try {
+    return frame?.contentDocument?.documentElement ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The phone: the module page in an iframe filling the screen (the WebView), the host's own
+ * screens drawn over it when one of them is on top, a status bar, and a navigation bar with the
+ * system back action. Every load of the page (a reload included) is attached anew.
+ */
+export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: string }) {
+  const frameRef = useRef<HTMLIFrameElement>(null);
+  const [settings, setSettings] = useState<DeviceSettings>(DEFAULT_DEVICE);
+  const [custom, setCustom] = useState(false);
+  const settingsRef = useRef(settings);
+  settingsRef.current = settings;
+  const subscribe = useCallback((listener: () => void) => host.stack.subscribe(listener), [host]);
+  const readTop = useCallback(() => host.stack.top, [host]);
+  const top = useExternalValue(subscribe, readTop);
+
+  useEffect(() => {
+    const frame = frameRef.current!;
+    const onLoad = () => {
+      const root = moduleRoot(frame);
+      if (root) applyDeviceSettings(root, settingsRef.current);
+      if (frame.contentWindow) host.attach(frame.contentWindow, new URL(moduleUrl).origin);
+    };
+    frame.addEventListener("load", onLoad);
+    frame.src = moduleUrl;
+    return () => {
+      frame.removeEventListener("load", onLoad);
+      host.detach();
+    };
+  }, [host, moduleUrl]);
+
+  useEffect(() => {
+    const root = moduleRoot(frameRef.current);
+    if (root) applyDeviceSettings(root, settings);
+  }, [settings]);
+
+  const update = (next: Partial<DeviceSettings>) =>
+    setSettings((current) => ({ ...current, ...next }));
+  const sizeValue = custom ? "custom" : `${settings.width}x${settings.height}`;
+
+  return (
+    <section class="device-column" aria-label="Device">
+      <div class="device-controls">
+        <label>
+          Size
+          <select
+            data-control="size"
+            value={sizeValue}
+            onChange={(event) => {
+              const value = event.currentTarget.value;
+              setCustom(value === "custom");
+              const size = DEVICE_SIZES.find((s) => `${s.width}x${s.height}` === value);
+              if (size) update({ width: size.width, height: size.height });
+            }}
+          >
+            {DEVICE_SIZES.map((size) => (
+              <option key={size.label} value={`${size.width}x${size.height}`}>
+                {size.label}
+              </option>
+            ))}
+            <option value="custom">custom</option>
+          </select>
+        </label>
+        {custom && (
+          <span class="custom-size">
+            <NumberInput
+              label="Width"
+              value={settings.width}
+              min={200}
+              onValue={(width) => update({ width })}
+            />
+            ×
+            <NumberInput
+              label="Height"
+              value={settings.height}
+              min={200}
+              onValue={(height) => update({ height })}
+            />
+          </span>
+        )}
+        <span class="field">
+          Status bar
+          <NumberInput
+            label="Status bar inset"
+            control="inset-top"
+            value={settings.insetTop}
+            min={0}
+            onValue={(insetTop) => update({ insetTop })}
+          />
+          px
+        </span>
+        <label>
+          Text
+          <select
+            data-control="text-scale"
+            value={String(settings.textScale)}
+            onChange={(event) => update({ textScale: Number(event.currentTarget.value) })}
+          >
+            {TEXT_SCALES.map((scale) => (
+              <option key={scale} value={String(scale)}>
+                {Math.round(scale * 100)}%
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      <div class="device">
+        <div
+          class="screen"
+          style={{
+            width: `${settings.width}px`,
+            height: `${settings.height}px`,
+            "--inset-top": `${settings.insetTop}px`,
+          }}
+        >
+          <iframe
+            ref={frameRef}
+            title="Module page"
+            class="module-frame"
+            data-role="module-frame"
+          />
+          {top.kind === "host" && <HostScreenView host={host} screen={top} />}
+          <div class="status-bar" style={{ height: `${settings.insetTop}px` }} aria-hidden="true">
+            {settings.insetTop >= 14 && <span>9:41</span>}
+          </div>
+        </div>
+        <div class="nav-bar">
+          <button type="button" data-control="system-back" onClick={() => host.back()}>
+            ◁ Back
+          </button>
+          <button
+            type="button"
+            data-control="reload-module"
+            onClick={() => frameRef.current?.contentWindow?.location.reload()}
+          >
+            ⟳ Reload module
+          </button>
+        </div>
+      </div>
+    </section>
+  );
+}
+
+interface NumberInputProps {
+  label: string;
+  control?: string;
+  value: number;
+  min: number;
+  onValue(value: number): void;
+}
+
+/** A whole number of logical pixels; what is not a number at or above `min` is ignored. */
+function NumberInput({ label, control, value, min, onValue }: NumberInputProps) {
+  return (
+    <input
+      type="number"
+      min={min}
+      max={1600}
+      aria-label={label}
+      data-control={control}
+      value={value}
+      onInput={(event) => {
+        const next = Math.round(Number(event.currentTarget.value));
+        if (Number.isFinite(next) && next >= min && event.currentTarget.value !== "") onValue(next);
+      }}
+    />
+  );
+}

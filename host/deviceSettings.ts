@@ -1,0 +1,40 @@
+/** The simulated device: screen size in logical pixels, status-bar inset and text scale. */
+export interface DeviceSettings {
+  readonly width: number;
+  readonly height: number;
+  readonly insetTop: number;
+  readonly textScale: number;
+}
+
+export interface DeviceSize {
+  readonly label: string;
+  readonly width: number;
+  readonly height: number;
+}
+
+export const DEVICE_SIZES: readonly DeviceSize[] = [
+  { label: "375 × 750", width: 375, height: 750 },
+  { label: "414 × 896", width: 414, height: 896 },
+  { label: "812 × 375 landscape", width: 812, height: 375 },
+];
+
+export const TEXT_SCALES: readonly number[] = [0.85, 1, 1.15, 1.3, 1.5, 2];
+
+export const DEFAULT_DEVICE: DeviceSettings = {
+  width: 375,
+  height: 750,
+  insetTop: 20,
+  textScale: 1,
+};
+
+const ROOT_FONT_PX = 16;
+
+/**
+ * Puts the settings on the module page's root the way a WebView would show them: the status
+ * bar as the inset the page reads besides env(safe-area-inset-top), the text size as the root
+ * font size. Set through the CSSOM, which the page's Content-Security-Policy allows.
+ */
+export function applyDeviceSettings(root: HTMLElement, settings: DeviceSettings): void {
+  root.style.setProperty("--hr-inset-top", `${settings.insetTop}px`);
+  root.style.setProperty("font-size", `${ROOT_FONT_PX * settings.textScale}px`);
+}

@@ -1,0 +1,122 @@
+import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useExternalValue } from "../src/toolkit/useExternalValue.ts";
+import type { FrameLog, LogDirection, LogEntry } from "./frameLog.ts";
+import { entryMatches, summarizeEntry } from "./logSummary.ts";
+
+const ARROWS: Record<LogDirection, string> = {
+  "to-module": "→ module",
+  "to-host": "← host",
+  host: "• host",
+};
+
+/** The live log of every frame in both directions, decoded; filterable and copyable as JSON. */
+export function FrameLogPanel({ log }: { log: FrameLog }) {
+  const subscribe = useCallback((listener: () => void) => log.subscribe(listener), [log]);
+  const readCount = useCallback(() => log.entries.length, [log]);
+  const count = useExternalValue(subscribe, readCount);
+  const [filter, setFilter] = useState("");
+  const [direction, setDirection] = useState<LogDirection | "all">("all");
+  const [open, setOpen] = useState<number | null>(null);
+  const [copied, setCopied] = useState<string | null>(null);
+  const listRef = useRef<HTMLOListElement>(null);
+  const shown = log.entries.filter(
+    (entry) =>
+      (direction === "all" || entry.direction === direction) && entryMatches(entry, filter),
+  );
+
+  // Follow the newest entry as it comes in.
+  useEffect(() => {
+    const list = listRef.current;
+    if (list && count > 0) list.scrollTop = list.scrollHeight;
+  }, [count]);
+
+  const copy = async () => {
+    const json = log.toJSON(shown);
+    try {
+      await navigator.clipboard.writeText(json);
+      setCopied(`copied ${shown.length} entries`);
+    } catch {
+      // Without clipboard access, offer the JSON as a download instead.
+      const link = document.createElement("a");
+      link.href = URL.createObjectURL(new Blob([json], { type: "application/json" }));
+      link.download = "host-frames.json";
+      link.click();
+      setCopied("saved as host-frames.json");
+    }
+  };
+
+  return (
+    <section class="panel log-panel" aria-label="Frame log">
+      <h2>Frames</h2>
+      <div class="row">
+        <input
+          data-control="log-filter"
+          placeholder="filter (any text)"
+          value={filter}
+          onInput={(event) => setFilter(event.currentTarget.value)}
+        />
+        <select
+          data-control="log-direction"
+          value={direction}
+          onChange={(event) => setDirection(event.currentTarget.value as LogDirection | "all")}
+        >
+          <option value="all">both ways</option>
+          <option value="to-module">to module</option>
+          <option value="to-host">to host</option>
+          <option value="host">host notes</option>
+        </select>
+        <button type="button" data-control="copy-log" onClick={copy}>
+          Copy JSON
+        </button>
+        {copied && <span class="hint">{copied}</span>}
+      </div>
+      <ol class="log" ref={listRef} data-role="frame-log">
+        {shown.map((entry) => (
+          <LogRow
+            key={entry.seq}
+            entry={entry}
+            open={open === entry.seq}
+            onToggle={() => setOpen(open === entry.seq ? null : entry.seq)}
+          />
+        ))}
+      </ol>
+    </section>
+  );
+}
+
+function LogRow({
+  entry,
+  open,
+  onToggle,
+}: {
+  entry: LogEntry;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const failed =
+    entry.kind === "error" ||
+    (entry.kind === "reply" &&
+      typeof entry.value === "object" &&
+      entry.value !== null &&
+      "error" in entry.value);
+  return (
+    <li
+      class={`log-entry ${entry.direction} ${entry.kind}${failed ? " failed" : ""}`}
+      data-seq={entry.seq}
+      onClick={onToggle}
+    >
+      <span class="time">{entry.time.toFixed(1)}</span>
+      <span class="dir">{ARROWS[entry.direction]}</span>
+      <span class="op">
+        {entry.operation ?? entry.kind}
+        {entry.kind === "reply" && <em> reply</em>}
+      </span>
+      <span class="summary">{summarizeEntry(entry)}</span>
+      <span class="meta">
+        {entry.bytes !== undefined && `${entry.bytes} B`}
+        {entry.elapsedMs !== undefined && ` · ${entry.elapsedMs} ms`}
+      </span>
+      {open && <pre class="detail">{JSON.stringify(entry, null, 2)}</pre>}
+    </li>
+  );
+}

@@ -1,0 +1,97 @@
+import { useState } from "preact/hooks";
+import type { HostScreen } from "./hostContainerStack.ts";
+import type { ModuleHost } from "./moduleHost.ts";
+import { printableValue } from "./printableValue.ts";
+import { argumentsFromJson } from "./requestForm.ts";
+
+/** A screen of the host's own, drawn over the module's WebView while it is on top. */
+export function HostScreenView({ host, screen }: { host: ModuleHost; screen: HostScreen }) {
+  return (
+    <div class="host-screen" data-role="host-screen" data-screen={screen.id}>
+      {screen.id === "home" ? <HomeScreen host={host} /> : <HostPage host={host} screen={screen} />}
+    </div>
+  );
+}
+
+function HomeScreen({ host }: { host: ModuleHost }) {
+  return (
+    <>
+      <header class="host-bar">Host app</header>
+      <div class="host-body">
+        <p class="host-hint">The host's own home screen. Module pages open in host containers.</p>
+        <HostAction
+          control="open-contact"
+          title="Open customer service"
+          note='module page "contact"'
+          onClick={() => host.openModulePage("contact")}
+        />
+        <HostAction
+          control="open-main"
+          title="Open main page"
+          note='module page "/"'
+          onClick={() => host.openModulePage("/")}
+        />
+        <HostAction
+          control="open-host-page"
+          title="Open a host page"
+          note="returns a result with deliverHostResult"
+          onClick={() => host.openHostScreen("settings")}
+        />
+      </div>
+    </>
+  );
+}
+
+function HostPage({ host, screen }: { host: ModuleHost; screen: HostScreen }) {
+  const [result, setResult] = useState('{"picked": "A"}');
+  const [problem, setProblem] = useState<string | null>(null);
+  const giveResult = () => {
+    try {
+      host.returnHostResult(screen.id, argumentsFromJson(result) ?? new Map());
+    } catch (error) {
+      setProblem((error as Error).message);
+    }
+  };
+  return (
+    <>
+      <header class="host-bar">
+        <button
+          type="button"
+          class="host-back"
+          aria-label="Back"
+          onClick={() => host.closeHostPage(screen.id)}
+        >
+          ‹
+        </button>
+        Host page "{screen.pageName}"
+      </header>
+      <div class="host-body">
+        <p class="host-hint">A page of the host. Its arguments:</p>
+        <pre class="host-args">{JSON.stringify(printableValue(screen.arguments))}</pre>
+        <label class="host-field">
+          Result (JSON object)
+          <textarea
+            data-control="host-result"
+            value={result}
+            onInput={(event) => setResult(event.currentTarget.value)}
+          />
+        </label>
+        {problem && <p class="problem">{problem}</p>}
+        <HostAction
+          control="return-result"
+          title="Return result"
+          note="deliverHostResult"
+          onClick={giveResult}
+        />
+      </div>
+    </>
+  );
+}
+
+function HostAction(props: { control: string; title: string; note: string; onClick: () => void }) {
+  return (
+    <button type="button" class="host-action" data-control={props.control} onClick={props.onClick}>
+      {props.title} <small>{props.note}</small>
+    </button>
+  );
+}

@@ -1,0 +1,44 @@
+import { render } from "preact";
+import { DeviceFrame } from "./deviceFrame.tsx";
+import type { LogEntry } from "./frameLog.ts";
+import { FrameLogPanel } from "./frameLogPanel.tsx";
+import { ModuleHost } from "./moduleHost.ts";
+import { RequestPanel } from "./requestPanel.tsx";
+import { StackPanel } from "./stackPanel.tsx";
+import "./simulator.css";
+
+declare global {
+  interface Window {
+    /** The simulator's host, for tests and the console. */
+    __host?: ModuleHost;
+    /** Every logged frame and note, live. */
+    __hostLog?: readonly LogEntry[];
+  }
+}
+
+// The module page sits beside the simulator's folder, in development and in the build alike.
+const MODULE_URL = new URL("../index.html", location.href);
+
+const host = new ModuleHost({ startupArgs: ["dev-value-1", "dev-value-2", "dev-value-3"] });
+window.__host = host;
+window.__hostLog = host.log.entries;
+
+// The host's page hidden or shown is the app going to the background or coming back.
+document.addEventListener("visibilitychange", () =>
+  host.setLifecycleState(document.visibilityState === "hidden" ? 2 : 0),
+);
+
+function Simulator() {
+  return (
+    <main class="simulator">
+      <DeviceFrame host={host} moduleUrl={MODULE_URL.href} />
+      <div class="column">
+        <RequestPanel host={host} />
+        <StackPanel host={host} />
+      </div>
+      <FrameLogPanel log={host.log} />
+    </main>
+  );
+}
+
+render(<Simulator />, document.getElementById("simulator")!);

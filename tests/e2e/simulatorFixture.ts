@@ -1,0 +1,132 @@
+import { expect, type Frame, type FrameLocator, type Page } from "@playwright/test";
+import type { LogEntry } from "../../host/frameLog.ts";
+
+export const SIMULATOR_PATH = "/host/index.html";
+
+/** What a log entry must hold: the listed keys equal, `value` matched as a deep subset. */
+export interface LogMatch {
+  readonly direction?: LogEntry["direction"];
+  readonly kind?: LogEntry["kind"];
+  readonly operation?: string;
+  readonly value?: unknown;
+  readonly text?: RegExp;
+  /** Only entries logged after this seq. */
+  readonly after?: number;
+}
+
+/** Every frame of the page records the Content-Security-Policy violations it sees. */
+export async function watchCspViolations(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const store = window as unknown as { __cspViolations: string[] };
+    store.__cspViolations = [];
+    document.addEventListener("securitypolicyviolation", (event) => {
+      store.__cspViolations.push(`${event.violatedDirective} ${event.blockedURI}`);
+    });
+  });
+}
+
+export async function cspViolations(page: Page): Promise<string[]> {
+  const lists = await Promise.all(
+    page
+      .frames()
+      .map((frame: Frame) =>
+        frame.evaluate(
+          () => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [],
+        ),
+      ),
+  );
+  return lists.flat();
+}
+
+/** Opens the simulator and waits until the host has attached to the module page. */
+export async function openSimulator(page: Page): Promise<void> {
+  await watchCspViolations(page);
+  await page.setViewportSize({ width: 1440, height: 960 });
+  await page.goto(SIMULATOR_PATH);
+  await waitForLog(page, { kind: "attach" });
+}
+
+export function moduleFrame(page: Page): FrameLocator {
+  return page.frameLocator("[data-role=module-frame]");
+}
+
+/** Waits for the first log entry that matches and returns it. */
+export async function waitForLog(page: Page, match: LogMatch): Promise<LogEntry> {
+  const text = match.text ? { source: match.text.source, flags: match.text.flags } : null;
+  const handle = await page.waitForFunction(
+    ({ match, text }) => {
+      const covers = (actual: unknown, expected: unknown): boolean => {
+        if (expected === null || typeof expected !== "object") return Object.is(actual, expected);
+        if (actual === null || typeof actual !== "object") return false;
+        if (Array.isArray(expected)) {
+          return Array.isArray(actual) && expected.every((item, i) => covers(actual[i], item));
+        }
+        return Object.entries(expected).every(([key, item]) =>
+          covers((actual as Record<string, unknown>)[key], item),
+        );
+      };
+      const entries = (window as unknown as { __hostLog?: LogEntry[] }).__hostLog ?? [];
+      return (
+        entries.find(
+          (entry) =>
+            entry.seq > (match.after ?? 0) &&
+            (match.direction === undefined || entry.direction === match.direction) &&
+            (match.kind === undefined || entry.kind === match.kind) &&
+            (match.operation === undefined || entry.operation === match.operation) &&
+            (match.value === undefined || covers(entry.value, match.value)) &&
+            (text === null || new RegExp(text.source, text.flags).test(entry.text ?? "")),
+        ) ?? null
+      );
+    },
+    { match: { ...match, text: undefined }, text },
+  );
+  return (await handle.jsonValue()) as LogEntry;
+}
+
+/** The last seq logged so far: a mark to wait for what comes after. */
+export function lastSeq(page: Page): Promise<number> {
+  return page.evaluate(() => window.__hostLog?.length ?? 0);
+}
+
+/** A request of the module on a HostRouterApi channel, with these RouteParams fields. */
+export function moduleRequest(
+  operation: string,
+  fields: Record<string, unknown>,
+  after = 0,
+): LogMatch {
+  return {
+    direction: "to-host",
+    kind: "request",
+    operation,
+    value: [{ $record: "RouteParams", ...fields }],
+    after,
+  };
+}
+
+/** A request of the host on a ModuleRouterApi channel, with these RouteParams fields. */
+export function hostRequest(
+  operation: string,
+  fields: Record<string, unknown>,
+  after = 0,
+): LogMatch {
+  return {
+    direction: "to-module",
+    kind: "request",
+    operation,
+    value: [{ $record: "RouteParams", ...fields }],
+    after,
+  };
+}
+
+/** The host's stack as the simulator shows it, top first. */
+export async function hostStackIds(page: Page): Promise<string[]> {
+  return page
+    .locator("[data-role=host-stack] [data-container-id]")
+    .evaluateAll((items) => items.map((item) => item.getAttribute("data-container-id") ?? ""));
+}
+
+export async function expectModuleShows(page: Page, uniqueId: string): Promise<void> {
+  await expect(
+    moduleFrame(page).locator(`[data-role=container][data-unique-id="${uniqueId}"]`),
+  ).toBeVisible();
+}
