@@ -1,0 +1,200 @@
+import { hostRouterCodec } from "../../src/bridge/bridgeCodec.ts";
+import { channelName } from "../../src/bridge/channelName.ts";
+import { RouteParams } from "../../src/bridge/routeParams.ts";
+import { PortMessenger } from "../../src/platform/portMessenger.ts";
+import { ValueChannel } from "../../src/toolkit/valueChannel.ts";
+import { ECHO_CHANNEL } from "./echoChannel.ts";
+
+/** What bench/marker.js gives every frame. */
+interface Marker {
+  watch(text: string): Promise<number>;
+  startup: Promise<number> | null;
+}
+
+type Wire = "frames" | "raw";
+
+/** One embedded page: its frame and the host's end of its port. */
+interface Embed {
+  frame: HTMLIFrameElement;
+  port: MessagePort;
+  messenger: PortMessenger | null;
+  marker: Marker;
+}
+
+const embeds = new Map<string, Embed>();
+const errors: string[] = [];
+
+function embed(name: string): Embed {
+  const found = embeds.get(name);
+  if (!found) throw new Error(`no page embedded as "${name}"`);
+  return found;
+}
+
+/** An absolute time that compares across this page and its frames. */
+function absolute(win: Window, now: number): number {
+  return win.performance.timeOrigin + now;
+}
+
+/**
+ * Loads a page in a fresh frame and attaches to it once it has loaded, as a WebView host does.
+ * Resolves with the milliseconds from the frame's navigation to `text` painted (or null).
+ */
+async function load(
+  name: string,
+  url: string,
+  options: { text?: string; args?: string[]; wire: Wire },
+): Promise<number | null> {
+  unload(name);
+  const frame = document.createElement("iframe");
+  if (options.text) frame.name = `watch:${options.text}`;
+  const loaded = new Promise<void>((resolve) =>
+    frame.addEventListener("load", () => resolve(), { once: true }),
+  );
+  frame.src = url;
+  document.body.append(frame);
+  await loaded;
+  const win = frame.contentWindow!;
+  const channel = new MessageChannel();
+  win.postMessage({ type: "hybrid-router/attach", args: options.args ?? [] }, location.origin, [
+    channel.port2,
+  ]);
+  const messenger =
+    options.wire === "frames"
+      ? new PortMessenger(channel.port1, {
+          onError: (error) => errors.push(`${name}: ${error.message}`),
+        })
+      : null;
+  if (!messenger) channel.port1.start();
+  const marker = (win as unknown as { __benchMark: Marker }).__benchMark;
+  embeds.set(name, { frame, port: channel.port1, messenger, marker });
+  return marker.startup ? await marker.startup : null;
+}
+
+function unload(name: string): void {
+  const found = embeds.get(name);
+  if (!found) return;
+  found.messenger?.close();
+  found.port.close();
+  found.frame.remove();
+  embeds.delete(name);
+}
+
+function showPageChannel(target: Embed): ValueChannel {
+  if (!target.messenger) throw new Error("the page was embedded without frames");
+  return new ValueChannel(
+    channelName("ModuleRouterApi", "showPage"),
+    hostRouterCodec,
+    target.messenger,
+  );
+}
+
+function contactRequest(uniqueId: string): RouteParams[] {
+  return [new RouteParams({ pageName: "contact", uniqueId, arguments: new Map() })];
+}
+
+/** Frames of the page until `count` animation frames have passed: its work has settled. */
+function frames(target: Embed, count: number): Promise<void> {
+  const win = target.frame.contentWindow!;
+  return new Promise((resolve) => {
+    const step = (left: number) =>
+      left === 0 ? resolve() : win.requestAnimationFrame(() => step(left - 1));
+    step(count);
+  });
+}
+
+/** Opens `count` contact containers at once and waits until they are taken in and drawn. */
+async function openContainers(name: string, prefix: string, count: number): Promise<void> {
+  const target = embed(name);
+  const channel = showPageChannel(target);
+  const replies: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i++) replies.push(channel.send(contactRequest(`${prefix}${i}`)));
+  await Promise.all(replies);
+  await frames(target, 3);
+}
+
+/** Milliseconds from the host's showPage leaving the host to `text` painted in the page. */
+async function showPage(name: string, uniqueId: string, text: string): Promise<number> {
+  const target = embed(name);
+  const channel = showPageChannel(target);
+  const painted = target.marker.watch(text);
+  const sent = absolute(window, performance.now());
+  const replied = channel.send(contactRequest(uniqueId));
+  const at = absolute(target.frame.contentWindow!, await painted);
+  await replied;
+  return at - sent;
+}
+
+async function removePage(name: string, uniqueId: string): Promise<void> {
+  const target = embed(name);
+  if (!target.messenger) throw new Error("the page was embedded without frames");
+  const channel = new ValueChannel(
+    channelName("ModuleRouterApi", "removePage"),
+    hostRouterCodec,
+    target.messenger,
+  );
+  await channel.send(contactRequest(uniqueId));
+  await frames(target, 3);
+}
+
+/** Milliseconds from a raw port message leaving the host to `text` painted in the page. */
+async function poke(name: string, text: string): Promise<number> {
+  const target = embed(name);
+  const painted = target.marker.watch(text);
+  const sent = absolute(window, performance.now());
+  target.port.postMessage(text);
+  return absolute(target.frame.contentWindow!, await painted) - sent;
+}
+
+/** The 200 bytes every round trip carries. */
+const PAYLOAD = Uint8Array.from({ length: 200 }, (_, i) => (i * 37 + 11) & 0xff);
+
+/** One request and its reply in each of the three ways the echo page answers. */
+const roundTrip: Record<string, (target: Embed) => Promise<void>> = {
+  messenger: async (target) => {
+    const reply = await target.messenger!.send(ECHO_CHANNEL, PAYLOAD.slice());
+    if (reply?.length !== PAYLOAD.length) throw new Error("the echo lost bytes");
+  },
+  raw: (target) =>
+    new Promise((resolve, reject) => {
+      target.port.onmessage = ({ data }) =>
+        (data as ArrayBuffer).byteLength === PAYLOAD.length
+          ? resolve()
+          : reject(new Error("the echo lost bytes"));
+      const bytes = PAYLOAD.slice().buffer;
+      target.port.postMessage(bytes, [bytes]);
+    }),
+  json: (target) =>
+    new Promise((resolve, reject) => {
+      target.port.onmessage = ({ data }) => {
+        const reply = JSON.parse(data as string) as { channel: string; payload: number[] };
+        if (Uint8Array.from(reply.payload).length === PAYLOAD.length) resolve();
+        else reject(new Error("the echo lost bytes"));
+      };
+      target.port.postMessage(
+        JSON.stringify({ channel: ECHO_CHANNEL, payload: Array.from(PAYLOAD) }),
+      );
+    }),
+};
+
+/** Mean milliseconds per round trip over `count` round trips one after another. */
+async function roundTrips(name: string, way: string, count: number): Promise<number> {
+  const target = embed(name);
+  const run = roundTrip[way];
+  if (!run) throw new Error(`no round trip "${way}"`);
+  const start = performance.now();
+  for (let i = 0; i < count; i++) await run(target);
+  return (performance.now() - start) / count;
+}
+
+Object.assign(window, {
+  benchHost: {
+    load,
+    unload,
+    openContainers,
+    showPage,
+    removePage,
+    poke,
+    roundTrips,
+    errors: () => errors.splice(0),
+  },
+});

@@ -1,0 +1,212 @@
+import { summary } from "./stats.mjs";
+
+const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
+const times = (value) => `${value.toFixed(2)}x`;
+
+/** A row comparing two runs of samples taken in the same rounds: ratio per round, then medians. */
+function pairedRow(figure, ours, peer, peerName, target, format = ms) {
+  if (ours.length !== peer.length)
+    throw new Error(`${figure}: ${ours.length} samples against ${peer.length}`);
+  const ratios = ours.map((value, i) => value / peer[i]);
+  const o = summary(ours);
+  const p = summary(peer);
+  const r = summary(ratios);
+  return {
+    figure,
+    ours: `${format(o.median)} (${format(o.low)}–${format(o.high)}, n=${o.runs})`,
+    peer: `${peerName}: ${format(p.median)} (${format(p.low)}–${format(p.high)})`,
+    ratio: r.median,
+    spread: `${times(r.low)}–${times(r.high)}`,
+    target,
+  };
+}
+
+function met(row) {
+  if (row.target === null) return "report";
+  return row.ratio <= row.target ? "yes" : "**no**";
+}
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
+const bytes = (value) => `${Math.round(value)} B`;
+const nodes = (value) => `${value.toFixed(1)} nodes`;
+
+/** The table rows of every figure. */
+export function resultRows({ browser, codec, size }) {
+  const { startup, open, memory, roundTrip } = browser;
+  const rows = [
+    pairedRow("start-up vs attach floor", startup.module, startup.floor, "attach floor", 1.3),
+    pairedRow("start-up vs React 19", startup.module, startup.react, "React 19 page", 0.7),
+    pairedRow("start-up vs static HTML", startup.module, startup.static, "static page", null),
+    pairedRow("page open vs floor", open["module@1"], open.floor, "port-message floor", 1.2),
+    pairedRow(
+      "scale: page open, 10 open vs 1",
+      open["module@10"],
+      open["module@1"],
+      "1 open",
+      null,
+    ),
+    pairedRow(
+      "scale: page open, 100 open vs 1",
+      open["module@100"],
+      open["module@1"],
+      "1 open",
+      1.1,
+    ),
+    pairedRow(
+      "scale: page open, 1000 open vs 1",
+      open["module@1000"],
+      open["module@1"],
+      "1 open",
+      null,
+    ),
+    pairedRow(
+      "memory: heap per kept contact container",
+      memory.map((m) => m.keptHeap),
+      memory.map((m) => m.aloneHeap),
+      "contact page alone",
+      1.1,
+      bytes,
+    ),
+    pairedRow(
+      "memory: DOM nodes per kept contact container",
+      memory.map((m) => m.keptNodes),
+      memory.map((m) => m.aloneNodes),
+      "contact page alone",
+      1.1,
+      nodes,
+    ),
+    pairedRow(
+      "round trip 200 B vs raw MessagePort",
+      roundTrip.messenger,
+      roundTrip.raw,
+      "raw port echo",
+      1.2,
+    ),
+    pairedRow(
+      "round trip 200 B vs JSON text",
+      roundTrip.messenger,
+      roundTrip.json,
+      "JSON text echo",
+      1.0,
+    ),
+  ];
+  const ours = codec.find((row) => row.codecSpeedup === 1);
+  for (const row of codec.filter((row) => row !== ours)) {
+    rows.push({
+      figure: `codec: ${ours.benchmark} vs ${row.subject}`,
+      ours: `${(1e6 / ours.opsPerSecond).toFixed(2)} µs/op (Node, no throttle)`,
+      peer: `${row.subject}: ${(1e6 / row.opsPerSecond).toFixed(2)} µs/op`,
+      ratio: 1 / row.codecSpeedup,
+      spread: "median of rounds",
+      target: row.subject === "msgpackr" ? 1.0 : 0.5,
+    });
+  }
+  rows.push({
+    figure: "size: module JavaScript, gzip",
+    ours: `${kb(size.total)} (${size.files.map((file) => file.name).join(", ")})`,
+    peer: `budget: ${kb(20 * 1024)}; Preact's share ${kb(size.framework)} of ${kb(size.splitTotal)} in a split build`,
+    ratio: size.total / (20 * 1024),
+    spread: "exact",
+    target: 1.0,
+  });
+  return rows.map((row) => ({ ...row, met: met(row) }));
+}
+
+export function resultsMarkdown(rows, { traces, environment }) {
+  const lines = [
+    "# Benchmark results",
+    "",
+    `Written by \`npm run bench\` on ${environment.date}. ${environment.browser}, CPU slowed ${environment.cpuSlowdown}x through`,
+    "the DevTools protocol, pages served from 127.0.0.1. Each ratio is ours over the peer, taken round by",
+    "round (ours and the peer alternate within a round, the order reversing every other round); the",
+    "median ratio is shown with the middle half of the per-round ratios. Lower is better everywhere.",
+    "Absolute times are for reference only: the machine is shared.",
+    "",
+    "| figure | ours (median, middle half) | peer | ratio | spread | target | met |",
+    "|---|---|---|---|---|---|---|",
+    ...rows.map(
+      (row) =>
+        `| ${row.figure} | ${row.ours} | ${row.peer} | ${times(row.ratio)} | ${row.spread} | ${row.target === null ? "report" : `≤ ${times(row.target)}`} | ${row.met} |`,
+    ),
+    "",
+    "## Style and layout work of one page open, by containers open",
+    "",
+    "From a Chromium trace (`UpdateLayoutTree` element counts, `Layout` dirty objects) and the",
+    "Performance domain's counters, around one `showPage` for a new contact page. Covered containers",
+    "doing no style or layout work shows as the same counts at every size.",
+    "",
+    "| containers open | styled elements | layout objects | style recalcs | layouts | style ms | layout ms | script ms | page open (this run) |",
+    "|---|---|---|---|---|---|---|---|---|",
+    ...traces.map(
+      (t) =>
+        `| ${t.count} | ${t.styledElements} | ${t.layoutObjects} | ${t.recalcStyleCount} | ${t.layoutCount} | ${t.recalcStyleMs.toFixed(1)} | ${t.layoutMs.toFixed(1)} | ${t.scriptMs.toFixed(1)} | ${ms(t.ms)} |`,
+    ),
+    "",
+    "![Page-open latency against open containers](page-open-scale.svg)",
+    "",
+    "## How each figure is taken",
+    "",
+    "- A bench host page (`bench/pages/host.ts`, the real codec and port messenger) embeds each page in",
+    "  an iframe and posts the attach message with one `MessagePort` once the frame has loaded.",
+    '- "Painted" is the same marker on every page (`bench/marker.js`, injected before the page\'s own',
+    "  scripts): when a node holding the watched text enters the DOM, the first task after the",
+    "  rendering update that drew it (a change made inside an animation frame is drawn at the end of",
+    "  that frame, any other change at the next).",
+    "- Start-up: from the frame's navigation to \"Main Page\" painted. Page open: from the host's",
+    "  `showPage` frame leaving the host to the contact page's title painted; the page is removed",
+    "  again with `removePage` before the next open. Scale: the same after opening N-1 contact",
+    "  containers (the main page's container is the first).",
+    "- Memory: after two forced collections, `Runtime.getHeapUsage` and `Memory.getDOMCounters`; the",
+    "  contact page alone is the first contact container over the main page, a kept container is",
+    "  each of 20 more.",
+    "- Round trip: 200 sequential round trips of 200 bytes per sample, to an echo page: port",
+    "  messenger frames on both sides, the raw bytes on a bare port, or JSON text of the same bytes.",
+    "- Codec: `bench/codec.ts`, in Node.",
+    "",
+  ];
+  return lines.join("\n");
+}
+
+/** Page-open latency (median and middle half) against open containers, log scale, with the floor. */
+export function scaleSvg(open, counts) {
+  const width = 560;
+  const height = 320;
+  const left = 60;
+  const right = 20;
+  const top = 30;
+  const bottom = 50;
+  const points = counts.map((count) => ({ count, ...summary(open[`module@${count}`]) }));
+  const floor = summary(open.floor).median;
+  const yMax = Math.ceil(Math.max(...points.map((p) => p.high), floor) / 10) * 10 + 10;
+  const x = (count) =>
+    left + (Math.log10(count) / Math.log10(counts[counts.length - 1])) * (width - left - right);
+  const y = (value) => top + (1 - value / yMax) * (height - top - bottom);
+  const ticks = Array.from({ length: 6 }, (_, i) => Math.round((yMax / 5) * i));
+  const parts = [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="sans-serif" font-size="12">`,
+    `<rect width="${width}" height="${height}" fill="#fff"/>`,
+    `<text x="${width / 2}" y="18" text-anchor="middle" font-size="14">Page open (showPage to contact page painted), 4x CPU slowdown</text>`,
+    ...ticks.map(
+      (tick) =>
+        `<line x1="${left}" x2="${width - right}" y1="${y(tick)}" y2="${y(tick)}" stroke="#eee"/><text x="${left - 6}" y="${y(tick) + 4}" text-anchor="end">${tick}</text>`,
+    ),
+    ...counts.map(
+      (count) =>
+        `<text x="${x(count)}" y="${height - bottom + 18}" text-anchor="middle">${count}</text>`,
+    ),
+    `<text x="${width / 2}" y="${height - 10}" text-anchor="middle">containers open (log scale)</text>`,
+    `<text transform="translate(16 ${height / 2}) rotate(-90)" text-anchor="middle">ms</text>`,
+    `<line x1="${left}" x2="${left}" y1="${top}" y2="${height - bottom}" stroke="#000"/>`,
+    `<line x1="${left}" x2="${width - right}" y1="${height - bottom}" y2="${height - bottom}" stroke="#000"/>`,
+    `<line x1="${left}" x2="${width - right}" y1="${y(floor)}" y2="${y(floor)}" stroke="#c33" stroke-dasharray="6 4"/>`,
+    `<text x="${width - right}" y="${y(floor) - 6}" text-anchor="end" fill="#c33">floor (bare page, port message to paint): ${floor.toFixed(1)} ms</text>`,
+    `<polyline fill="none" stroke="#2563eb" stroke-width="2" points="${points.map((p) => `${x(p.count)},${y(p.median)}`).join(" ")}"/>`,
+    ...points.map(
+      (p) =>
+        `<line x1="${x(p.count)}" x2="${x(p.count)}" y1="${y(p.low)}" y2="${y(p.high)}" stroke="#2563eb"/><circle cx="${x(p.count)}" cy="${y(p.median)}" r="4" fill="#2563eb"/><text x="${x(p.count) + 8}" y="${y(p.median) - 8}">${p.median.toFixed(1)}</text>`,
+    ),
+    "</svg>",
+    "",
+  ];
+  return parts.join("\n");
+}

@@ -1,0 +1,23 @@
+export function median(values) {
+  if (values.length === 0) throw new Error("a median of no samples");
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** Median and the range of the middle half, the spread printed beside every figure. */
+export function summary(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
+  return { median: median(values), low: at(0.25), high: at(0.75), runs: values.length };
+}
+
+/** Runs each subject once per round, reversing the order every other round. */
+export async function alternate(rounds, subjects, measure) {
+  const samples = Object.fromEntries(subjects.map((subject) => [subject, []]));
+  for (let round = 0; round < rounds; round++) {
+    const order = round % 2 ? [...subjects].reverse() : subjects;
+    for (const subject of order) samples[subject].push(...[await measure(subject, round)].flat());
+  }
+  return samples;
+}
