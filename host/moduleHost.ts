@@ -1,4 +1,5 @@
 import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
+import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import type { PageArguments, RouteParams, RouteParamsFields } from "../src/bridge/routeParams.ts";
 import { ATTACH_MESSAGE_TYPE } from "../src/platform/attach.ts";
 import { PortMessenger } from "../src/platform/portMessenger.ts";
@@ -6,7 +7,7 @@ import { FrameLog } from "./frameLog.ts";
 import { HostContainerStack, type HostScreen, type ModuleContainer } from "./hostContainerStack.ts";
 import { registerHostRouterApi } from "./hostRouterServer.ts";
 import { LoggingMessenger } from "./loggingMessenger.ts";
-import { ModuleRouterClient, type ModuleRouterOperation } from "./moduleRouterClient.ts";
+import { ModuleRouterClient } from "./moduleRouterClient.ts";
 import { errorReply, type ReplyMode, replyFor } from "./replyMode.ts";
 
 export const LIFECYCLE_EVENT_KEY = "app_lifecycle_changed_key";

@@ -1,25 +1,12 @@
 import { moduleRouterCodec } from "../src/bridge/bridgeCodec.ts";
 import { channelName } from "../src/bridge/channelName.ts";
-import type { ModuleRouterHandlers } from "../src/bridge/moduleRouterApi.ts";
+import {
+  MODULE_ROUTER_OPERATIONS,
+  type ModuleRouterOperation,
+} from "../src/bridge/moduleRouterApi.ts";
 import { RouteParams, type RouteParamsFields } from "../src/bridge/routeParams.ts";
 import type { BinaryMessenger } from "../src/platform/binaryMessenger.ts";
 import { ValueChannel } from "../src/toolkit/valueChannel.ts";
-
-export type ModuleRouterOperation = keyof ModuleRouterHandlers;
-
-/** In the order both sides agree on. */
-export const MODULE_ROUTER_OPERATIONS: readonly ModuleRouterOperation[] = [
-  "showPage",
-  "closePage",
-  "removePage",
-  "enterForeground",
-  "enterBackground",
-  "deliverHostResult",
-  "containerShown",
-  "containerHidden",
-  "postEventToModule",
-  "backPressed",
-];
 
 /**
  * The host's requests to the module. Each is a list holding one RouteParams (backPressed too:

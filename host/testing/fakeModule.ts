@@ -1,11 +1,14 @@
 import { moduleRouterCodec } from "../../src/bridge/bridgeCodec.ts";
 import { channelName } from "../../src/bridge/channelName.ts";
 import { HostRouterApi } from "../../src/bridge/hostRouterApi.ts";
+import {
+  MODULE_ROUTER_OPERATIONS,
+  type ModuleRouterOperation,
+} from "../../src/bridge/moduleRouterApi.ts";
 import { RouteParams } from "../../src/bridge/routeParams.ts";
 import { PortMessenger } from "../../src/platform/portMessenger.ts";
 import { ValueChannel } from "../../src/toolkit/valueChannel.ts";
 import type { AttachTarget } from "../moduleHost.ts";
-import { MODULE_ROUTER_OPERATIONS, type ModuleRouterOperation } from "../moduleRouterClient.ts";
 
 export interface ReceivedRequest {
   readonly operation: ModuleRouterOperation;
