@@ -1,0 +1,76 @@
+import { h } from "preact";
+import { afterEach, describe, expect, test } from "vitest";
+import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { PageRoute } from "./pageRoute.ts";
+
+let mounted: MountedPages | null = null;
+afterEach(() => {
+  mounted?.unmount();
+  mounted = null;
+});
+
+let builds = 0;
+function route(name: string): PageRoute {
+  return new PageRoute({
+    builder: () => {
+      builds += 1;
+      return h("p", { "data-name": name }, name);
+    },
+    settings: { name },
+  });
+}
+
+/** Steps frames until the page holders' animations have ended. */
+async function settleTransitions(root: HTMLElement): Promise<void> {
+  const moving = [...root.querySelectorAll<HTMLElement>("[data-role=page][class^=hr-]")];
+  await Promise.all(
+    moving.map(
+      (element) =>
+        new Promise((resolve) => element.addEventListener("animationend", resolve, { once: true })),
+    ),
+  );
+  mounted!.settle();
+}
+
+const holder = (name: string) =>
+  mounted!.root.querySelector<HTMLElement>(`[data-role=page][data-route="${name}"]`);
+
+describe("page navigator view", () => {
+  test.each(["android", "ios"] as const)(
+    "on %s a pushed page covers the one below, which stays mounted but is not drawn",
+    async (targetPlatform) => {
+      builds = 0;
+      mounted = mountPages([route("first")], { targetPlatform });
+      const firstText = mounted.root.querySelector("[data-name=first]");
+      void mounted.navigator.push(route("second"));
+      mounted.settle();
+      expect(holder("second")!.className).toBe(
+        targetPlatform === "ios" ? "hr-enter-slideFromRight" : "hr-enter-fadeUpwards",
+      );
+      expect(getComputedStyle(holder("first")!).display).toBe("block");
+      await settleTransitions(mounted.root);
+      expect(getComputedStyle(holder("first")!).display).toBe("none");
+      expect(mounted.root.querySelector("[data-name=first]")).toBe(firstText);
+      expect(builds).toBe(2);
+    },
+  );
+
+  test("a popped page leaves with its transition and is then removed; the page below shows again", async () => {
+    mounted = mountPages([route("first"), route("second")]);
+    expect(mounted.navigator.pop("done")).toBe(true);
+    mounted.settle();
+    expect(holder("second")!.className).toBe("hr-leave-fadeUpwards");
+    expect(getComputedStyle(holder("first")!).display).toBe("block");
+    await settleTransitions(mounted.root);
+    expect(holder("second")).toBeNull();
+    expect(getComputedStyle(holder("first")!).display).toBe("block");
+  });
+
+  test("the first page is never popped", () => {
+    mounted = mountPages([route("only")]);
+    expect(mounted.navigator.maybePop()).toBe(false);
+    expect(mounted.navigator.pop()).toBe(false);
+    mounted.settle();
+    expect(holder("only")).not.toBeNull();
+  });
+});
