@@ -1,0 +1,161 @@
+import { expect, type Page, test } from "@playwright/test";
+import { moduleRouterCodec } from "../../src/bridge/bridgeCodec.ts";
+import { RouteParams } from "../../src/bridge/routeParams.ts";
+import { cspViolations, watchCspViolations } from "./simulatorFixture.ts";
+
+// Two origins from one server: the host page on 127.0.0.1, the module page on localhost.
+const HOST_ORIGIN = "http://127.0.0.1:4173";
+const MODULE_ORIGIN = "http://localhost:4173";
+const HOST_PAGE = `${HOST_ORIGIN}/cross-origin-host.html`;
+
+/** Serves a host page that frames the module, and the module page with these allowed origins. */
+async function openCrossOrigin(page: Page, allowedOrigins: string): Promise<void> {
+  await watchCspViolations(page);
+  await page.route(HOST_PAGE, (route) =>
+    route.fulfill({
+      contentType: "text/html",
+      body: `<!doctype html><iframe id="module" src="${MODULE_ORIGIN}/index.html" style="width:375px;height:750px"></iframe>
+        <iframe id="sibling" srcdoc="<p>sibling</p>"></iframe>`,
+    }),
+  );
+  await page.route(`${MODULE_ORIGIN}/index.html`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.text()).replace(
+      /(<meta name="hybrid-router-host-origins" content=")[^"]*"/,
+      `$1${allowedOrigins}"`,
+    );
+    expect(body).toContain(`content="${allowedOrigins}"`);
+    await route.fulfill({ response, body });
+  });
+  await page.goto(HOST_PAGE);
+  await page.frameLocator("#module").locator("#app").waitFor({ state: "attached" });
+}
+
+/**
+ * Posts an attach message with a fresh port from the host page, or from its sibling frame (which
+ * then is the message's source), keeping the port and the frames it receives as window[name].
+ */
+function attachFrom(page: Page, from: "host" | "sibling", name: string): Promise<void> {
+  const frame =
+    from === "host" ? page.mainFrame() : page.frames().find((f) => f.url() === "about:srcdoc")!;
+  return frame.evaluate(
+    ({ name, origin }) => {
+      const channel = new MessageChannel();
+      const received: number[] = [];
+      channel.port1.onmessage = (event) => received.push((event.data as ArrayBuffer).byteLength);
+      Object.assign(window, { [name]: { port: channel.port1, received } });
+      const module = window.parent.frames[0]!;
+      module.postMessage({ type: "hybrid-router/attach", args: ["s1", "s2", "s3"] }, origin, [
+        channel.port2,
+      ]);
+    },
+    { name, origin: MODULE_ORIGIN },
+  );
+}
+
+/** Resolves once the module page has dispatched the next message to every listener, and drawn twice. */
+async function moduleHasSeenNextMessage(page: Page, count: number): Promise<void> {
+  const frame = page.frame({ url: /localhost/ })!;
+  await frame.waitForFunction(
+    (n) => ((window as unknown as { __seen?: number }).__seen ?? 0) >= n,
+    count,
+  );
+  await frame.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
+async function countMessagesInModule(page: Page): Promise<void> {
+  // Registered after the module's own listener, so it runs after that listener has decided.
+  await page.frame({ url: /localhost/ })!.evaluate(() =>
+    window.addEventListener("message", () => {
+      const store = window as unknown as { __seen?: number };
+      store.__seen = (store.__seen ?? 0) + 1;
+    }),
+  );
+}
+
+test.afterEach(async ({ page }) => {
+  expect(await cspViolations(page)).toEqual([]);
+});
+
+test("a cross-origin host listed exactly in the page's allowed origins attaches", async ({
+  page,
+}) => {
+  await openCrossOrigin(page, `https://other.example ${HOST_ORIGIN}`);
+  await attachFrom(page, "host", "first");
+  await expect(page.frameLocator("#module").getByText("我是标题")).toBeVisible();
+});
+
+test("a host whose origin is only nearly listed is refused, and the page stays blank", async ({
+  page,
+}) => {
+  await openCrossOrigin(
+    page,
+    `${HOST_ORIGIN}/ http://127.0.0.1:41730 http://127.0.0.1 https://127.0.0.1:4173 HTTP://127.0.0.1:4173`,
+  );
+  await countMessagesInModule(page);
+  await attachFrom(page, "host", "first");
+  await moduleHasSeenNextMessage(page, 1);
+  await expect(page.frameLocator("#module").locator("[data-role=page-frame]")).toHaveCount(0);
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { first: { received: number[] } }).first.received,
+    ),
+  ).toEqual([]);
+});
+
+test("an attach from another frame of an allowed origin is refused; the parent's is then taken", async ({
+  page,
+}) => {
+  await openCrossOrigin(page, HOST_ORIGIN);
+  await countMessagesInModule(page);
+  await attachFrom(page, "sibling", "fromSibling");
+  await moduleHasSeenNextMessage(page, 1);
+  await expect(page.frameLocator("#module").locator("[data-role=page-frame]")).toHaveCount(0);
+  await attachFrom(page, "host", "fromParent");
+  await expect(page.frameLocator("#module").getByText("我是标题")).toBeVisible();
+});
+
+test("only the first attach is taken: a request over a later port is never answered", async ({
+  page,
+}) => {
+  await openCrossOrigin(page, HOST_ORIGIN);
+  await attachFrom(page, "host", "first");
+  await expect(page.frameLocator("#module").getByText("我是标题")).toBeVisible();
+  await attachFrom(page, "host", "second");
+  const frame = (id: number, uniqueId: string) => {
+    const name = new TextEncoder().encode("hybrid-router.ModuleRouterApi.showPage");
+    const payload = moduleRouterCodec.encodeMessage([
+      new RouteParams({ pageName: "contact", uniqueId }),
+    ])!;
+    const bytes = new Uint8Array(7 + name.length + payload.length);
+    const view = new DataView(bytes.buffer);
+    view.setUint8(0, 0);
+    view.setUint32(1, id, true);
+    view.setUint16(5, name.length, true);
+    bytes.set(name, 7);
+    bytes.set(payload, 7 + name.length);
+    return [...bytes];
+  };
+  await page.evaluate(
+    ({ viaSecond, viaFirst }) => {
+      const ports = window as unknown as Record<"first" | "second", { port: MessagePort }>;
+      ports.second.port.postMessage(new Uint8Array(viaSecond).buffer);
+      ports.first.port.postMessage(new Uint8Array(viaFirst).buffer);
+    },
+    { viaSecond: frame(1, "via-second"), viaFirst: frame(1, "via-first") },
+  );
+  await expect(page.frameLocator("#module").locator('[data-unique-id="via-first"]')).toBeVisible();
+  await page.waitForFunction(
+    () => (window as unknown as { first: { received: number[] } }).first.received.length > 0,
+  );
+  await expect(page.frameLocator("#module").locator('[data-unique-id="via-second"]')).toHaveCount(
+    0,
+  );
+  expect(
+    await page.evaluate(
+      () => (window as unknown as { second: { received: number[] } }).second.received,
+    ),
+  ).toEqual([]);
+});
