@@ -1,4 +1,4 @@
-import { h, type VNode } from "preact";
+import { h } from "preact";
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
 import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
 import type { ApplicationBinding } from "../toolkit/applicationBinding.ts";
@@ -45,7 +45,7 @@ function isTextMap(value: unknown): value is PageArguments {
   );
 }
 
-const blankPage = h("div", { "data-role": "blank-page" }) as VNode;
+const blankPage = h("div", { "data-role": "blank-page" });
 
 let instance: NavigationLayer | null = null;
 

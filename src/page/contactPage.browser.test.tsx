@@ -1,3 +1,4 @@
+import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { NavigationLayer } from "../navigation/navigationLayer.ts";
 import { type DisplayAreaData, makeDisplayArea, NO_INSETS } from "../platform/displayAreaSource.ts";
@@ -338,8 +339,8 @@ describe("contact page route and back action", () => {
     const route = contactPageRoute(settings, "7_contact");
     expect(route.settings).toBe(settings);
     expect(route.hasBuiltPage).toBe(false);
-    const first = route.builder({ route });
-    const second = route.builder({ route });
+    const first = route.builder({ route }) as VNode;
+    const second = route.builder({ route }) as VNode;
     expect(first.type).toBe(ContactPage);
     expect(second.type).toBe(ContactPage);
     expect(first).not.toBe(second);

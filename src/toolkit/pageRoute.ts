@@ -1,4 +1,4 @@
-import type { VNode } from "preact";
+import type { ComponentChild } from "preact";
 
 /** Page arguments: text keys to codec values. */
 export type PageArguments = Readonly<Record<string, unknown>>;
@@ -14,7 +14,7 @@ export interface RouteContext {
   readonly route: PageRoute;
 }
 
-export type PageBuilder = (context: RouteContext) => VNode;
+export type PageBuilder = (context: RouteContext) => ComponentChild;
 
 export interface PageRouteOptions {
   builder: PageBuilder;
@@ -40,7 +40,8 @@ export class PageRoute<R = unknown> {
   /** Settles with the page's result when the route leaves its navigator. */
   readonly popped: Promise<R | undefined>;
   #complete!: (result: R | undefined) => void;
-  #page: VNode | null = null;
+  #page: ComponentChild = null;
+  #built = false;
   #completed = false;
 
   constructor(options: PageRouteOptions) {
@@ -56,11 +57,14 @@ export class PageRoute<R = unknown> {
   }
 
   get hasBuiltPage(): boolean {
-    return this.#page !== null;
+    return this.#built;
   }
 
-  page(): VNode {
-    if (!this.#page) this.#page = this.builder({ route: this as PageRoute });
+  page(): ComponentChild {
+    if (!this.#built) {
+      this.#page = this.builder({ route: this as PageRoute });
+      this.#built = true;
+    }
     return this.#page;
   }
 
