@@ -1,0 +1,136 @@
+import { afterEach, describe, expect, test } from "vitest";
+import { TestHostEnd } from "./bridge/testing/testHostEnd.ts";
+import { Constants } from "./constants.ts";
+import { main } from "./main.tsx";
+import { NavigationLayer } from "./navigation/navigationLayer.ts";
+import { installPlatform } from "./platform/currentPlatform.ts";
+import { PortMessenger } from "./platform/portMessenger.ts";
+import { TestPlatform } from "./testing/testPlatform.ts";
+import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
+
+interface Started {
+  platform: TestPlatform;
+  host: TestHostEnd;
+  root: HTMLElement;
+}
+
+const cleanups: Array<() => void> = [];
+afterEach(() => {
+  for (const cleanup of cleanups.splice(0).reverse()) cleanup();
+  ApplicationBinding.resetForTest();
+  NavigationLayer.resetForTest();
+  Constants.resetForTest();
+});
+
+/** The module as a page runs it, with a test host on the other end of a real port. */
+function start(): Started {
+  const root = document.createElement("div");
+  root.style.setProperty("position", "fixed");
+  root.style.setProperty("inset", "0");
+  root.style.setProperty("transform", "translateZ(0)");
+  document.body.appendChild(root);
+  const { port1, port2 } = new MessageChannel();
+  const onError = (error: unknown) => {
+    throw error;
+  };
+  const moduleMessenger = new PortMessenger(port1, { onError });
+  const hostMessenger = new PortMessenger(port2, { onError });
+  const platform = new TestPlatform({ messenger: moduleMessenger, root });
+  cleanups.push(installPlatform(platform), () => {
+    moduleMessenger.close();
+    hostMessenger.close();
+    root.remove();
+  });
+  main([]);
+  return { platform, host: new TestHostEnd(hostMessenger), root };
+}
+
+const shownContainer = (root: HTMLElement) =>
+  [...root.querySelectorAll<HTMLElement>("[data-role=container]")].filter(
+    (element) => getComputedStyle(element).display !== "none",
+  );
+
+function tap(element: Element, phases: Array<"pointerdown" | "pointerup">, pointerId = 1): void {
+  const box = element.getBoundingClientRect();
+  for (const type of phases) {
+    element.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId,
+        isPrimary: true,
+        button: 0,
+        clientX: box.left + box.width / 2,
+        clientY: box.top + box.height / 2,
+      }),
+    );
+  }
+}
+
+describe("the module in a page", () => {
+  test("shows the main page from the frame after the first, then the contact page on top when the host asks", async () => {
+    const { platform, host, root } = start();
+    platform.pumpFrame();
+    expect(root.querySelector("[data-role=container]")).toBeNull();
+    platform.pumpFrames();
+    expect(shownContainer(root).map((element) => element.textContent)).toEqual([
+      expect.stringContaining("Main Page"),
+    ]);
+
+    await host.send("showPage", { pageName: "contact", uniqueId: "U", arguments: new Map() });
+    platform.pumpFrames();
+    const shown = shownContainer(root);
+    expect(shown).toHaveLength(1);
+    expect(shown[0]!.dataset.uniqueId).toBe("U");
+    expect(shown[0]!.textContent).toContain("职场客服");
+    expect(root.querySelectorAll("[data-role=container]")).toHaveLength(2);
+  });
+
+  test("the contact page's back icon asks the host to close its container, which stays until removePage", async () => {
+    const { platform, host, root } = start();
+    platform.pumpFrames();
+    await host.send("showPage", { pageName: "contact", uniqueId: "U" });
+    platform.pumpFrames();
+    tap(shownContainer(root)[0]!.querySelector("[data-role=back-control]")!, [
+      "pointerdown",
+      "pointerup",
+    ]);
+    await host.until(() => host.ofKind("closeContainer").length === 1);
+    expect(host.ofKind("closeContainer")[0]).toMatchObject({ pageName: "contact", uniqueId: "U" });
+    platform.pumpFrames();
+    expect(shownContainer(root)[0]!.dataset.uniqueId).toBe("U");
+    await host.send("removePage", { uniqueId: "U" });
+    platform.pumpFrames();
+    expect(shownContainer(root)[0]!.textContent).toContain("Main Page");
+  });
+
+  test("a tap in progress when the host opens a page ends as cancelled", async () => {
+    const { platform, host, root } = start();
+    platform.pumpFrames();
+    await host.send("showPage", { pageName: "contact", uniqueId: "U" });
+    platform.pumpFrames();
+    const back = shownContainer(root)[0]!.querySelector("[data-role=back-control]")!;
+    tap(back, ["pointerdown"]);
+    await host.send("showPage", { pageName: "contact", uniqueId: "V" });
+    platform.pumpFrames();
+    tap(back, ["pointerup"]);
+    await host.send("enterForeground");
+    expect(host.ofKind("closeContainer")).toEqual([]);
+  });
+
+  test("while paused nothing is drawn; a page the host opens then appears once resumed", async () => {
+    const { platform, host, root } = start();
+    platform.pumpFrames();
+    const lifecycle = (state: number) =>
+      host.send("postEventToModule", {
+        key: "app_lifecycle_changed_key",
+        arguments: new Map([["lifecycleState", state]]),
+      });
+    await lifecycle(2);
+    await host.send("showPage", { pageName: "contact", uniqueId: "U" });
+    expect(platform.frameRequested).toBe(false);
+    expect(shownContainer(root)[0]!.textContent).toContain("Main Page");
+    await lifecycle(0);
+    platform.pumpFrames();
+    expect(shownContainer(root)[0]!.dataset.uniqueId).toBe("U");
+  });
+});
