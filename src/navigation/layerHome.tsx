@@ -1,4 +1,5 @@
-import { useCallback } from "preact/hooks";
+import type { VNode } from "preact";
+import { useCallback, useRef } from "preact/hooks";
 import { OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
 import { useExternalValue } from "../toolkit/useExternalValue.ts";
@@ -16,9 +17,34 @@ function keyOf(container: Container): number {
   return key;
 }
 
+function ContainerView({ container, visible }: { container: Container; visible: boolean }) {
+  return (
+    <section
+      data-role="container"
+      data-unique-id={container.uniqueId}
+      style={{
+        position: "absolute",
+        inset: 0,
+        overflow: "hidden",
+        display: visible ? "block" : "none",
+      }}
+    >
+      <OnScreenContext.Provider value={visible}>
+        <PageNavigatorView navigator={container.navigator} />
+      </OnScreenContext.Provider>
+    </section>
+  );
+}
+
+interface CachedView {
+  visible: boolean;
+  view: VNode;
+}
+
 /**
  * The layer's home: its containers one above another, the top one on screen. Covered
- * containers stay mounted but take no layout or paint.
+ * containers stay mounted but take no layout or paint, and a container whose visibility did
+ * not change is handed back as the same element, so the view skips it without rendering it.
  */
 export function LayerHome({ layer }: { layer: NavigationLayer }) {
   const subscribeStack = useCallback(
@@ -33,7 +59,21 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
   const readScreen = useCallback(() => layer.onScreen, [layer]);
   const containers = useExternalValue(subscribeStack, readStack);
   const onScreen = useExternalValue(subscribeScreen, readScreen);
+  const views = useRef(new WeakMap<Container, CachedView>()).current;
   const top = containers[containers.length - 1];
+
+  const viewOf = (container: Container): VNode => {
+    const visible = container === top;
+    let cached = views.get(container);
+    if (cached?.visible !== visible) {
+      cached = {
+        visible,
+        view: <ContainerView key={keyOf(container)} container={container} visible={visible} />,
+      };
+      views.set(container, cached);
+    }
+    return cached.view;
+  };
 
   return (
     <div
@@ -43,27 +83,7 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
       onPointerCancelCapture={(event) => layer.pointerUp(event.pointerId)}
       style={{ position: "absolute", inset: 0, overflow: "hidden" }}
     >
-      {onScreen &&
-        containers.map((container) => {
-          const visible = container === top;
-          return (
-            <section
-              key={keyOf(container)}
-              data-role="container"
-              data-unique-id={container.uniqueId}
-              style={{
-                position: "absolute",
-                inset: 0,
-                overflow: "hidden",
-                display: visible ? "block" : "none",
-              }}
-            >
-              <OnScreenContext.Provider value={visible}>
-                <PageNavigatorView navigator={container.navigator} />
-              </OnScreenContext.Provider>
-            </section>
-          );
-        })}
+      {onScreen && containers.map(viewOf)}
     </div>
   );
 }
