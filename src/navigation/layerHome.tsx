@@ -1,21 +1,11 @@
 import type { VNode } from "preact";
 import { useCallback, useRef } from "preact/hooks";
+import { identityKey } from "../toolkit/identityKey.ts";
 import { OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
 import { useExternalValue } from "../toolkit/useExternalValue.ts";
 import type { Container } from "./container.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
-
-const keys = new WeakMap<Container, number>();
-let nextKey = 1;
-function keyOf(container: Container): number {
-  let key = keys.get(container);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(container, key);
-  }
-  return key;
-}
 
 function ContainerView({ container, visible }: { container: Container; visible: boolean }) {
   return (
@@ -68,7 +58,9 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
     if (cached?.visible !== visible) {
       cached = {
         visible,
-        view: <ContainerView key={keyOf(container)} container={container} visible={visible} />,
+        view: (
+          <ContainerView key={identityKey(container)} container={container} visible={visible} />
+        ),
       };
       views.set(container, cached);
     }

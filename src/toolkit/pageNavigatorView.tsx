@@ -1,21 +1,11 @@
 import "./pageTransitions.css";
 import { useLayoutEffect, useState } from "preact/hooks";
+import { identityKey } from "./identityKey.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
 import { OnScreenContext, useOnScreen } from "./onScreen.ts";
 import type { PageNavigator } from "./pageNavigator.ts";
 import type { PageRoute } from "./pageRoute.ts";
 import { useTheme } from "./theme.ts";
-
-const keys = new WeakMap<PageRoute, number>();
-let nextKey = 1;
-function keyOf(route: PageRoute): number {
-  let key = keys.get(route);
-  if (key === undefined) {
-    key = nextKey++;
-    keys.set(route, key);
-  }
-  return key;
-}
 
 interface Motion {
   entering: PageRoute | null;
@@ -68,7 +58,7 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
             : undefined;
         return (
           <div
-            key={keyOf(route)}
+            key={identityKey(route)}
             class={animation}
             data-role="page"
             data-route={route.settings.name ?? ""}
