@@ -4,9 +4,9 @@ import type { FrameLog, LogDirection, LogEntry } from "./frameLog.ts";
 import { entryMatches, summarizeEntry } from "./logSummary.ts";
 
 const ARROWS: Record<LogDirection, string> = {
-  "to-module": "→ module",
-  "to-host": "← host",
-  host: "• host",
+  "to-module": "host→module",
+  "to-host": "module→host",
+  host: "host note",
 };
 
 /** The live log of every frame in both directions, decoded; filterable and copyable as JSON. */
