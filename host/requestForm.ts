@@ -1,6 +1,6 @@
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import type { RouteParamsFields } from "../src/bridge/routeParams.ts";
-import { CodedError } from "../src/toolkit/codedError.ts";
+import { CodedError } from "../src/platform/codedError.ts";
 import { LIFECYCLE_EVENT_KEY } from "./moduleHost.ts";
 
 /** The editable fields of one request, as texts; "arguments" is JSON. */

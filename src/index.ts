@@ -8,7 +8,8 @@ import { reportError } from "./toolkit/errorReport.ts";
 // The page's script: wait for the host to attach, then start the module over the given port.
 listenForAttach(window, ({ args, port }) => {
   const messenger = new PortMessenger(port, {
-    onError: (error) => reportError(error, { library: "port messenger", context: "while exchanging frames" }),
+    onError: (error) =>
+      reportError(error, { library: "port messenger", context: "while exchanging frames" }),
   });
   installBrowserPlatform(window, messenger);
   main(args);

@@ -1,4 +1,4 @@
-import { CodedError } from "../toolkit/codedError.ts";
+import { CodedError } from "../platform/codedError.ts";
 
 /**
  * The failure of a request the module sent to the host: the host's code, message and details as

@@ -1,6 +1,6 @@
 import type { HostApi, HostRequest } from "../navigation/hostApi.ts";
 import type { HostConnector } from "../navigation/navigationLayer.ts";
-import { CodedError } from "../toolkit/codedError.ts";
+import { CodedError } from "../platform/codedError.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { HostRouterApi } from "./hostRouterApi.ts";
 import { registerModuleRouterApi } from "./moduleRouterApi.ts";

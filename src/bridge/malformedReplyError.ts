@@ -1,4 +1,4 @@
-import { CodedError } from "../toolkit/codedError.ts";
+import { CodedError } from "../platform/codedError.ts";
 
 /** The host's reply to a request of the module has not the agreed shape. */
 export class MalformedReplyError extends CodedError {

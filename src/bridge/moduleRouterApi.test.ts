@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { BinaryMessageHandler, BinaryMessenger } from "../platform/binaryMessenger.ts";
+import { CodedError } from "../platform/codedError.ts";
 import { encodeMessage } from "../toolkit/codec/standardMessageCodec.ts";
-import { CodedError } from "../toolkit/codedError.ts";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
 import { type ModuleRouterHandlers, registerModuleRouterApi } from "./moduleRouterApi.ts";

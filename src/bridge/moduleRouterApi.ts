@@ -1,5 +1,5 @@
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
-import { CodedError } from "../toolkit/codedError.ts";
+import { CodedError } from "../platform/codedError.ts";
 import { reportError } from "../toolkit/errorReport.ts";
 import { ValueChannel } from "../toolkit/valueChannel.ts";
 import { moduleRouterCodec } from "./bridgeCodec.ts";

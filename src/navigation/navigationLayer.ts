@@ -1,8 +1,8 @@
 import { h } from "preact";
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
+import { CodedError } from "../platform/codedError.ts";
 import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
 import type { ApplicationBinding } from "../toolkit/applicationBinding.ts";
-import { CodedError } from "../toolkit/codedError.ts";
 import { debugPrint } from "../toolkit/debugOutput.ts";
 import { PageNavigator } from "../toolkit/pageNavigator.ts";
 import { type PageArguments, PageRoute } from "../toolkit/pageRoute.ts";

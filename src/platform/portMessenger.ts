@@ -1,4 +1,5 @@
 import type { BinaryMessageHandler, BinaryMessenger } from "./binaryMessenger.ts";
+import { CodedError } from "./codedError.ts";
 
 /** Anything that posts messages and delivers them as "message" events: a MessagePort, say. */
 export interface MessagePortLike {
@@ -9,16 +10,7 @@ export interface MessagePortLike {
 }
 
 /** A failure of the port messenger; `code` says which. */
-export class PortMessengerError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    options?: { cause?: unknown },
-  ) {
-    super(message, options);
-    this.name = "PortMessengerError";
-  }
-}
+export class PortMessengerError extends CodedError {}
 
 export interface PortMessengerOptions {
   /** Receives every frame that was dropped and every handler that failed. */

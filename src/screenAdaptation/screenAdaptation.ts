@@ -1,4 +1,4 @@
-import { CodedError } from "../toolkit/codedError.ts";
+import { CodedError } from "../platform/codedError.ts";
 import { type Size, scaleFont, scaleHeight, scaleWidth } from "./designScale.ts";
 
 /**

@@ -1,7 +1,7 @@
 import { render } from "preact";
 import type { DisplayAreaData } from "../platform/displayAreaSource.ts";
-import { AppShell } from "../toolkit/appShell.tsx";
 import { ApplicationBinding } from "../toolkit/applicationBinding.ts";
+import { AppShell } from "../toolkit/appShell.tsx";
 import { PageNavigator } from "../toolkit/pageNavigator.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
 import type { PageRoute } from "../toolkit/pageRoute.ts";
@@ -21,7 +21,10 @@ export interface MountedPages {
  * Mounts routes in one page navigator inside the application shell, on a test platform whose
  * frames the test steps. The root is sized to the display area so layout matches it.
  */
-export function mountPages(routes: PageRoute[], options: { area?: DisplayAreaData; targetPlatform?: TargetPlatform } = {}): MountedPages {
+export function mountPages(
+  routes: PageRoute[],
+  options: { area?: DisplayAreaData; targetPlatform?: TargetPlatform } = {},
+): MountedPages {
   const root = document.createElement("div");
   document.body.appendChild(root);
   const platform = new TestPlatform({ root, ...(options.area ? { area: options.area } : {}) });
@@ -39,7 +42,12 @@ export function mountPages(routes: PageRoute[], options: { area?: DisplayAreaDat
   const navigator = new PageNavigator(routes);
   binding.frames.scheduleRender(() =>
     render(
-      <AppShell home={<PageNavigatorView navigator={navigator} />} builder={(content) => content} targetPlatform={options.targetPlatform ?? "android"} debugShowBanner={false} />,
+      <AppShell
+        home={<PageNavigatorView navigator={navigator} />}
+        builder={(content) => content}
+        targetPlatform={options.targetPlatform ?? "android"}
+        debugShowBanner={false}
+      />,
       root,
     ),
   );

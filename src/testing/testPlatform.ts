@@ -18,7 +18,15 @@ export class TestPlatform implements PlatformServices {
   #errorListeners = new Set<(error: unknown) => void>();
   #root: Element | null;
 
-  constructor(options: { messenger?: BinaryMessenger | null; root?: Element | null; area?: DisplayAreaData; visibility?: VisibilityNotice; userAgent?: string } = {}) {
+  constructor(
+    options: {
+      messenger?: BinaryMessenger | null;
+      root?: Element | null;
+      area?: DisplayAreaData;
+      visibility?: VisibilityNotice;
+      userAgent?: string;
+    } = {},
+  ) {
     this.messenger = options.messenger ?? null;
     this.#root = options.root ?? null;
     this.#area = options.area ?? makeDisplayArea(375, 750);

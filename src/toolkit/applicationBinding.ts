@@ -1,11 +1,11 @@
 import { options } from "preact";
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
+import { CodedError } from "../platform/codedError.ts";
 import { currentPlatform } from "../platform/currentPlatform.ts";
 import type { PlatformServices } from "../platform/platformServices.ts";
 import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
 import { type AppLifecycleState, producesFrames } from "./appLifecycleState.ts";
 import { BackRequests } from "./backRequests.ts";
-import { CodedError } from "./codedError.ts";
 import { reportError } from "./errorReport.ts";
 import { FrameScheduler } from "./frameScheduler.ts";
 import { Listeners } from "./listeners.ts";

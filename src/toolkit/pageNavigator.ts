@@ -1,4 +1,4 @@
-import { CodedError } from "./codedError.ts";
+import { CodedError } from "../platform/codedError.ts";
 import { Listeners } from "./listeners.ts";
 import type { PageArguments, PageRoute } from "./pageRoute.ts";
 

@@ -5,7 +5,9 @@ async function attach(page: import("@playwright/test").Page, args: string[]) {
   await page.evaluate((startArgs) => {
     const channel = new MessageChannel();
     (window as unknown as { hostPort: MessagePort }).hostPort = channel.port1;
-    window.postMessage({ type: "hybrid-router/attach", args: startArgs }, location.origin, [channel.port2]);
+    window.postMessage({ type: "hybrid-router/attach", args: startArgs }, location.origin, [
+      channel.port2,
+    ]);
   }, args);
 }
 
@@ -26,7 +28,9 @@ test("the built page shows the main page once a host has attached", async ({ pag
 test("a second attach message and one from a wrong shape change nothing", async ({ page }) => {
   await page.goto("/index.html");
   await page.evaluate(() => {
-    window.postMessage({ type: "hybrid-router/attach", args: [1] }, location.origin, [new MessageChannel().port2]);
+    window.postMessage({ type: "hybrid-router/attach", args: [1] }, location.origin, [
+      new MessageChannel().port2,
+    ]);
     window.postMessage({ type: "other", args: [] }, location.origin, [new MessageChannel().port2]);
     window.postMessage({ type: "hybrid-router/attach", args: [] }, location.origin);
   });

@@ -1,4 +1,4 @@
-import { CodedError } from "../codedError.ts";
+import { CodedError } from "../../platform/codedError.ts";
 
 /** The one failure of the codec: "undecodable" for bytes, "unencodable" for values. */
 export class CodecError extends CodedError {}
