@@ -88,6 +88,14 @@ describe("the module in step with a host over the port", () => {
     expect(bridge.binding.lifecycleState).toBe("paused");
   });
 
+  test("a request that comes between the attach and the shell's set-up is held, not lost", async () => {
+    bridge = startBridge({ setUp: false });
+    await expect(showContact("early")).resolves.toBeNull();
+    bridge.layer.setUp();
+    bridge.firstFrame();
+    expect(ids()).toEqual([expect.stringMatching(/^\d+_\/$/), "early"]);
+  });
+
   test("a burst of 10,000 requests before the first frame: all answered at once, performed after it in order", async () => {
     bridge = startBridge({ start: false });
     const sent = Array.from({ length: 10_000 }, (_, i) => showContact(`c${i}`));

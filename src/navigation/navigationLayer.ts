@@ -110,9 +110,15 @@ export class NavigationLayer {
   }
 
   /** Called by the lifecycle extension when the binding is made. */
+  /**
+   * Called by the lifecycle extension when the binding is made. With a host already attached
+   * the handlers go in at once: a request that came between the attach and the shell's first
+   * frame would otherwise find no handler and be lost. Held requests wait in the queue either way.
+   */
   bind(binding: LayerBinding, connector: HostConnector): void {
     this.#binding = binding;
     this.#connector = connector;
+    if (binding.platform.messenger) this.#connect();
   }
 
   /** The one factory for all pages, in place of any earlier one. */
@@ -121,21 +127,24 @@ export class NavigationLayer {
   }
 
   /**
-   * Set-up of the shell's state, before its first frame: the host's handlers (once per process),
-   * the first container, and the start right after the frame.
+   * Set-up of the shell's state, before its first frame: the host's handlers unless they are in
+   * already, the first container, and the start right after the frame.
    */
   setUp(): void {
     const binding = this.binding;
-    if (!this.#host) {
-      if (!this.#connector)
-        throw new CodedError("no-connector", "NavigationLayer.setUp: no host connector");
-      this.#host = this.#connector(this, binding.messenger);
-    }
+    if (!this.#host) this.#connect();
     if (this.stack.isEmpty && !this.queue.started) {
       const first = new Page(this.#madeId("/"), "/", null);
       this.stack.push(this.#makeContainer(first, false));
     }
     binding.frames.addPostFrameCallback(() => this.#start());
+  }
+
+  /** Registers the host's handlers and takes the host's side; once per process. */
+  #connect(): void {
+    if (!this.#connector)
+      throw new CodedError("no-connector", "NavigationLayer: no host connector");
+    this.#host = this.#connector(this, this.binding.messenger);
   }
 
   /** When the shell's state goes. */

@@ -23,7 +23,7 @@ export interface BridgeFixture {
  * The module as it runs in a page, minus the drawing: our binding, the layer set up with the
  * module's route table, and the real bridge over a Node MessageChannel to a test host.
  */
-export function startBridge(options: { start?: boolean } = {}): BridgeFixture {
+export function startBridge(options: { start?: boolean; setUp?: boolean } = {}): BridgeFixture {
   ApplicationBinding.resetForTest();
   NavigationLayer.resetForTest();
   const errors: BridgeFixture["errors"] = [];
@@ -37,13 +37,13 @@ export function startBridge(options: { start?: boolean } = {}): BridgeFixture {
   const binding = new CustomBinding();
   const layer = NavigationLayer.instance;
   layer.setRouteFactory(new _MyAppState().routeFactory);
-  layer.setUp();
+  if (options.setUp ?? true) layer.setUp();
   const host = new TestHostEnd(hostMessenger);
   const firstFrame = () => {
     binding.frames.scheduleFrame();
     platform.pumpFrame();
   };
-  if (options.start ?? true) firstFrame();
+  if ((options.setUp ?? true) && (options.start ?? true)) firstFrame();
   return {
     host,
     layer,
