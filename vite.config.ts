@@ -37,7 +37,11 @@ function contentSecurityPolicy(): Plugin {
     name: "content-security-policy",
     apply: "build",
     transformIndexHtml: () => [
-      { tag: "meta", attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY }, injectTo: "head-prepend" },
+      {
+        tag: "meta",
+        attrs: { "http-equiv": "Content-Security-Policy", content: CONTENT_SECURITY_POLICY },
+        injectTo: "head-prepend",
+      },
     ],
   };
 }
@@ -46,7 +50,11 @@ export default defineConfig({
   base: "./",
   publicDir: false,
   oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
-  plugins: [packagedIcons(resolve(import.meta.dirname, "icons")), contentSecurityPolicy(), simulatorUrl()],
+  plugins: [
+    packagedIcons(resolve(import.meta.dirname, "icons")),
+    contentSecurityPolicy(),
+    simulatorUrl(),
+  ],
   build: {
     outDir: "dist",
     target: "es2022",
