@@ -1,17 +1,10 @@
 import { hostRouterCodec } from "../src/bridge/bridgeCodec.ts";
 import { channelName } from "../src/bridge/channelName.ts";
-import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
+import { HOST_ROUTER_OPERATIONS, type HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
 import { RouteParams } from "../src/bridge/routeParams.ts";
 import { valueKind } from "../src/bridge/valueKind.ts";
 import type { BinaryMessenger } from "../src/platform/binaryMessenger.ts";
 import { errorReply } from "./replyMode.ts";
-
-export const HOST_ROUTER_OPERATIONS: readonly HostRouterOperation[] = [
-  "openHostPage",
-  "openModulePage",
-  "closeContainer",
-  "postEventToHost",
-];
 
 /** What the host does on each request of the module; the result is the reply value. */
 export type HostRouterHandlers = Record<HostRouterOperation, (params: RouteParams) => unknown>;

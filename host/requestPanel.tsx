@@ -1,10 +1,10 @@
 import { useCallback, useState } from "preact/hooks";
+import { HOST_ROUTER_OPERATIONS } from "../src/bridge/hostRouterApi.ts";
 import {
   MODULE_ROUTER_OPERATIONS,
   type ModuleRouterOperation,
 } from "../src/bridge/moduleRouterApi.ts";
 import { useExternalValue } from "../src/toolkit/useExternalValue.ts";
-import { HOST_ROUTER_OPERATIONS } from "./hostRouterServer.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { REPLY_MODES, type ReplyMode } from "./replyMode.ts";
 import { defaultForm, fieldsFromForm, type RequestForm } from "./requestForm.ts";

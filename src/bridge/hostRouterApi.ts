@@ -10,6 +10,14 @@ import type { RouteParams } from "./routeParams.ts";
 export type HostRouterOperation =
   "openHostPage" | "openModulePage" | "closeContainer" | "postEventToHost";
 
+/** The module's four requests, in the order both sides agree on. */
+export const HOST_ROUTER_OPERATIONS: readonly HostRouterOperation[] = [
+  "openHostPage",
+  "openModulePage",
+  "closeContainer",
+  "postEventToHost",
+];
+
 /**
  * The module's requests to the host. Each call is a request of its own and settles when the
  * host's reply arrives: success, a BridgeError, or a MalformedReplyError.

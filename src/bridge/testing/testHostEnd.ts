@@ -2,16 +2,9 @@ import type { BinaryMessenger } from "../../platform/binaryMessenger.ts";
 import { ValueChannel } from "../../toolkit/valueChannel.ts";
 import { hostRouterCodec, moduleRouterCodec } from "../bridgeCodec.ts";
 import { channelName } from "../channelName.ts";
-import type { HostRouterOperation } from "../hostRouterApi.ts";
+import { HOST_ROUTER_OPERATIONS, type HostRouterOperation } from "../hostRouterApi.ts";
 import type { ModuleRouterOperation } from "../moduleRouterApi.ts";
 import { RouteParams, type RouteParamsFields } from "../routeParams.ts";
-
-const HOST_OPERATIONS: readonly HostRouterOperation[] = [
-  "openHostPage",
-  "openModulePage",
-  "closeContainer",
-  "postEventToHost",
-];
 
 export interface ReceivedRequest {
   operation: HostRouterOperation;
@@ -32,7 +25,7 @@ export class TestHostEnd {
 
   constructor(messenger: BinaryMessenger) {
     this.#messenger = messenger;
-    for (const operation of HOST_OPERATIONS) {
+    for (const operation of HOST_ROUTER_OPERATIONS) {
       new ValueChannel(
         channelName("HostRouterApi", operation),
         hostRouterCodec,
