@@ -1,5 +1,5 @@
-// Renders the contact page in Chromium at two phone sizes under a status bar and saves
-// docs/contact-<width>x<height>.png, for checking the page by eye. Run with
+// Renders the module's pages in Chromium at two phone sizes under a status bar and saves
+// docs/<page>-<width>x<height>.png, for checking the pages by eye. Run with
 // `node scripts/screenshotPages.mjs`; it starts its own Vite dev server.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -8,7 +8,19 @@ import { createServer } from "vite";
 import { requireChromium } from "./chromium.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
-const PREVIEW = "/contact-preview.html";
+const PREVIEW = "/page-preview.html";
+const PAGES = {
+  main: {
+    module: "/src/page/mainPage.tsx",
+    component: "MainPage",
+    ready: "[data-role=page-frame]",
+  },
+  contact: {
+    module: "/src/page/contactPage.tsx",
+    component: "ContactPage",
+    ready: "[data-role=contact-layers]",
+  },
+};
 const STATUS_BAR = 20;
 const SIZES = [
   { width: 375, height: 750 },
@@ -17,28 +29,30 @@ const SIZES = [
 
 // The page in the application shell on the browser platform, as the module draws it; the
 // simulated status bar goes in through the inset variable that desktop hosts use.
-const previewHtml = `<!doctype html>
+const previewHtml = (page) => `<!doctype html>
 <html lang="zh-CN" style="--hr-inset-top: ${STATUS_BAR}px">
   <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head>
   <body style="margin: 0">
     <div id="app"></div>
     <script type="module">
       import { h } from "preact";
-      import { ContactPage } from "/src/page/contactPage.tsx";
+      import { ${PAGES[page].component} as Page } from "${PAGES[page].module}";
       import { AppShell } from "/src/toolkit/appShell.tsx";
       import { runApp } from "/src/toolkit/runApp.ts";
-      runApp(h(AppShell, { home: h(ContactPage), debugShowBanner: false }));
+      runApp(h(AppShell, { home: h(Page), debugShowBanner: false }));
     </script>
   </body>
 </html>`;
 
 const previewPage = {
-  name: "contact-preview",
+  name: "page-preview",
   configureServer(server) {
     server.middlewares.use(async (req, res, next) => {
-      if (req.url !== PREVIEW) return next();
+      const url = new URL(req.url ?? "/", "http://preview");
+      const page = url.searchParams.get("page");
+      if (url.pathname !== PREVIEW || !Object.hasOwn(PAGES, page)) return next();
       res.setHeader("Content-Type", "text/html; charset=utf-8");
-      res.end(await server.transformIndexHtml(PREVIEW, previewHtml));
+      res.end(await server.transformIndexHtml(PREVIEW, previewHtml(page)));
     });
   },
 };
@@ -58,20 +72,21 @@ try {
   await server.listen();
   const base = server.resolvedUrls.local[0];
   mkdirSync(join(ROOT, "docs"), { recursive: true });
-  for (const viewport of SIZES) {
-    const page = await browser.newPage({ viewport, deviceScaleFactor: 2, locale: "zh-CN" });
-    page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-    await page.goto(new URL(PREVIEW.slice(1), base).href);
-    await page.waitForSelector("[data-role=contact-layers]");
-    await page.waitForFunction(() =>
-      [...document.images].every((image) => image.complete && image.naturalWidth > 0),
-    );
-    await page.evaluate(() => document.fonts.ready);
-    const file = join("docs", `contact-${viewport.width}x${viewport.height}.png`);
-    await page.screenshot({ path: join(ROOT, file) });
-    console.log(file);
-    await page.close();
-  }
+  for (const [name, { ready }] of Object.entries(PAGES))
+    for (const viewport of SIZES) {
+      const page = await browser.newPage({ viewport, deviceScaleFactor: 2, locale: "zh-CN" });
+      page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+      await page.goto(new URL(`${PREVIEW.slice(1)}?page=${name}`, base).href);
+      await page.waitForSelector(ready);
+      await page.waitForFunction(() =>
+        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+      );
+      await page.evaluate(() => document.fonts.ready);
+      const file = join("docs", `${name}-${viewport.width}x${viewport.height}.png`);
+      await page.screenshot({ path: join(ROOT, file) });
+      console.log(file);
+      await page.close();
+    }
 } finally {
   await browser.close();
   await server.close();
