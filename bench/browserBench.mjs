@@ -93,13 +93,18 @@ async function openOnce(page, name) {
   return ms;
 }
 
-/** Page open against the floor, and at every container count; fresh pages every round. */
+/**
+ * Page open against the floor, and at every container count; fresh pages every round. The first
+ * open of each page is not timed: with N-1 containers opened first, the code of a page open is
+ * warm for every N but 1, and the floor's first paint is as cold.
+ */
 async function pageOpen(page, origin, rounds, opensPerRound) {
   const subjects = ["floor", ...SCALE_COUNTS.map((count) => `module@${count}`)];
   const measure = async (subject) => {
     const samples = [];
     if (subject === "floor") {
       await hostCall(page, "load", "open", `${origin}/pages/floor-open.html`, { wire: "raw" });
+      await hostCall(page, "poke", "open", CONTACT_TEXT);
       for (let i = 0; i < opensPerRound; i++)
         samples.push(await hostCall(page, "poke", "open", CONTACT_TEXT));
     } else {
@@ -109,6 +114,7 @@ async function pageOpen(page, origin, rounds, opensPerRound) {
         wire: "frames",
       });
       await hostCall(page, "openContainers", "open", "kept_", count - 1);
+      await openOnce(page, "open");
       for (let i = 0; i < opensPerRound; i++) samples.push(await openOnce(page, "open"));
     }
     await hostCall(page, "unload", "open");
@@ -124,6 +130,7 @@ async function traceOpen(browser, page, cdp, origin, count) {
     wire: "frames",
   });
   await hostCall(page, "openContainers", "trace", "kept_", count - 1);
+  await openOnce(page, "trace");
   const metric = async () =>
     Object.fromEntries(
       (await cdp.send("Performance.getMetrics")).metrics.map((m) => [m.name, m.value]),
@@ -201,7 +208,7 @@ async function roundTrip(page, origin, rounds, perSample) {
 }
 
 /** Every browser figure, measured in one Chromium at the CPU slowdown, peers alternating with ours. */
-export async function runBrowserBench({ rounds = 9, log = console.log } = {}) {
+export async function runBrowserBench({ rounds = 11, log = console.log } = {}) {
   const server = await serveStatic({ "/module/": MODULE_DIR, "/pages/": PAGES_DIR });
   let session = null;
   try {
@@ -215,7 +222,7 @@ export async function runBrowserBench({ rounds = 9, log = console.log } = {}) {
     log("start-up ...");
     const startupSamples = await startup(page, server.origin, rounds);
     log("page open and scale ...");
-    const openSamples = await pageOpen(page, server.origin, Math.max(3, Math.round(rounds / 2)), 3);
+    const openSamples = await pageOpen(page, server.origin, rounds, 3);
     log("trace of page open ...");
     const traces = [];
     for (const count of SCALE_COUNTS)

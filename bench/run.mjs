@@ -49,7 +49,7 @@ try {
   console.log("\nbuilding the module ...");
   await buildModule();
   const size = await measureSize();
-  const browserResults = await runBrowserBench({ rounds: Number(process.env.BENCH_ROUNDS ?? 9) });
+  const browserResults = await runBrowserBench({ rounds: Number(process.env.BENCH_ROUNDS ?? 11) });
   const probe = await chromium.launch({ executablePath: requireChromium() });
   const environment = {
     date: new Date().toISOString().slice(0, 10),
