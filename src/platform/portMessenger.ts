@@ -26,6 +26,13 @@ const MAX_ID = 0xffffffff;
 const utf8Encoder = new TextEncoder();
 const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
+function writeUint32(bytes: Uint8Array, offset: number, value: number): void {
+  bytes[offset] = value & 0xff;
+  bytes[offset + 1] = (value >>> 8) & 0xff;
+  bytes[offset + 2] = (value >>> 16) & 0xff;
+  bytes[offset + 3] = value >>> 24;
+}
+
 interface Waiting {
   resolve(reply: Uint8Array | null): void;
   reject(error: PortMessengerError): void;
@@ -42,6 +49,8 @@ export class PortMessenger implements BinaryMessenger {
   readonly #handlers = new Map<string, BinaryMessageHandler>();
   readonly #waiting = new Map<number, Waiting>();
   readonly #listener = (event: Event) => this.#receive((event as MessageEvent).data);
+  /** The encoded names of the channels sent on: a process speaks on a handful of fixed ones. */
+  readonly #names = new Map<string, Uint8Array>();
   #lastId = 0;
   #closed = false;
 
@@ -54,7 +63,7 @@ export class PortMessenger implements BinaryMessenger {
 
   send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
     if (this.#closed) return Promise.reject(this.#closedError(channel));
-    const name = utf8Encoder.encode(channel);
+    const name = this.#nameBytes(channel);
     if (name.length > 0xffff) {
       return Promise.reject(
         new PortMessengerError("channel-name-too-long", `channel name of ${name.length} bytes`),
@@ -64,16 +73,25 @@ export class PortMessenger implements BinaryMessenger {
     const id = this.#lastId;
     const payload = message ?? new Uint8Array(0);
     const frame = new Uint8Array(REQUEST_HEADER + name.length + payload.length);
-    const view = new DataView(frame.buffer);
     frame[0] = REQUEST;
-    view.setUint32(1, id, true);
-    view.setUint16(5, name.length, true);
+    writeUint32(frame, 1, id);
+    frame[5] = name.length & 0xff;
+    frame[6] = name.length >>> 8;
     frame.set(name, REQUEST_HEADER);
     frame.set(payload, REQUEST_HEADER + name.length);
     return new Promise((resolve, reject) => {
       this.#waiting.set(id, { resolve, reject });
       this.#post(frame.buffer);
     });
+  }
+
+  #nameBytes(channel: string): Uint8Array {
+    let name = this.#names.get(channel);
+    if (!name) {
+      name = utf8Encoder.encode(channel);
+      this.#names.set(channel, name);
+    }
+    return name;
   }
 
   setMessageHandler(channel: string, handler: BinaryMessageHandler): () => void {
@@ -168,7 +186,7 @@ export class PortMessenger implements BinaryMessenger {
     const body = payload ?? new Uint8Array(0);
     const frame = new Uint8Array(REPLY_HEADER + body.length);
     frame[0] = REPLY;
-    new DataView(frame.buffer).setUint32(1, id, true);
+    writeUint32(frame, 1, id);
     frame.set(body, REPLY_HEADER);
     this.#post(frame.buffer);
   }

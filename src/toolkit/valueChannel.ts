@@ -24,7 +24,8 @@ export class ValueChannel {
    * and answered with no payload, so the other side always gets its reply.
    */
   setHandler(handler: ValueHandler): () => void {
-    return this.messenger.setMessageHandler(this.name, async (request) => {
+    // A handler that answers at once is replied to at once, without a promise in between.
+    return this.messenger.setMessageHandler(this.name, (request) => {
       let message: unknown;
       try {
         message = this.codec.decodeMessage(request);
@@ -32,13 +33,32 @@ export class ValueChannel {
         this.#report(error, "while decoding a request");
         return null;
       }
+      let answer: unknown;
       try {
-        return this.codec.encodeMessage(await handler(message));
+        answer = handler(message);
       } catch (error) {
         this.#report(error, "while handling a request");
         return null;
       }
+      return answer instanceof Promise
+        ? answer.then(
+            (value) => this.#encodeReply(value),
+            (error: unknown) => {
+              this.#report(error, "while handling a request");
+              return null;
+            },
+          )
+        : this.#encodeReply(answer);
     });
+  }
+
+  #encodeReply(answer: unknown): Uint8Array | null {
+    try {
+      return this.codec.encodeMessage(answer);
+    } catch (error) {
+      this.#report(error, "while handling a request");
+      return null;
+    }
   }
 
   #report(error: unknown, doing: string): void {
