@@ -57,6 +57,8 @@ export default defineConfig({
   ],
   build: {
     outDir: "dist",
+    // One chunk: nothing to preload, so no preload polyfill either.
+    modulePreload: { polyfill: false },
     target: "es2022",
     rollupOptions: { input: resolve(import.meta.dirname, "index.html") },
   },

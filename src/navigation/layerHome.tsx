@@ -1,3 +1,4 @@
+import "../toolkit/toolkit.css";
 import type { VNode } from "preact";
 import { useCallback, useRef } from "preact/hooks";
 import { identityKey } from "../toolkit/identityKey.ts";
@@ -12,12 +13,8 @@ function ContainerView({ container, visible }: { container: Container; visible: 
     <section
       data-role="container"
       data-unique-id={container.uniqueId}
-      style={{
-        position: "absolute",
-        inset: 0,
-        overflow: "hidden",
-        display: visible ? "block" : "none",
-      }}
+      class="hr-fill"
+      style={{ display: visible ? "block" : "none" }}
     >
       <OnScreenContext.Provider value={visible}>
         <PageNavigatorView navigator={container.navigator} />
@@ -73,7 +70,7 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
       onPointerDownCapture={(event) => layer.pointerDown(event.pointerId)}
       onPointerUpCapture={(event) => layer.pointerUp(event.pointerId)}
       onPointerCancelCapture={(event) => layer.pointerUp(event.pointerId)}
-      style={{ position: "absolute", inset: 0, overflow: "hidden" }}
+      class="hr-fill"
     >
       {onScreen && containers.map(viewOf)}
     </div>

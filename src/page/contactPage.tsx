@@ -1,9 +1,9 @@
+import "./contactPage.css";
 import type { ComponentChildren } from "preact";
 import { NavigationLayer } from "../navigation/navigationLayer.ts";
 import { useScreenAdaptation } from "../screenAdaptation/useScreenAdaptation.ts";
 import { AssetImage } from "../toolkit/assetImage.tsx";
 import { BackControl } from "../toolkit/backControl.tsx";
-import { cssColor } from "../toolkit/color.ts";
 import { useDisplayArea } from "../toolkit/displayArea.ts";
 import { PageFrame } from "../toolkit/pageFrame.tsx";
 import { runDetached } from "../toolkit/runDetached.ts";
@@ -16,7 +16,6 @@ const DESIGN_HEIGHT = 750;
 
 const BAR_BACKGROUND = 0xffffffff;
 const DARK_TEXT = 0xff132234;
-const BODY_FILL = 0xff0077ff;
 const INSTRUCTION_TEXT = 0xffffffff;
 
 const TITLE = "职场客服";
@@ -39,18 +38,7 @@ function closeTopPage(): void {
  */
 function Layer({ top, children }: { top: number; children: ComponentChildren }) {
   return (
-    <div
-      style={{
-        position: "absolute",
-        top: `${top}px`,
-        left: 0,
-        right: 0,
-        display: "flex",
-        justifyContent: "center",
-        alignItems: "flex-start",
-        textAlign: "center",
-      }}
-    >
+    <div class="contact-layer" style={{ top: `${top}px` }}>
       {children}
     </div>
   );
@@ -105,16 +93,7 @@ export function ContactPage() {
         />
       }
       body={
-        <div
-          data-role="contact-layers"
-          style={{
-            position: "absolute",
-            inset: 0,
-            overflow: "clip",
-            pointerEvents: "none",
-            backgroundColor: cssColor(BODY_FILL),
-          }}
-        >
+        <div data-role="contact-layers" class="contact-layers">
           <Layer top={0}>
             <AssetImage
               path={BACKGROUND}

@@ -1,3 +1,4 @@
+import "./toolkit.css";
 import type { ComponentChildren, VNode } from "preact";
 import { useCallback, useMemo } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
@@ -88,7 +89,7 @@ export function AppShell(props: AppShellProps) {
           data-role="app-shell"
           dir={props.textDirection ?? "ltr"}
           lang={locale}
-          style={{ position: "fixed", inset: 0, overflow: "hidden" }}
+          class="hr-app-shell"
         >
           {props.builder ? props.builder(content) : content}
           {showBanner && <DebugBanner />}

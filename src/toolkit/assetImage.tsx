@@ -1,3 +1,4 @@
+import "./toolkit.css";
 import { useState } from "preact/hooks";
 
 /** fill: stretched to the box; scaleDown: fitted without distortion, never enlarged. */
@@ -22,17 +23,14 @@ const OBJECT_FIT = {
 export function AssetImage({ path, width, height, fit }: AssetImageProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <span
-      data-asset={path}
-      style={{ display: "block", width: `${width}px`, height: `${height}px`, flex: "none" }}
-    >
+    <span data-asset={path} class="hr-asset" style={{ width: `${width}px`, height: `${height}px` }}>
       {!failed && (
         <img
           src={path}
           alt=""
           draggable={false}
           onError={() => setFailed(true)}
-          style={{ display: "block", width: "100%", height: "100%", objectFit: OBJECT_FIT[fit] }}
+          style={{ objectFit: OBJECT_FIT[fit] }}
         />
       )}
     </span>

@@ -1,3 +1,4 @@
+import "./toolkit.css";
 import type { ComponentChildren } from "preact";
 import { BackIcon } from "./backIcon.tsx";
 import { useNavigator } from "./navigatorContext.ts";
@@ -24,20 +25,8 @@ export function BackControl({ color, icon, onPressed, label = "Back" }: BackCont
       type="button"
       aria-label={label}
       data-role="back-control"
+      class="hr-back-control"
       {...tap}
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        width: "100%",
-        height: "100%",
-        padding: 0,
-        margin: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-        touchAction: "manipulation",
-      }}
     >
       {icon ?? <BackIcon kind={theme.backIcon} color={color ?? theme.topBar.foregroundColor} />}
     </button>

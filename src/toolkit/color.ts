@@ -1,5 +1,16 @@
-/** A 32-bit ARGB colour as CSS text. */
+const cssTexts = new Map<number, string>();
+
+/** A 32-bit ARGB colour as CSS text; a page uses a few colours again at every build. */
 export function cssColor(argb: number): string {
+  let text = cssTexts.get(argb);
+  if (text === undefined) {
+    text = cssText(argb);
+    cssTexts.set(argb, text);
+  }
+  return text;
+}
+
+function cssText(argb: number): string {
   const a = ((argb >>> 24) & 0xff) / 255;
   const r = (argb >>> 16) & 0xff;
   const g = (argb >>> 8) & 0xff;

@@ -1,3 +1,4 @@
+import "./toolkit.css";
 import type { ComponentChildren } from "preact";
 import { cssColor } from "./color.ts";
 import { useTheme } from "./theme.ts";
@@ -15,19 +16,11 @@ export function PageFrame({ topBar, body, backgroundColor }: PageFrameProps) {
   return (
     <div
       data-role="page-frame"
-      style={{
-        position: "absolute",
-        inset: 0,
-        display: "flex",
-        flexDirection: "column",
-        backgroundColor: cssColor(backgroundColor ?? theme.scaffoldBackground),
-      }}
+      class="hr-page-frame"
+      style={{ backgroundColor: cssColor(backgroundColor ?? theme.scaffoldBackground) }}
     >
       {topBar}
-      <main
-        data-role="body"
-        style={{ position: "relative", flex: "1 1 0", minHeight: 0, overflow: "hidden" }}
-      >
+      <main data-role="body" class="hr-body">
         {body}
       </main>
     </div>

@@ -1,4 +1,5 @@
 import "./pageTransitions.css";
+import "./toolkit.css";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { identityKey } from "./identityKey.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
@@ -63,12 +64,7 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
             data-role="page"
             data-route={route.settings.name ?? ""}
             onAnimationEnd={animation ? () => settle(route) : undefined}
-            style={{
-              position: "absolute",
-              inset: 0,
-              overflow: "hidden",
-              display: visible ? "block" : "none",
-            }}
+            style={{ display: visible ? "block" : "none" }}
           >
             <OnScreenContext.Provider value={parentOnScreen && visible && !leaving}>
               {route.page()}

@@ -6,6 +6,7 @@ import type { SystemBarStyle } from "../platform/systemBarStyle.ts";
  */
 export class SystemBarStyles {
   #entries: Array<{ style: SystemBarStyle }> = [];
+  #applied: SystemBarStyle | null = null;
   readonly #apply: (style: SystemBarStyle | null) => void;
 
   constructor(apply: (style: SystemBarStyle | null) => void) {
@@ -19,10 +20,25 @@ export class SystemBarStyles {
   keep(style: SystemBarStyle): () => void {
     const entry = { style };
     this.#entries.push(entry);
-    this.#apply(this.current);
+    this.#update();
     return () => {
       this.#entries = this.#entries.filter((candidate) => candidate !== entry);
-      this.#apply(this.current);
+      this.#update();
     };
+  }
+
+  /** Tells the platform only of a real change: every page open keeps a style again. */
+  #update(): void {
+    const next = this.current;
+    const applied = this.#applied;
+    if (
+      next?.statusBarColor === applied?.statusBarColor &&
+      next?.statusBarIconBrightness === applied?.statusBarIconBrightness &&
+      (next === null) === (applied === null)
+    ) {
+      return;
+    }
+    this.#applied = next;
+    this.#apply(next);
   }
 }

@@ -1,3 +1,4 @@
+import "./toolkit.css";
 import type { ComponentChildren } from "preact";
 import { cssColor } from "./color.ts";
 import { useDisplayArea } from "./displayArea.ts";
@@ -9,24 +10,22 @@ export interface TextProps {
   style?: TextStyle;
   /** Breaks only at line feeds unless set. */
   wrap?: boolean;
-  class?: string;
 }
 
 /** Text in the ambient style; the user's text-size setting multiplies its font size. */
-export function Text({ children, style, wrap = false, class: className }: TextProps) {
+export function Text({ children, style, wrap = false }: TextProps) {
   const theme = useTheme();
   const { textScale } = useDisplayArea();
   const merged = { ...theme.bodyText, ...style };
   return (
     <span
-      class={className}
+      class={wrap ? "hr-text-wrap" : "hr-text"}
       style={{
         fontSize: `${(merged.fontSize ?? 14) * textScale}px`,
         fontWeight: merged.fontWeight,
         color: merged.color === undefined ? undefined : cssColor(merged.color),
         fontFamily: merged.fontFamily,
         lineHeight: merged.lineHeight,
-        whiteSpace: wrap ? "pre-wrap" : "pre",
       }}
     >
       {children}

@@ -1,3 +1,4 @@
+import "./toolkit.css";
 import type { ComponentChildren } from "preact";
 import { useLayoutEffect } from "preact/hooks";
 import type { SystemBarStyle } from "../platform/systemBarStyle.ts";
@@ -55,43 +56,26 @@ export function TopBar(props: TopBarProps) {
   return (
     <header
       data-role="top-bar"
+      class="hr-top-bar"
       style={{
-        flex: "none",
-        position: "relative",
-        zIndex: 1,
         paddingTop: `${area.insets.top}px`,
         backgroundColor: cssColor(background),
         boxShadow:
           elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)` : "none",
       }}
     >
-      <div data-role="toolbar" style={{ position: "relative", height: `${height}px` }}>
+      <div data-role="toolbar" class="hr-toolbar" style={{ height: `${height}px` }}>
         {hasLeading && (
-          <div
-            data-role="leading"
-            style={{
-              position: "absolute",
-              left: 0,
-              top: 0,
-              bottom: 0,
-              width: `${leadingWidth}px`,
-              display: "flex",
-            }}
-          >
+          <div data-role="leading" class="hr-leading" style={{ width: `${leadingWidth}px` }}>
             {props.leading}
           </div>
         )}
         <div
+          class="hr-title-slot"
           style={{
-            position: "absolute",
-            top: 0,
-            bottom: 0,
             left: hasLeading || centerTitle ? `${leadingWidth}px` : "16px",
             right: centerTitle ? `${leadingWidth}px` : "16px",
-            display: "flex",
-            alignItems: "center",
             justifyContent: centerTitle ? "center" : "flex-start",
-            overflow: "hidden",
           }}
         >
           <span data-role="title">
