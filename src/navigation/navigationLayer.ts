@@ -335,7 +335,12 @@ export class NavigationLayer {
   /** A page by route name on top of the top container, or a host page when it is no module page. */
   openPage(name: string): Promise<unknown> {
     const container = this.stack.top;
-    if (this.#route({ name }, undefined) && container) {
+    if (this.#route({ name }, undefined)) {
+      if (!container) {
+        return Promise.reject(
+          new CodedError("no-container", `openPage("${name}"): no container to open it in`),
+        );
+      }
       const page = new Page(this.#madeId(name), name, {});
       return container.navigator.push(this.#routeFor(page));
     }
