@@ -185,6 +185,7 @@ export function scaleSvg(open, counts) {
   const ticks = Array.from({ length: 6 }, (_, i) => Math.round((yMax / 5) * i));
   const parts = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="sans-serif" font-size="12">`,
+    "<title>Page-open latency against the number of open containers</title>",
     `<rect width="${width}" height="${height}" fill="#fff"/>`,
     `<text x="${width / 2}" y="18" text-anchor="middle" font-size="14">Page open (showPage to contact page painted), 4x CPU slowdown</text>`,
     ...ticks.map(
