@@ -39,8 +39,10 @@ async function sync(real: Real): Promise<void> {
   await real.bridge.host.send("enterForeground");
 }
 
-function knownIds(model: Model): string[] {
-  return [...POOL, ...model.containers.flatMap((c) => c.pages)];
+/** One of the ids a host could name: the pool's, or any page's. */
+function pickId(model: Model, pick: number): string {
+  const ids = [...POOL, ...model.containers.flatMap((c) => c.pages)];
+  return ids[pick % ids.length]!;
 }
 
 async function check(model: Model, real: Real): Promise<void> {
@@ -122,8 +124,7 @@ class Close implements fc.AsyncCommand<Model, Real> {
   ) {}
   check = () => true;
   async run(model: Model, real: Real) {
-    const ids = knownIds(model);
-    const id = this.operation === "closePage" ? ids[this.pick % ids.length]! : null;
+    const id = this.operation === "closePage" ? pickId(model, this.pick) : null;
     const before = real.bridge.host.ofKind("closeContainer").length;
     real.bridge.host.replyPolicy = ({ operation }) => {
       if (operation !== "closeContainer" || this.reply === "ok") return new Map();
@@ -165,8 +166,7 @@ class RemovePage implements fc.AsyncCommand<Model, Real> {
   constructor(readonly pick: number) {}
   check = () => true;
   async run(model: Model, real: Real) {
-    const ids = knownIds(model);
-    const id = ids[this.pick % ids.length]!;
+    const id = pickId(model, this.pick);
     const found = find(model, id);
     if (found) model.containers = model.containers.filter((c) => c !== found);
     await real.bridge.host.send("removePage", { uniqueId: id });
@@ -179,8 +179,7 @@ class ContainerShown implements fc.AsyncCommand<Model, Real> {
   constructor(readonly pick: number) {}
   check = () => true;
   async run(model: Model, real: Real) {
-    const ids = knownIds(model);
-    const id = ids[this.pick % ids.length]!;
+    const id = pickId(model, this.pick);
     const found = find(model, id);
     const before = real.bridge.host.popGestures.length;
     await real.bridge.host.send("containerShown", { uniqueId: id });
