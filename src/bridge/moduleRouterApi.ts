@@ -53,12 +53,13 @@ function requestRecord(request: unknown): RouteParams | string {
 /**
  * Registers the handlers of all ten host requests at once, for the life of the process. Each
  * request is answered with an empty reply as soon as its handler returns; a refused request, or
- * one whose handler fails, is reported and changes nothing more.
+ * one whose handler fails, is reported and changes nothing more. Returns the remover of all ten,
+ * which the module itself never calls.
  */
 export function registerModuleRouterApi(
   messenger: BinaryMessenger,
   handlers: ModuleRouterHandlers,
-): void {
+): () => void {
   if (registered.has(messenger)) {
     throw new CodedError(
       "already-registered",
@@ -66,11 +67,12 @@ export function registerModuleRouterApi(
     );
   }
   registered.add(messenger);
+  const removers: Array<() => void> = [];
   for (const operation of MODULE_ROUTER_OPERATIONS) {
     const name = channelName("ModuleRouterApi", operation);
     if (operation === "backPressed") {
       // backPressed carries nothing the module reads, so its payload is not even decoded.
-      messenger.setMessageHandler(name, () => {
+      const remove = messenger.setMessageHandler(name, () => {
         try {
           handlers.backPressed();
         } catch (error) {
@@ -81,9 +83,10 @@ export function registerModuleRouterApi(
         }
         return null;
       });
+      removers.push(remove);
       continue;
     }
-    new ValueChannel(name, moduleRouterCodec, messenger).setHandler((request) => {
+    const remove = new ValueChannel(name, moduleRouterCodec, messenger).setHandler((request) => {
       const record = requestRecord(request);
       if (typeof record === "string") {
         reportError(new CodedError("refused-request", `${name}: ${record}`), {
@@ -94,5 +97,9 @@ export function registerModuleRouterApi(
       }
       handlers[operation](record);
     });
+    removers.push(remove);
   }
+  return () => {
+    for (const remove of removers) remove();
+  };
 }

@@ -79,8 +79,12 @@ export class FrameScheduler {
   }
 
   /** Runs once after the next frame has been drawn; does not by itself ask for a frame. */
-  addPostFrameCallback(callback: FrameCallback): void {
-    this.#postFrame.push(callback);
+  addPostFrameCallback(callback: FrameCallback): () => void {
+    const entry: FrameCallback = (time) => callback(time);
+    this.#postFrame.push(entry);
+    return () => {
+      this.#postFrame = this.#postFrame.filter((candidate) => candidate !== entry);
+    };
   }
 
   #request(): void {
