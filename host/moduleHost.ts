@@ -1,6 +1,7 @@
 import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import type { PageArguments, RouteParams, RouteParamsFields } from "../src/bridge/routeParams.ts";
+import { LIFECYCLE_EVENT_KEY } from "../src/navigation/navigationLayer.ts";
 import { ATTACH_MESSAGE_TYPE } from "../src/platform/attach.ts";
 import { PortMessenger } from "../src/platform/portMessenger.ts";
 import { FrameLog } from "./frameLog.ts";
@@ -10,7 +11,6 @@ import { LoggingMessenger } from "./loggingMessenger.ts";
 import { ModuleRouterClient } from "./moduleRouterClient.ts";
 import { errorReply, type ReplyMode, replyFor } from "./replyMode.ts";
 
-export const LIFECYCLE_EVENT_KEY = "app_lifecycle_changed_key";
 export const POP_GESTURE_EVENT = "enablePopGesture";
 
 /** 0 is resumed, 2 paused: the values of the lifecycle event. */

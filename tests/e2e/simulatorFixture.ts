@@ -88,19 +88,28 @@ export function lastSeq(page: Page): Promise<number> {
   return page.evaluate(() => window.__hostLog?.length ?? 0);
 }
 
+function requestMatch(
+  direction: "to-host" | "to-module",
+  operation: string,
+  fields: Record<string, unknown>,
+  after: number,
+): LogMatch {
+  return {
+    direction,
+    kind: "request",
+    operation,
+    value: [{ $record: "RouteParams", ...fields }],
+    after,
+  };
+}
+
 /** A request of the module on a HostRouterApi channel, with these RouteParams fields. */
 export function moduleRequest(
   operation: string,
   fields: Record<string, unknown>,
   after = 0,
 ): LogMatch {
-  return {
-    direction: "to-host",
-    kind: "request",
-    operation,
-    value: [{ $record: "RouteParams", ...fields }],
-    after,
-  };
+  return requestMatch("to-host", operation, fields, after);
 }
 
 /** A request of the host on a ModuleRouterApi channel, with these RouteParams fields. */
@@ -109,13 +118,7 @@ export function hostRequest(
   fields: Record<string, unknown>,
   after = 0,
 ): LogMatch {
-  return {
-    direction: "to-module",
-    kind: "request",
-    operation,
-    value: [{ $record: "RouteParams", ...fields }],
-    after,
-  };
+  return requestMatch("to-module", operation, fields, after);
 }
 
 /** The host's stack as the simulator shows it, top first. */
