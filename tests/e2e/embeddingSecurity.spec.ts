@@ -4,8 +4,9 @@ import { RouteParams } from "../../src/bridge/routeParams.ts";
 import { cspViolations, watchCspViolations } from "./simulatorFixture.ts";
 
 // Two origins from one server: the host page on 127.0.0.1, the module page on localhost.
-const HOST_ORIGIN = "http://127.0.0.1:4173";
-const MODULE_ORIGIN = "http://localhost:4173";
+const PORT = process.env.E2E_PORT ?? "4173";
+const HOST_ORIGIN = `http://127.0.0.1:${PORT}`;
+const MODULE_ORIGIN = `http://localhost:${PORT}`;
 const HOST_PAGE = `${HOST_ORIGIN}/cross-origin-host.html`;
 
 /** Serves a host page that frames the module, and the module page with these allowed origins. */
@@ -92,7 +93,7 @@ test("a host whose origin is only nearly listed is refused, and the page stays b
 }) => {
   await openCrossOrigin(
     page,
-    `${HOST_ORIGIN}/ http://127.0.0.1:41730 http://127.0.0.1 https://127.0.0.1:4173 HTTP://127.0.0.1:4173`,
+    `${HOST_ORIGIN}/ ${HOST_ORIGIN}0 http://127.0.0.1 https://127.0.0.1:${PORT} HTTP://127.0.0.1:${PORT}`,
   );
   await countMessagesInModule(page);
   await attachFrom(page, "host", "first");
