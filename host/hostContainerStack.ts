@@ -1,4 +1,4 @@
-import type { PageArguments } from "../src/bridge/routeParams.ts";
+import type { PageArguments } from "../src/toolkit/pageRoute.ts";
 
 /** A screen of the host's own: its home, or a host page that the module opened. */
 export interface HostScreen {

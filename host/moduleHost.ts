@@ -1,20 +1,22 @@
 import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
+import { registerHostRouterApi } from "../src/bridge/hostRouterServer.ts";
+import {
+  LIFECYCLE_EVENT_KEY,
+  type LifecycleStateValue,
+  lifecycleEventArguments,
+} from "../src/bridge/lifecycleEvent.ts";
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
-import type { PageArguments, RouteParams, RouteParamsFields } from "../src/bridge/routeParams.ts";
-import { LIFECYCLE_EVENT_KEY } from "../src/navigation/navigationLayer.ts";
+import { readPopGesture } from "../src/bridge/popGestureEvent.ts";
+import { errorReply } from "../src/bridge/replyEnvelope.ts";
+import type { RouteParams, RouteParamsFields } from "../src/bridge/routeParams.ts";
 import { ATTACH_MESSAGE_TYPE } from "../src/platform/attach.ts";
 import { PortMessenger } from "../src/platform/portMessenger.ts";
+import type { PageArguments } from "../src/toolkit/pageRoute.ts";
 import { FrameLog } from "./frameLog.ts";
 import { HostContainerStack, type HostScreen, type ModuleContainer } from "./hostContainerStack.ts";
-import { registerHostRouterApi } from "./hostRouterServer.ts";
 import { LoggingMessenger } from "./loggingMessenger.ts";
 import { ModuleRouterClient } from "./moduleRouterClient.ts";
-import { errorReply, type ReplyMode, replyFor } from "./replyMode.ts";
-
-export const POP_GESTURE_EVENT = "enablePopGesture";
-
-/** 0 is resumed, 2 paused: the values of the lifecycle event. */
-export type LifecycleState = 0 | 2;
+import { type ReplyMode, replyFor } from "./replyMode.ts";
 
 /** Where the attach message goes: the module page's window. */
 export interface AttachTarget {
@@ -50,7 +52,7 @@ export class ModuleHost {
   #attachCount = 0;
   #outbox: (() => void)[] = [];
   #shownId: string | null = null;
-  #lifecycle: LifecycleState = 0;
+  #lifecycle: LifecycleStateValue = 0;
   #lastId = 0;
   readonly #listeners = new Set<() => void>();
 
@@ -63,7 +65,7 @@ export class ModuleHost {
     return this.#attachCount;
   }
 
-  get lifecycleState(): LifecycleState {
+  get lifecycleState(): LifecycleStateValue {
     return this.#lifecycle;
   }
 
@@ -226,7 +228,7 @@ export class ModuleHost {
   }
 
   /** The host's page was hidden (2) or shown again (0). */
-  setLifecycleState(state: LifecycleState): void {
+  setLifecycleState(state: LifecycleStateValue): void {
     if (state === this.#lifecycle) return;
     this.#lifecycle = state;
     if (this.#attachment) this.#sendLifecycle();
@@ -236,7 +238,7 @@ export class ModuleHost {
   #sendLifecycle(): void {
     this.#send("postEventToModule", {
       key: LIFECYCLE_EVENT_KEY,
-      arguments: new Map([["lifecycleState", this.#lifecycle]]),
+      arguments: lifecycleEventArguments(this.#lifecycle),
     });
   }
 
@@ -309,14 +311,8 @@ export class ModuleHost {
   }
 
   #postEventToHost(params: RouteParams): unknown {
-    const args = params.arguments;
-    const inner = args?.get("args");
-    const enable = inner instanceof Map ? inner.get("enable") : undefined;
-    if (
-      args?.get("event") === POP_GESTURE_EVENT &&
-      typeof enable === "boolean" &&
-      params.key !== null
-    ) {
+    const enable = readPopGesture(params.arguments);
+    if (enable !== null && params.key !== null) {
       if (!this.stack.setPopGesture(params.key, enable))
         this.#note(`pop gesture for unknown container "${params.key}"`);
     }

@@ -1,4 +1,5 @@
 import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
+import { errorReply } from "../src/bridge/replyEnvelope.ts";
 
 /**
  * How the host answers a request of the module: as agreed, or failing on purpose with an error
@@ -7,19 +8,6 @@ import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
 export type ReplyMode = "success" | "error" | "null" | "malformed";
 
 export const REPLY_MODES: readonly ReplyMode[] = ["success", "error", "null", "malformed"];
-
-export function errorReply(code: string, message: string | null, details: unknown = null) {
-  return new Map([
-    [
-      "error",
-      new Map<string, unknown>([
-        ["code", code],
-        ["message", message],
-        ["details", details],
-      ]),
-    ],
-  ]);
-}
 
 /** The reply value for a mode; success is an empty map. */
 export function replyFor(mode: ReplyMode, operation: HostRouterOperation): unknown {

@@ -1,6 +1,6 @@
+import { LIFECYCLE_EVENT_KEY } from "../src/bridge/lifecycleEvent.ts";
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import type { RouteParamsFields } from "../src/bridge/routeParams.ts";
-import { LIFECYCLE_EVENT_KEY } from "../src/navigation/navigationLayer.ts";
 import { CodedError } from "../src/platform/codedError.ts";
 
 /** The editable fields of one request, as texts; "arguments" is JSON. */

@@ -2,7 +2,6 @@ import { afterEach, describe, expect, test } from "vitest";
 import { TestHostEnd } from "./bridge/testing/testHostEnd.ts";
 import { Constants } from "./constants.ts";
 import { main } from "./main.tsx";
-import { NavigationLayer } from "./navigation/navigationLayer.ts";
 import { installPlatform } from "./platform/currentPlatform.ts";
 import { PortMessenger } from "./platform/portMessenger.ts";
 import { TestPlatform } from "./testing/testPlatform.ts";
@@ -18,7 +17,6 @@ const cleanups: Array<() => void> = [];
 afterEach(() => {
   for (const cleanup of cleanups.splice(0).reverse()) cleanup();
   ApplicationBinding.resetForTest();
-  NavigationLayer.resetForTest();
   Constants.resetForTest();
 });
 

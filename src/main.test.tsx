@@ -2,7 +2,6 @@ import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Constants } from "./constants.ts";
 import { _MyAppState, CustomBinding, MyApp, main } from "./main.tsx";
-import { NavigationLayer } from "./navigation/navigationLayer.ts";
 import { installPlatform } from "./platform/currentPlatform.ts";
 import { TestPlatform } from "./testing/testPlatform.ts";
 import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
@@ -12,7 +11,6 @@ const cleanups: Array<() => void> = [];
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
   ApplicationBinding.resetForTest();
-  NavigationLayer.resetForTest();
   Constants.resetForTest();
 });
 
@@ -22,7 +20,7 @@ describe("routeFactory", () => {
   test.each(["/", "contact"])(
     "gives %j a new full-screen route with the very settings given",
     (name) => {
-      const settings = { name, arguments: { any: [1, 2] } };
+      const settings = { name, arguments: new Map([["any", [1, 2]]]) };
       const withId = state.routeFactory(settings, "7_x");
       const withoutId = state.routeFactory(settings);
       for (const route of [withId, withoutId]) {
@@ -58,7 +56,7 @@ describe("routeFactory", () => {
     const second = contact.builder({ route: contact });
     expect(first).not.toBe(second);
     const main1 = state.routeFactory({ name: "/" })!;
-    const main2 = state.routeFactory({ name: "/", arguments: { x: 1 } }, "9_/")!;
+    const main2 = state.routeFactory({ name: "/", arguments: new Map([["x", 1]]) }, "9_/")!;
     expect(main1.page()).toBe(main2.page());
   });
 });

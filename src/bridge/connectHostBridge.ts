@@ -1,38 +1,9 @@
-import type { HostApi, HostRequest } from "../navigation/hostApi.ts";
-import type { HostConnector } from "../navigation/navigationLayer.ts";
-import { CodedError } from "../platform/codedError.ts";
-import type { PageArguments } from "../toolkit/pageRoute.ts";
+import type { HostConnector } from "../navigation/hostApi.ts";
 import { HostRouterApi } from "./hostRouterApi.ts";
+import { LIFECYCLE_EVENT_KEY, lifecycleStateOf } from "./lifecycleEvent.ts";
 import { registerModuleRouterApi } from "./moduleRouterApi.ts";
+import { popGestureArguments } from "./popGestureEvent.ts";
 import { RouteParams } from "./routeParams.ts";
-
-/** The layer keeps arguments as records; the wire carries maps. */
-function argumentsOf(params: RouteParams, operation: string): PageArguments | null {
-  if (params.arguments === null) return null;
-  const record: Record<string, unknown> = {};
-  for (const [key, value] of params.arguments) {
-    if (typeof key !== "string")
-      throw new CodedError(
-        "bad-arguments",
-        `${operation}: "arguments" has a key that is not a text`,
-      );
-    // A defined property, never an assignment: "__proto__" stays an ordinary key.
-    Object.defineProperty(record, key, {
-      value,
-      enumerable: true,
-      writable: true,
-      configurable: true,
-    });
-  }
-  return record;
-}
-
-function routeParams(request: HostRequest): RouteParams {
-  return new RouteParams({
-    ...request,
-    arguments: request.arguments ? new Map(Object.entries(request.arguments)) : null,
-  });
-}
 
 /**
  * Wires the host's ten requests to the layer's operations and gives the layer the host's side.
@@ -40,30 +11,29 @@ function routeParams(request: HostRequest): RouteParams {
  */
 export const connectHostBridge: HostConnector = (layer, messenger) => {
   registerModuleRouterApi(messenger, {
-    showPage: (params) =>
-      layer.showPage({
-        pageName: params.pageName,
-        uniqueId: params.uniqueId,
-        arguments: argumentsOf(params, "showPage"),
-      }),
+    showPage: (params) => layer.showPage(params.pageName, params.uniqueId, params.arguments),
     closePage: (params) => layer.closePage(params.uniqueId),
     removePage: (params) => layer.removePage(params.uniqueId),
     enterForeground: () => layer.enterForeground(),
     enterBackground: () => layer.enterBackground(),
-    deliverHostResult: (params) =>
-      layer.deliverHostResult(params.pageName, argumentsOf(params, "deliverHostResult")),
+    deliverHostResult: (params) => layer.deliverHostResult(params.pageName, params.arguments),
     containerShown: (params) => layer.containerShown(params.uniqueId),
     containerHidden: (params) => layer.containerHidden(params.uniqueId),
-    postEventToModule: (params) =>
-      layer.postEventToModule(params.key, argumentsOf(params, "postEventToModule")),
+    postEventToModule: (params) => layer.postEventToModule(params.key, params.arguments),
     backPressed: () => layer.backPressed(),
   });
   const api = new HostRouterApi(messenger);
-  const host: HostApi = {
-    openHostPage: (request) => api.openHostPage(routeParams(request)),
-    openModulePage: (request) => api.openModulePage(routeParams(request)),
-    closeContainer: (request) => api.closeContainer(routeParams(request)),
-    postEventToHost: (request) => api.postEventToHost(routeParams(request)),
+  return {
+    host: {
+      openHostPage: (pageName) =>
+        api.openHostPage(new RouteParams({ pageName, arguments: new Map() })),
+      openModulePage: (page) => api.openModulePage(new RouteParams({ ...page, opaque: true })),
+      closeContainer: (container) => api.closeContainer(new RouteParams(container)),
+      enablePopGesture: (containerId, enable) =>
+        api.postEventToHost(
+          new RouteParams({ key: containerId, arguments: popGestureArguments(enable) }),
+        ),
+    },
+    lifecycleEvent: { key: LIFECYCLE_EVENT_KEY, stateOf: lifecycleStateOf },
   };
-  return host;
 };

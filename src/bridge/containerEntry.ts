@@ -1,27 +1,15 @@
 import { PageEntry } from "./pageEntry.ts";
 import { listField } from "./recordField.ts";
-import type { RecordKind } from "./recordKind.ts";
+import { defineRecord, type RecordFields, type RecordValues } from "./recordKind.ts";
 import { RecordTag } from "./recordTag.ts";
 
-export interface ContainerEntryFields {
-  readonly pages?: readonly PageEntry[] | null;
-}
+export const containerEntryRecord = defineRecord(RecordTag.containerEntry, "ContainerEntry", [
+  listField("pages", (item): item is PageEntry => item instanceof PageEntry, "PageEntry records"),
+]);
+
+type Fields = (typeof containerEntryRecord)["fields"];
 
 /** One container of a stack snapshot, with its pages. */
-export class ContainerEntry {
-  readonly pages: readonly PageEntry[] | null;
-
-  constructor(fields: ContainerEntryFields = {}) {
-    this.pages = fields.pages ?? null;
-  }
-}
-
-export const containerEntryRecord: RecordKind<ContainerEntry> = {
-  tag: RecordTag.containerEntry,
-  name: "ContainerEntry",
-  type: ContainerEntry,
-  fields: [listField("pages", (item) => item instanceof PageEntry, "PageEntry records")],
-  values: (record) => [record.pages],
-  // The codec has checked each value against its field.
-  create: ([pages]) => new ContainerEntry({ pages } as ContainerEntryFields),
-};
+export const ContainerEntry = containerEntryRecord.type;
+export type ContainerEntry = RecordValues<Fields>;
+export type ContainerEntryFields = RecordFields<Fields>;

@@ -91,7 +91,7 @@ describe("the module in step with a host over the port", () => {
   test("a request that comes between the attach and the shell's set-up is held, not lost", async () => {
     bridge = startBridge({ setUp: false });
     await expect(showContact("early")).resolves.toBeNull();
-    bridge.layer.setUp();
+    bridge.setUp();
     bridge.firstFrame();
     expect(ids()).toEqual([expect.stringMatching(/^\d+_\/$/), "early"]);
   });

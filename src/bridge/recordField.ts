@@ -1,43 +1,47 @@
 /** One field of a bridge record: its key, and the kind of value it holds besides null. */
-export interface RecordField {
-  readonly key: string;
-  accepts(value: unknown): boolean;
+export interface RecordField<K extends string = string, V = unknown> {
+  readonly key: K;
+  accepts(value: unknown): value is V;
   /** The accepted kind, for error messages: "a text", say. */
   readonly expected: string;
 }
 
 const isText = (value: unknown): value is string => typeof value === "string";
 
-export function booleanField(key: string): RecordField {
-  return { key, expected: "a boolean", accepts: (value) => typeof value === "boolean" };
+export function booleanField<K extends string>(key: K): RecordField<K, boolean> {
+  return {
+    key,
+    expected: "a boolean",
+    accepts: (value): value is boolean => typeof value === "boolean",
+  };
 }
 
-export function textField(key: string): RecordField {
+export function textField<K extends string>(key: K): RecordField<K, string> {
   return { key, expected: "a text", accepts: isText };
 }
 
-export function listField(
-  key: string,
-  isItem: (item: unknown) => boolean,
+export function listField<K extends string, T>(
+  key: K,
+  isItem: (item: unknown) => item is T,
   items: string,
-): RecordField {
+): RecordField<K, readonly T[]> {
   return {
     key,
     expected: `a list of ${items}`,
-    accepts: (value) => Array.isArray(value) && value.every(isItem),
+    accepts: (value): value is readonly T[] => Array.isArray(value) && value.every(isItem),
   };
 }
 
 /** A map whose keys are all texts and whose values pass `isValue` (any value if omitted). */
-export function textKeyedMapField(
-  key: string,
-  isValue?: (value: unknown) => boolean,
+export function textKeyedMapField<K extends string, T = unknown>(
+  key: K,
+  isValue?: (value: unknown) => value is T,
   values = "values",
-): RecordField {
+): RecordField<K, ReadonlyMap<string, T>> {
   return {
     key,
     expected: `a map from texts to ${values}`,
-    accepts(value) {
+    accepts(value): value is ReadonlyMap<string, T> {
       if (!(value instanceof Map)) return false;
       for (const [itemKey, item] of value) {
         if (!isText(itemKey) || (isValue && !isValue(item))) return false;

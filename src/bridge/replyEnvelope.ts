@@ -5,6 +5,24 @@ import { valueKind } from "./valueKind.ts";
 export const CHANNEL_ERROR_CODE = "channel-error";
 export const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.";
 
+/** The host's reply for a failed request: an "error" map with its code, message and details. */
+export function errorReply(
+  code: string,
+  message: string | null,
+  details: unknown = null,
+): ReadonlyMap<string, unknown> {
+  return new Map([
+    [
+      "error",
+      new Map<string, unknown>([
+        ["code", code],
+        ["message", message],
+        ["details", details],
+      ]),
+    ],
+  ]);
+}
+
 /** Reads the host's reply on `channel`: null for success, else the failure it stands for. */
 export function readReplyEnvelope(
   channel: string,

@@ -1,5 +1,6 @@
 import type { PageNavigator } from "../toolkit/pageNavigator.ts";
 import type { PageArguments, PageRoute } from "../toolkit/pageRoute.ts";
+import type { HostPage } from "./hostApi.ts";
 import type { Page } from "./page.ts";
 
 /** A container of module pages, in step with one host container (or the module's first one). */
@@ -34,5 +35,10 @@ export class Container {
 
   holdsPage(uniqueId: string): boolean {
     return this.navigator.routes.some((route) => (route.settings as Page).uniqueId === uniqueId);
+  }
+
+  /** The container as the host is told of it, with the given arguments. */
+  asHostPage(args: PageArguments): HostPage {
+    return { pageName: this.pageName, uniqueId: this.uniqueId, arguments: args };
   }
 }

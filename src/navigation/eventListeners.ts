@@ -1,10 +1,11 @@
 import { Listeners } from "../toolkit/listeners.ts";
+import type { PageArguments } from "../toolkit/pageRoute.ts";
 
-export type EventListener = (key: string, args: Readonly<Record<string, unknown>>) => void;
+export type EventListener = (key: string, args: PageArguments) => void;
 
 /** Listeners by event key, called in the order of their registration. */
 export class EventListeners {
-  #byKey = new Map<string, Listeners<[string, Readonly<Record<string, unknown>>]>>();
+  #byKey = new Map<string, Listeners<[string, PageArguments]>>();
 
   add(key: string, listener: EventListener): () => void {
     let listeners = this.#byKey.get(key);
@@ -16,7 +17,7 @@ export class EventListeners {
   }
 
   /** Calls every listener of the key without waiting for any; a key without listeners is ignored. */
-  emit(key: string, args: Readonly<Record<string, unknown>>): void {
+  emit(key: string, args: PageArguments): void {
     this.#byKey.get(key)?.notify(key, args);
   }
 }

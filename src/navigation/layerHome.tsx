@@ -67,9 +67,9 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
   return (
     <div
       data-role="layer-home"
-      onPointerDownCapture={(event) => layer.pointerDown(event.pointerId)}
-      onPointerUpCapture={(event) => layer.pointerUp(event.pointerId)}
-      onPointerCancelCapture={(event) => layer.pointerUp(event.pointerId)}
+      onPointerDownCapture={(event) => layer.pointers.down(event.pointerId)}
+      onPointerUpCapture={(event) => layer.pointers.up(event.pointerId)}
+      onPointerCancelCapture={(event) => layer.pointers.up(event.pointerId)}
       class="hr-fill"
     >
       {onScreen && containers.map(viewOf)}

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { setDebugSink } from "../toolkit/debugOutput.ts";
 import { setErrorReporter } from "../toolkit/errorReport.ts";
-import { type LayerFixture, setUpLayer } from "./testing/layerFixture.ts";
+import { type LayerFixture, LIFECYCLE_KEY, setUpLayer } from "./testing/layerFixture.ts";
 
 const NOW = 1_767_139_200_000;
 let fixture: LayerFixture;
@@ -21,11 +21,14 @@ function collectErrors(): unknown[] {
 const ids = () => fixture.layer.stack.containers.map((container) => container.uniqueId);
 const pageIds = (uniqueId: string) =>
   fixture.layer.stack.find(uniqueId)!.pages.map((page) => page.uniqueId);
+const map = (entries: Record<string, unknown>): Map<string, unknown> =>
+  new Map(Object.entries(entries));
 const show = (
   uniqueId: string | null,
   pageName = "contact",
   args: Record<string, unknown> | null = null,
-) => fixture.layer.showPage({ pageName, uniqueId, arguments: args });
+) => fixture.layer.showPage(pageName, uniqueId, args && map(args));
+const lifecycle = (state: string) => fixture.layer.postEventToModule(LIFECYCLE_KEY, map({ state }));
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
@@ -49,22 +52,22 @@ describe("start-up", () => {
     fixture.layer.events.add("probe", (_key, args) => seen.push(["event", args, ids()]));
     fixture.layer.pageVisibility.add((page, event) => seen.push([event, page.uniqueId]));
     show("U");
-    fixture.layer.postEventToModule("probe", { n: 1 });
+    fixture.layer.postEventToModule("probe", map({ n: 1 }));
     fixture.layer.enterBackground();
     expect(seen).toEqual([["background", `${NOW}_/`]]);
     expect(ids()).toEqual([`${NOW}_/`]);
     fixture.firstFrame();
     expect(seen).toEqual([
       ["background", `${NOW}_/`],
-      ["event", { n: 1 }, [`${NOW}_/`, "U"]],
+      ["event", map({ n: 1 }), [`${NOW}_/`, "U"]],
     ]);
   });
 
   test("a burst of 10,000 held requests is performed after the first frame, in order, none lost", () => {
     start({ start: false });
     const order: number[] = [];
-    fixture.layer.events.add("n", (_key, args) => order.push(args.i as number));
-    for (let i = 0; i < 10_000; i += 1) fixture.layer.postEventToModule("n", { i });
+    fixture.layer.events.add("n", (_key, args) => order.push(args.get("i") as number));
+    for (let i = 0; i < 10_000; i += 1) fixture.layer.postEventToModule("n", map({ i }));
     expect(order).toEqual([]);
     fixture.firstFrame();
     expect(order).toHaveLength(10_000);
@@ -73,7 +76,7 @@ describe("start-up", () => {
 
   test("a lifecycle event sent before the first frame reaches the listener after it", () => {
     start({ start: false });
-    fixture.layer.postEventToModule("app_lifecycle_changed_key", { lifecycleState: 2 });
+    lifecycle("paused");
     expect(fixture.binding.lifecycleState).toBe("resumed");
     fixture.firstFrame();
     expect(fixture.binding.lifecycleState).toBe("paused");
@@ -91,16 +94,16 @@ describe("showPage", () => {
     const before = fixture.layer.stack.containers;
     show("U");
     expect(fixture.layer.stack.containers).toBe(before);
-    expect(fixture.layer.stack.find("U")!.pageArguments).toEqual({ from: "home" });
+    expect(fixture.layer.stack.find("U")!.pageArguments).toEqual(map({ from: "home" }));
     expect(fixture.host.sent).toEqual([]);
   });
 
   test("copies the arguments it is given", () => {
     start();
-    const args = { a: 1 };
-    show("U", "contact", args);
-    args.a = 2;
-    expect(fixture.layer.stack.find("U")!.pageArguments).toEqual({ a: 1 });
+    const args = map({ a: 1 });
+    fixture.layer.showPage("contact", "U", args);
+    args.set("a", 2);
+    expect(fixture.layer.stack.find("U")!.pageArguments).toEqual(map({ a: 1 }));
   });
 
   test("made ids keep their form and never repeat within one millisecond", () => {
@@ -113,18 +116,18 @@ describe("showPage", () => {
   test("an id of a page inside a container raises that container", async () => {
     start();
     show("U");
-    const inner = fixture.layer.stack.top!.navigator.pushNamed("contact");
+    void fixture.layer.stack.top!.navigator.pushNamed("contact");
     const innerId = pageIds("U")[1]!;
     show("V");
     show(innerId);
     expect(ids()).toEqual([`${NOW}_/`, "V", "U"]);
-    expect(inner).toBeInstanceOf(Promise);
+    expect(pageIds("U")).toEqual(["U", innerId]);
   });
 
   test("cancels pointers that are down, so a tap on the page below does not fire", () => {
     start();
     const cancel = vi.fn();
-    fixture.layer.pointerDown(7);
+    fixture.layer.pointers.down(7);
     fixture.binding.pointers.track(7, { cancel });
     show("U");
     expect(cancel).toHaveBeenCalledOnce();
@@ -137,7 +140,7 @@ describe("closing", () => {
     show("U", "contact", { from: "home" });
     await fixture.layer.closeTopPage();
     expect(fixture.host.ofKind("closeContainer")).toEqual([
-      { pageName: "contact", uniqueId: "U", arguments: {} },
+      { pageName: "contact", uniqueId: "U", arguments: new Map() },
     ]);
     expect(ids()).toContain("U");
     fixture.layer.removePage("U");
@@ -152,7 +155,7 @@ describe("closing", () => {
     fixture.layer.closePage(`${NOW}_/`);
     await settle();
     expect(fixture.host.ofKind("closeContainer")).toEqual([
-      { pageName: "contact", uniqueId: "U", arguments: { from: "home" } },
+      { pageName: "contact", uniqueId: "U", arguments: map({ from: "home" }) },
     ]);
     expect(ids()).toEqual([`${NOW}_/`, "U", "V"]);
   });
@@ -197,7 +200,7 @@ describe("closing", () => {
     [
       "one page: asks the host to close the container",
       1,
-      [{ pageName: "contact", uniqueId: "U", arguments: {} }],
+      [{ pageName: "contact", uniqueId: "U", arguments: new Map() }],
       [],
     ],
   ])("backPressed with %s", async (_name, pages, closeRequests, gestures) => {
@@ -215,8 +218,8 @@ describe("closing", () => {
     start();
     show("U");
     const opened = fixture.layer.stack.top!.navigator.pushNamed("contact");
-    fixture.layer.stack.top!.navigator.pop({ picked: 3 });
-    await expect(opened).resolves.toEqual({ picked: 3 });
+    fixture.layer.stack.top!.navigator.pop(map({ picked: 3 }));
+    await expect(opened).resolves.toEqual(map({ picked: 3 }));
   });
 
   test("a failed closeContainer leaves the container and is reported; other requests go on meanwhile", async () => {
@@ -286,29 +289,13 @@ describe("container visibility and events", () => {
     expect(fixture.host.popGestures.slice(before - (pages > 1 ? 1 : 0))).toEqual(gestures);
   });
 
-  test("the pop-gesture event has the agreed fields", () => {
-    start();
-    show("U");
-    fixture.layer.containerShown("U");
-    expect(fixture.host.ofKind("postEventToHost")).toEqual([
-      { key: "U", arguments: { event: "enablePopGesture", args: { enable: true } } },
-    ]);
-    expect(Object.keys(fixture.host.ofKind("postEventToHost")[0]!.arguments!)).toEqual([
-      "event",
-      "args",
-    ]);
-  });
-
   test.each([
-    [{ lifecycleState: 2 }, "paused"],
-    [{ lifecycleState: 0 }, "resumed"],
-    [{ lifecycleState: 1 }, "resumed"],
-    [{ lifecycleState: 3 }, "resumed"],
-    [{ lifecycleState: null }, "resumed"],
-    [{}, "resumed"],
-  ])("the lifecycle event %j leaves the state %s", (args, state) => {
+    ["paused", "paused"],
+    ["resumed", "resumed"],
+    ["neither", "resumed"],
+  ])("the lifecycle event standing for %s leaves the state %s", (given, state) => {
     start();
-    fixture.layer.postEventToModule("app_lifecycle_changed_key", args);
+    lifecycle(given);
     expect(fixture.binding.lifecycleState).toBe(state);
   });
 
@@ -316,39 +303,40 @@ describe("container visibility and events", () => {
     start();
     const seen: string[] = [];
     fixture.binding.addLifecycleObserver((state) => seen.push(state));
-    const lifecycle = (lifecycleState: number) =>
-      fixture.layer.postEventToModule("app_lifecycle_changed_key", { lifecycleState });
-    lifecycle(2);
-    lifecycle(2);
+    lifecycle("paused");
+    lifecycle("paused");
     fixture.binding.frames.scheduleFrame();
     expect(fixture.platform.frameRequested).toBe(false);
-    lifecycle(0);
+    lifecycle("resumed");
     expect(fixture.platform.frameRequested).toBe(true);
     expect(seen).toEqual(["paused", "resumed"]);
   });
 
-  test("a lifecycle value that is not a whole number is reported and changes nothing", () => {
+  test("a lifecycle event whose value cannot be read is reported and changes nothing", () => {
     start();
     const errors = collectErrors();
-    fixture.layer.postEventToModule("app_lifecycle_changed_key", { lifecycleState: 1.5 });
-    fixture.layer.postEventToModule("app_lifecycle_changed_key", { lifecycleState: "2" });
+    lifecycle("bad");
     expect(fixture.binding.lifecycleState).toBe("resumed");
-    expect(errors).toHaveLength(2);
+    expect(errors).toEqual([expect.objectContaining({ message: "bad lifecycle state" })]);
   });
 
-  test("enterBackground and enterForeground leave the lifecycle state alone", () => {
+  test("enterBackground and enterForeground tell the top page and leave the lifecycle state alone", () => {
     start();
+    show("U");
+    const seen: string[] = [];
+    fixture.layer.pageVisibility.add((page, event) => seen.push(`${event} ${page.uniqueId}`));
     fixture.layer.enterBackground();
     expect(fixture.binding.lifecycleState).toBe("resumed");
     fixture.layer.enterForeground();
-    expect(fixture.host.sent).toEqual([]);
+    expect(fixture.binding.lifecycleState).toBe("resumed");
+    expect(seen).toEqual(["background U", "foreground U"]);
   });
 
   test("postEventToModule without a key is refused and runs no listener", () => {
     start();
     const listener = vi.fn();
     fixture.layer.events.add("null", listener);
-    expect(() => fixture.layer.postEventToModule(null, {})).toThrow(/key/);
+    expect(() => fixture.layer.postEventToModule(null, new Map())).toThrow(/key/);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -369,12 +357,10 @@ describe("opening pages from within the module", () => {
     start();
     show("U");
     const opened = fixture.layer.stack.top!.navigator.pushNamed("hostSettings");
-    expect(fixture.host.ofKind("openHostPage")).toEqual([
-      { pageName: "hostSettings", arguments: {} },
-    ]);
-    fixture.layer.deliverHostResult("other", { x: 1 });
-    fixture.layer.deliverHostResult("hostSettings", { x: 2 });
-    await expect(opened).resolves.toEqual({ x: 2 });
+    expect(fixture.host.ofKind("openHostPage")).toEqual([{ pageName: "hostSettings" }]);
+    fixture.layer.deliverHostResult("other", map({ x: 1 }));
+    fixture.layer.deliverHostResult("hostSettings", map({ x: 2 }));
+    await expect(opened).resolves.toEqual(map({ x: 2 }));
   });
 
   test("a module page in a host container of its own settles when the close operation reaches it", async () => {
@@ -382,28 +368,16 @@ describe("opening pages from within the module", () => {
     show("U");
     const opened = fixture.layer.openModulePage("contact", null, null);
     expect(fixture.host.ofKind("openModulePage")).toEqual([
-      { pageName: "contact", uniqueId: `${NOW}_contact`, opaque: true, arguments: {} },
+      { pageName: "contact", uniqueId: `${NOW}_contact`, arguments: new Map() },
     ]);
     show(`${NOW}_contact`);
     await fixture.layer.closeTopPage();
-    await expect(opened).resolves.toEqual({});
+    await expect(opened).resolves.toEqual(new Map());
   });
 
   test("deliverHostResult with nothing waiting changes nothing", () => {
     start();
-    fixture.layer.deliverHostResult("x", { a: 1 });
+    fixture.layer.deliverHostResult("x", map({ a: 1 }));
     expect(fixture.host.sent).toEqual([]);
-  });
-});
-
-describe("the toolkit's own back request", () => {
-  test("closes the top page when one lies below it and otherwise stops the request", () => {
-    start();
-    show("U");
-    void fixture.layer.stack.top!.navigator.pushNamed("contact");
-    expect(fixture.layer.handleToolkitBack()).toBe(false);
-    expect(pageIds("U")).toEqual(["U"]);
-    expect(fixture.layer.handleToolkitBack()).toBe(true);
-    expect(fixture.host.ofKind("closeContainer")).toEqual([]);
   });
 });

@@ -1,6 +1,9 @@
 import { Component, type VNode } from "preact";
+import { ApplicationBinding } from "../toolkit/applicationBinding.ts";
 import { LayerHome } from "./layerHome.tsx";
-import { NavigationLayer } from "./navigationLayer.ts";
+import { NavigationContext } from "./navigationContext.ts";
+import type { NavigationLayer } from "./navigationLayer.ts";
+import { navigationLayerOf } from "./navigationLifecycle.ts";
 import type { AppBuilder, RouteFactory } from "./routeFactory.ts";
 
 export interface NavigationShellProps {
@@ -13,23 +16,21 @@ export interface NavigationShellProps {
  * and wrapped by appBuilder, and containers change inside it without rebuilding it.
  */
 export class NavigationShell extends Component<NavigationShellProps> {
-  readonly #layer = NavigationLayer.instance;
+  readonly #layer: NavigationLayer = navigationLayerOf(ApplicationBinding.instance);
   readonly #home: VNode;
   #app: VNode | null = null;
-  #removeBackHandler: () => void;
 
   constructor(props: NavigationShellProps) {
     super(props);
-    this.#layer.setRouteFactory(props.routeFactory);
-    this.#layer.setUp();
-    this.#home = <LayerHome layer={this.#layer} />;
-    this.#removeBackHandler = this.#layer.binding.backRequests.add(() =>
-      this.#layer.handleToolkitBack(),
+    this.#layer.setUp(props.routeFactory);
+    this.#home = (
+      <NavigationContext.Provider value={this.#layer}>
+        <LayerHome layer={this.#layer} />
+      </NavigationContext.Provider>
     );
   }
 
   override componentWillUnmount(): void {
-    this.#removeBackHandler();
     this.#layer.dispose();
   }
 

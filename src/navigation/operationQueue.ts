@@ -20,10 +20,6 @@ export class OperationQueue {
     return this.#started;
   }
 
-  get length(): number {
-    return this.#held.length - this.#next;
-  }
-
   /** Performs at once once started; holds before. Errors of an immediate run go to the caller. */
   run(operation: Operation): void {
     if (this.#started) operation();

@@ -8,16 +8,11 @@ export class PendingResults {
     });
   }
 
-  has(key: string): boolean {
-    return this.#waiting.has(key);
-  }
-
-  /** Completes and drops the result under the key; says whether one was waiting. */
-  complete(key: string, result: unknown): boolean {
+  /** Completes and drops the result under the key, if one waits there. */
+  complete(key: string, result: unknown): void {
     const resolve = this.#waiting.get(key);
-    if (!resolve) return false;
+    if (!resolve) return;
     this.#waiting.delete(key);
     resolve(result);
-    return true;
   }
 }

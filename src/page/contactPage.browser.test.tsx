@@ -1,9 +1,9 @@
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { NavigationLayer } from "../navigation/navigationLayer.ts";
 import { type DisplayAreaData, makeDisplayArea, NO_INSETS } from "../platform/displayAreaSource.ts";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
+import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { defaultTheme } from "../toolkit/theme.ts";
 import { ContactPage, contactPageRoute } from "./contactPage.tsx";
 
@@ -16,13 +16,16 @@ let mounted: MountedPages | null = null;
 afterEach(() => {
   mounted?.unmount();
   mounted = null;
-  NavigationLayer.resetForTest();
   vi.restoreAllMocks();
 });
 
-function mountContact(area: DisplayAreaData, args: Record<string, unknown> | null = null) {
+/** What the page asks of the layer. */
+const navigation = { closeTopPage: () => Promise.resolve(true) };
+
+function mountContact(area: DisplayAreaData, args: PageArguments | null = null) {
   mounted = mountPages([contactPageRoute({ name: "contact", arguments: args }, "1_contact")], {
     area,
+    navigation,
   });
   return mounted;
 }
@@ -335,7 +338,7 @@ describe("contact page content", () => {
 
 describe("contact page route and back action", () => {
   test("each run of the page builder makes a new ContactPage; the route keeps its settings", () => {
-    const settings = { name: "contact", arguments: { any: 1 } };
+    const settings = { name: "contact", arguments: new Map([["any", 1]]) };
     const route = contactPageRoute(settings, "7_contact");
     expect(route.settings).toBe(settings);
     expect(route.hasBuiltPage).toBe(false);
@@ -349,15 +352,24 @@ describe("contact page route and back action", () => {
 
   test("page arguments and unique ids change nothing on screen", () => {
     const area = makeDisplayArea(375, 750);
-    const drawn = (args: Record<string, unknown> | null) => {
+    const drawn = (args: PageArguments | null) => {
       const html = find(mountContact(area, args).root, "[data-role=page]").innerHTML;
       mounted?.unmount();
       mounted = null;
       return html;
     };
     const plain = drawn(null);
-    expect(drawn({ title: "other", size: 99, nested: { list: [1, 2] } })).toBe(plain);
-    expect(drawn({})).toBe(plain);
+    const nested = new Map([["list", [1, 2]]]);
+    expect(
+      drawn(
+        new Map<string, unknown>([
+          ["title", "other"],
+          ["size", 99],
+          ["nested", nested],
+        ]),
+      ),
+    ).toBe(plain);
+    expect(drawn(new Map())).toBe(plain);
   });
 
   function tap(element: HTMLElement) {
@@ -376,7 +388,7 @@ describe("contact page route and back action", () => {
 
   test("a tap on the back icon asks the layer to close the top page once, without waiting", () => {
     const close = vi
-      .spyOn(NavigationLayer.instance, "closeTopPage")
+      .spyOn(navigation, "closeTopPage")
       .mockReturnValue(new Promise<boolean>(() => {}));
     const p = parts(mountContact(makeDisplayArea(375, 750)).root);
     tap(p.icon);
@@ -388,7 +400,7 @@ describe("contact page route and back action", () => {
     const reported: Array<[unknown, ErrorDetails]> = [];
     const restore = setErrorReporter((error, details) => reported.push([error, details]));
     const failure = new Error("host gone");
-    vi.spyOn(NavigationLayer.instance, "closeTopPage").mockRejectedValue(failure);
+    vi.spyOn(navigation, "closeTopPage").mockRejectedValue(failure);
     try {
       tap(parts(mountContact(makeDisplayArea(375, 750)).root).icon);
       await vi.waitFor(() => expect(reported).toHaveLength(1));
@@ -400,7 +412,7 @@ describe("contact page route and back action", () => {
   });
 
   test("nothing in the body takes a tap", () => {
-    const close = vi.spyOn(NavigationLayer.instance, "closeTopPage");
+    const close = vi.spyOn(navigation, "closeTopPage");
     const p = parts(mountContact(makeDisplayArea(375, 750)).root);
     for (const element of [p.background, p.qr, p.label, p.instruction]) {
       const at = center(rect(element));

@@ -1,6 +1,6 @@
 import "./contactPage.css";
 import type { ComponentChildren } from "preact";
-import { NavigationLayer } from "../navigation/navigationLayer.ts";
+import { useNavigationLayer } from "../navigation/navigationContext.ts";
 import { useScreenAdaptation } from "../screenAdaptation/useScreenAdaptation.ts";
 import { AssetImage } from "../toolkit/assetImage.tsx";
 import { BackControl } from "../toolkit/backControl.tsx";
@@ -26,11 +26,6 @@ const BACK_ICON = "icons/ic_common_left.png";
 const BACKGROUND = "icons/contact_bg.png";
 const QR_CODE = "icons/contact_qr.png";
 
-/** The page has no result to give; closing is the layer's business and nobody waits for it. */
-function closeTopPage(): void {
-  runDetached(NavigationLayer.instance.closeTopPage(), "contact page");
-}
-
 /**
  * One layer of the body: its top at a distance from the body's top, centred horizontally at
  * its natural size. Flex centring overflows both sides alike when the content is wider than the
@@ -46,6 +41,9 @@ function Layer({ top, children }: { top: number; children: ComponentChildren }) 
 
 /** The customer-service contact page: how to reach the service through its public account. */
 export function ContactPage() {
+  const layer = useNavigationLayer();
+  // The page has no result to give; closing is the layer's business and nobody waits for it.
+  const closeTopPage = () => runDetached(layer.closeTopPage(), "contact page");
   const scale = useScreenAdaptation(DESIGN_WIDTH, DESIGN_HEIGHT);
   const barHeight = scale.height(40);
   const slotWidth = scale.width(40);

@@ -51,7 +51,7 @@ describe("main page", () => {
 
   test("every route for the main page shows the one constant page", () => {
     const first = mainPageRoute({ name: "/" }, "1_/");
-    const second = mainPageRoute({ name: "/", arguments: { any: 1 } }, undefined);
+    const second = mainPageRoute({ name: "/", arguments: new Map([["any", 1]]) }, undefined);
     expect(first.page()).toBe(mainPage);
     expect(second.page()).toBe(mainPage);
     mounted = mountPages([first, second]);

@@ -1,4 +1,5 @@
 import { render } from "preact";
+import { NavigationContext, type PageNavigation } from "../navigation/navigationContext.ts";
 import type { DisplayAreaData } from "../platform/displayAreaSource.ts";
 import { ApplicationBinding } from "../toolkit/applicationBinding.ts";
 import { AppShell } from "../toolkit/appShell.tsx";
@@ -23,7 +24,12 @@ export interface MountedPages {
  */
 export function mountPages(
   routes: PageRoute[],
-  options: { area?: DisplayAreaData; targetPlatform?: TargetPlatform } = {},
+  options: {
+    area?: DisplayAreaData;
+    targetPlatform?: TargetPlatform;
+    /** What the pages get of the navigation layer. */
+    navigation?: PageNavigation;
+  } = {},
 ): MountedPages {
   const root = document.createElement("div");
   document.body.appendChild(root);
@@ -43,7 +49,11 @@ export function mountPages(
   binding.frames.scheduleRender(() =>
     render(
       <AppShell
-        home={<PageNavigatorView navigator={navigator} />}
+        home={
+          <NavigationContext.Provider value={options.navigation ?? null}>
+            <PageNavigatorView navigator={navigator} />
+          </NavigationContext.Provider>
+        }
         builder={(content) => content}
         targetPlatform={options.targetPlatform ?? "android"}
         debugShowBanner={false}

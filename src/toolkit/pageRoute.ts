@@ -1,7 +1,7 @@
 import type { ComponentChild } from "preact";
 
-/** Page arguments: text keys to codec values. */
-export type PageArguments = Readonly<Record<string, unknown>>;
+/** Page arguments: text keys to codec values, in the order the host gave them. */
+export type PageArguments = ReadonlyMap<string, unknown>;
 
 /** A route's name and arguments; navigators match routes to their pages by this very object. */
 export interface RouteSettings {

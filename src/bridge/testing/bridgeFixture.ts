@@ -1,6 +1,7 @@
 import { MessageChannel } from "node:worker_threads";
 import { _MyAppState, CustomBinding } from "../../main.tsx";
-import { NavigationLayer } from "../../navigation/navigationLayer.ts";
+import type { NavigationLayer } from "../../navigation/navigationLayer.ts";
+import { navigationLayerOf } from "../../navigation/navigationLifecycle.ts";
 import { installPlatform } from "../../platform/currentPlatform.ts";
 import { PortMessenger, type PortMessengerError } from "../../platform/portMessenger.ts";
 import { TestPlatform } from "../../testing/testPlatform.ts";
@@ -15,6 +16,8 @@ export interface BridgeFixture {
   platform: TestPlatform;
   errors: Array<{ error: unknown; details: ErrorDetails }>;
   frameErrors: PortMessengerError[];
+  /** The shell's set-up, when the fixture was started without it. */
+  setUp(): void;
   firstFrame(): void;
   close(): Promise<void>;
 }
@@ -25,7 +28,6 @@ export interface BridgeFixture {
  */
 export function startBridge(options: { start?: boolean; setUp?: boolean } = {}): BridgeFixture {
   ApplicationBinding.resetForTest();
-  NavigationLayer.resetForTest();
   const errors: BridgeFixture["errors"] = [];
   const frameErrors: PortMessengerError[] = [];
   const removeReporter = setErrorReporter((error, details) => errors.push({ error, details }));
@@ -35,9 +37,9 @@ export function startBridge(options: { start?: boolean; setUp?: boolean } = {}):
   const platform = new TestPlatform({ messenger: moduleMessenger });
   const removePlatform = installPlatform(platform);
   const binding = new CustomBinding();
-  const layer = NavigationLayer.instance;
-  layer.setRouteFactory(new _MyAppState().routeFactory);
-  if (options.setUp ?? true) layer.setUp();
+  const layer = navigationLayerOf(binding);
+  const setUp = () => layer.setUp(new _MyAppState().routeFactory);
+  if (options.setUp ?? true) setUp();
   const host = new TestHostEnd(hostMessenger);
   const firstFrame = () => {
     binding.frames.scheduleFrame();
@@ -51,6 +53,7 @@ export function startBridge(options: { start?: boolean; setUp?: boolean } = {}):
     platform,
     errors,
     frameErrors,
+    setUp,
     firstFrame,
     async close() {
       layer.dispose();
@@ -63,7 +66,6 @@ export function startBridge(options: { start?: boolean; setUp?: boolean } = {}):
       removePlatform();
       removeReporter();
       ApplicationBinding.resetForTest();
-      NavigationLayer.resetForTest();
     },
   };
 }

@@ -1,9 +1,10 @@
 import type { BinaryMessenger } from "../../platform/binaryMessenger.ts";
-import { ValueChannel } from "../../toolkit/valueChannel.ts";
 import { hostRouterCodec, moduleRouterCodec } from "../bridgeCodec.ts";
 import { channelName } from "../channelName.ts";
 import { HOST_ROUTER_OPERATIONS, type HostRouterOperation } from "../hostRouterApi.ts";
+import { registerHostRouterApi } from "../hostRouterServer.ts";
 import type { ModuleRouterOperation } from "../moduleRouterApi.ts";
+import { readPopGesture } from "../popGestureEvent.ts";
 import { RouteParams, type RouteParamsFields } from "../routeParams.ts";
 
 export interface ReceivedRequest {
@@ -14,7 +15,10 @@ export interface ReceivedRequest {
 /** Decides the host's reply to one request; a promise replies late. */
 export type ReplyPolicy = (request: ReceivedRequest) => unknown;
 
-/** The host's end of the port: records what the module asks and sends what a test says. */
+/**
+ * The host's end of the port, on the host side's own request server: records what the module
+ * asks, replies as the test says, and sends the host's requests.
+ */
 export class TestHostEnd {
   readonly received: ReceivedRequest[] = [];
   /** Replies the host sent and that the module answered. */
@@ -25,19 +29,18 @@ export class TestHostEnd {
 
   constructor(messenger: BinaryMessenger) {
     this.#messenger = messenger;
-    for (const operation of HOST_ROUTER_OPERATIONS) {
-      new ValueChannel(
-        channelName("HostRouterApi", operation),
-        hostRouterCodec,
-        messenger,
-      ).setHandler((request) => {
-        const params = (request as unknown[])[0] as RouteParams;
-        const received = { operation, params };
-        this.received.push(received);
-        this.#wake();
-        return this.replyPolicy(received);
-      });
-    }
+    const receive = (operation: HostRouterOperation) => (params: RouteParams) => {
+      const received = { operation, params };
+      this.received.push(received);
+      this.#wake();
+      return this.replyPolicy(received);
+    };
+    registerHostRouterApi(
+      messenger,
+      Object.fromEntries(
+        HOST_ROUTER_OPERATIONS.map((operation) => [operation, receive(operation)]),
+      ) as Parameters<typeof registerHostRouterApi>[1],
+    );
   }
 
   /** Sends a request as the host does: a list holding one RouteParams. */
@@ -63,10 +66,10 @@ export class TestHostEnd {
   }
 
   /** The pop-gesture events received, as [container id, enable]. */
-  get popGestures(): Array<[string | null, unknown]> {
+  get popGestures(): Array<[string | null, boolean | null]> {
     return this.ofKind("postEventToHost").map((params) => [
       params.key,
-      (params.arguments?.get("args") as Map<string, unknown>)?.get("enable"),
+      readPopGesture(params.arguments),
     ]);
   }
 

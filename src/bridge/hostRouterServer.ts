@@ -1,13 +1,15 @@
-import { hostRouterCodec } from "../src/bridge/bridgeCodec.ts";
-import { channelName } from "../src/bridge/channelName.ts";
-import { HOST_ROUTER_OPERATIONS, type HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
-import { RouteParams } from "../src/bridge/routeParams.ts";
-import { valueKind } from "../src/bridge/valueKind.ts";
-import type { BinaryMessenger } from "../src/platform/binaryMessenger.ts";
-import { errorReply } from "./replyMode.ts";
+import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
+import { hostRouterCodec } from "./bridgeCodec.ts";
+import { channelName } from "./channelName.ts";
+import { HOST_ROUTER_OPERATIONS, type HostRouterOperation } from "./hostRouterApi.ts";
+import { errorReply } from "./replyEnvelope.ts";
+import { RouteParams } from "./routeParams.ts";
+import { valueKind } from "./valueKind.ts";
 
-/** What the host does on each request of the module; the result is the reply value. */
+/** What the host does on each request of the module; the result (or its promise) is the reply. */
 export type HostRouterHandlers = Record<HostRouterOperation, (params: RouteParams) => unknown>;
+
+const encodeReply = (reply: unknown) => hostRouterCodec.encodeMessage(reply);
 
 /** The record of a request of the module, or why it is refused. */
 function requestRecord(request: unknown): RouteParams | string {
@@ -42,7 +44,8 @@ export function registerHostRouterApi(
       if (typeof record === "string") {
         return hostRouterCodec.encodeMessage(errorReply("bad-request", `${operation}: ${record}`));
       }
-      return hostRouterCodec.encodeMessage(handlers[operation](record));
+      const reply = handlers[operation](record);
+      return reply instanceof Promise ? reply.then(encodeReply) : encodeReply(reply);
     }),
   );
   return () => {

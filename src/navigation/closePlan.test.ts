@@ -1,0 +1,63 @@
+import { describe, expect, test } from "vitest";
+import { planClose } from "./closePlan.ts";
+import { setUpLayer } from "./testing/layerFixture.ts";
+
+/**
+ * A stack of the first container "root" and host containers A (pages A, A2) and B (page B) on
+ * top, as the host and a page of A would make it.
+ */
+function stack() {
+  const fixture = setUpLayer({ clock: () => 1 });
+  fixture.layer.showPage("contact", "A", null);
+  void fixture.layer.stack.top!.navigator.pushNamed("contact");
+  const a2 = fixture.layer.stack.top!.topPage!.uniqueId;
+  fixture.layer.showPage("contact", "B", null);
+  return { fixture, a2 };
+}
+
+function describePlan(plan: ReturnType<typeof planClose>) {
+  if (!plan) return null;
+  const { container, ...rest } = plan;
+  const route = "route" in plan ? (plan.route ? "one page" : "no page") : undefined;
+  return { ...rest, container: container.uniqueId, ...(route ? { route } : {}) };
+}
+
+describe("planning the close operation", () => {
+  test.each([
+    ["no id: the top page of the top container", null, { kind: "top", container: "B", topId: "B" }],
+    ["the top container's id", "B", { kind: "top", container: "B", topId: "B" }],
+    ["a container below the top", "A", { kind: "below", container: "A" }],
+    ["a page inside a container below the top", "A2", { kind: "below", container: "A" }],
+    ["the first container below the top", "1_/", { kind: "below", container: "1_/" }],
+    ["an id nothing has", "nope", null],
+  ])("%s", (_name, id, expected) => {
+    const { fixture, a2 } = stack();
+    const plan = planClose(fixture.layer.stack, id === "A2" ? a2 : id);
+    expect(describePlan(plan)).toEqual(expected);
+    fixture.dispose();
+  });
+
+  test("a page of the top container that is not its top page is taken out by its id", () => {
+    const { fixture, a2 } = stack();
+    fixture.layer.showPage(null, "A", null);
+    expect(describePlan(planClose(fixture.layer.stack, "A"))).toEqual({
+      kind: "takeOut",
+      container: "A",
+      uniqueId: "A",
+      route: "one page",
+    });
+    expect(describePlan(planClose(fixture.layer.stack, a2))).toEqual({
+      kind: "top",
+      container: "A",
+      topId: a2,
+    });
+    fixture.dispose();
+  });
+
+  test("an empty stack has nothing to close", () => {
+    const fixture = setUpLayer({ clock: () => 1 });
+    fixture.layer.removePage("1_/");
+    expect(planClose(fixture.layer.stack, null)).toBeNull();
+    fixture.dispose();
+  });
+});
