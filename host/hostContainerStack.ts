@@ -1,11 +1,9 @@
-import type { PageArguments } from "../src/toolkit/pageRoute.ts";
-
 /** A screen of the host's own: its home, or a host page that the module opened. */
 export interface HostScreen {
   readonly kind: "host";
   readonly id: string;
   readonly pageName: string;
-  readonly arguments: PageArguments | null;
+  readonly arguments: ReadonlyMap<unknown, unknown> | null;
 }
 
 /** A host container that shows a module container of the same unique id. */
@@ -13,7 +11,7 @@ export interface ModuleContainer {
   readonly kind: "module";
   readonly id: string;
   readonly pageName: string;
-  readonly arguments: PageArguments | null;
+  readonly arguments: ReadonlyMap<unknown, unknown> | null;
   /** The host's own pop gesture for the container, as the module last asked; null until it has. */
   readonly popGesture: boolean | null;
 }

@@ -153,7 +153,8 @@ describe("the host container stack", () => {
       (error) =>
         expect(error).toMatchObject({
           code: "channel-error",
-          hostMessage: "Unable to establish connection on channel.",
+          message: "Unable to establish connection on channel.",
+          hasMessage: true,
         }),
     ],
     ["malformed", (error) => expect(error).toBeInstanceOf(MalformedReplyError)],

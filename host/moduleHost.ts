@@ -11,7 +11,6 @@ import { errorReply } from "../src/bridge/replyEnvelope.ts";
 import type { RouteParams, RouteParamsFields } from "../src/bridge/routeParams.ts";
 import { ATTACH_MESSAGE_TYPE } from "../src/platform/attach.ts";
 import { PortMessenger } from "../src/platform/portMessenger.ts";
-import type { PageArguments } from "../src/toolkit/pageRoute.ts";
 import { FrameLog } from "./frameLog.ts";
 import { HostContainerStack, type HostScreen, type ModuleContainer } from "./hostContainerStack.ts";
 import { LoggingMessenger } from "./loggingMessenger.ts";
@@ -144,7 +143,7 @@ export class ModuleHost {
   }
 
   /** Opens a module page in a new host container of its own. Returns the container's unique id. */
-  openModulePage(pageName: string, args: PageArguments = new Map()): string {
+  openModulePage(pageName: string, args: ReadonlyMap<unknown, unknown> = new Map()): string {
     const uniqueId = this.#makeId(pageName);
     this.showPage({ pageName, uniqueId, arguments: args });
     return uniqueId;
@@ -208,7 +207,7 @@ export class ModuleHost {
   }
 
   /** Shows a host page over everything; its result goes to the module's top page. */
-  openHostScreen(pageName: string, args: PageArguments | null = null): void {
+  openHostScreen(pageName: string, args: ReadonlyMap<unknown, unknown> | null = null): void {
     this.stack.push({ kind: "host", id: this.#makeId("host-page"), pageName, arguments: args });
     this.#syncShown();
   }
@@ -220,7 +219,7 @@ export class ModuleHost {
   }
 
   /** Closes a host page and hands its result to the module page that opened it. */
-  returnHostResult(id: string, result: PageArguments): void {
+  returnHostResult(id: string, result: ReadonlyMap<unknown, unknown>): void {
     const screen = this.stack.find(id);
     if (screen?.kind !== "host" || !this.stack.remove(id)) return;
     this.#send("deliverHostResult", { pageName: screen.pageName, arguments: result });

@@ -4,7 +4,7 @@ import { CodecError } from "../toolkit/codec/codecError.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
 import { ContainerEntry } from "./containerEntry.ts";
 import { PageEntry } from "./pageEntry.ts";
-import { RouteParams } from "./routeParams.ts";
+import { argumentsOf, RouteParams } from "./routeParams.ts";
 import { StackSnapshot } from "./stackSnapshot.ts";
 
 const hex = (bytes: Uint8Array | null) => Buffer.from(bytes ?? []).toString("hex");
@@ -114,15 +114,20 @@ describe("reading records", () => {
     [
       "a list for arguments",
       [`${text("arguments")}0c00`],
-      /"arguments" must be a map from texts to values or null, not a list/,
-    ],
-    [
-      "arguments with a number key",
-      [`${text("arguments")}${map(["03 01000000 00"])}`],
-      /"arguments" must be a map from texts/,
+      /"arguments" must be a map or null, not a list/,
     ],
   ])("refuses a RouteParams with %s", (_, entries, message) => {
     expect(() => moduleRouterCodec.decodeMessage(params(entries))).toThrow(message);
+  });
+
+  test("reads arguments with a key that is not a text; whoever uses them refuses them", () => {
+    const [decoded] = moduleRouterCodec.decodeMessage(
+      params([`${text("arguments")}${map(["03 01000000 00"])}`]),
+    ) as [RouteParams];
+    expect(decoded.arguments).toEqual(new Map([[1, null]]));
+    expect(() => argumentsOf(decoded, "showPage")).toThrow(
+      /showPage: "arguments" has a key that is a number, not a text/,
+    );
   });
 
   test.each([

@@ -1,19 +1,19 @@
 import { CodedError } from "../platform/codedError.ts";
 
 /**
- * The failure of a request the module sent to the host: the host's code, message and details as
- * given. `message` (from Error) names the channel too; `hostMessage` is the message alone.
+ * The failure of a request the module sent to the host: the host's code, message and details
+ * exactly as given. A host error without a message gives `message` "" and `hasMessage` false, so
+ * that none stays apart from an empty text. `channel` names the request that failed.
  */
 export class BridgeError extends CodedError {
-  readonly hostMessage: string | null;
+  readonly channel: string;
+  readonly hasMessage: boolean;
   readonly details: unknown;
 
-  constructor(channel: string, code: string, hostMessage: string | null, details: unknown = null) {
-    super(
-      code,
-      `${channel} failed with "${code}"${hostMessage === null ? "" : `: ${hostMessage}`}`,
-    );
-    this.hostMessage = hostMessage;
+  constructor(channel: string, code: string, message: string | null, details: unknown = null) {
+    super(code, message ?? "");
+    this.channel = channel;
+    this.hasMessage = message !== null;
     this.details = details;
   }
 }

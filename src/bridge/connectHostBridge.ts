@@ -3,7 +3,7 @@ import { HostRouterApi } from "./hostRouterApi.ts";
 import { LIFECYCLE_EVENT_KEY, lifecycleStateOf } from "./lifecycleEvent.ts";
 import { registerModuleRouterApi } from "./moduleRouterApi.ts";
 import { popGestureArguments } from "./popGestureEvent.ts";
-import { RouteParams } from "./routeParams.ts";
+import { argumentsOf, RouteParams } from "./routeParams.ts";
 
 /**
  * Wires the host's ten requests to the layer's operations and gives the layer the host's side.
@@ -11,15 +11,18 @@ import { RouteParams } from "./routeParams.ts";
  */
 export const connectHostBridge: HostConnector = (layer, messenger) => {
   registerModuleRouterApi(messenger, {
-    showPage: (params) => layer.showPage(params.pageName, params.uniqueId, params.arguments),
+    showPage: (params) =>
+      layer.showPage(params.pageName, params.uniqueId, argumentsOf(params, "showPage")),
     closePage: (params) => layer.closePage(params.uniqueId),
     removePage: (params) => layer.removePage(params.uniqueId),
     enterForeground: () => layer.enterForeground(),
     enterBackground: () => layer.enterBackground(),
-    deliverHostResult: (params) => layer.deliverHostResult(params.pageName, params.arguments),
+    deliverHostResult: (params) =>
+      layer.deliverHostResult(params.pageName, argumentsOf(params, "deliverHostResult")),
     containerShown: (params) => layer.containerShown(params.uniqueId),
     containerHidden: (params) => layer.containerHidden(params.uniqueId),
-    postEventToModule: (params) => layer.postEventToModule(params.key, params.arguments),
+    postEventToModule: (params) =>
+      layer.postEventToModule(params.key, argumentsOf(params, "postEventToModule")),
     backPressed: () => layer.backPressed(),
   });
   const api = new HostRouterApi(messenger);

@@ -13,6 +13,7 @@ const fields = (params: RouteParams) => ({
   ...params,
   arguments: params.arguments && Object.fromEntries(params.arguments),
 });
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const showContact = (uniqueId: string, args = new Map<string, unknown>()) =>
   bridge.host.send("showPage", { pageName: "contact", uniqueId, arguments: args });
 
@@ -158,15 +159,63 @@ describe("bad host requests are refused, reported, answered, and change nothing"
     expect(bridge.errors).toHaveLength(1);
   });
 
-  test("arguments with a key that is not a text are refused when used", async () => {
+  const numberKeyed = new Map<unknown, unknown>([[1, "x"]]) as never;
+
+  test.each([
+    ["removePage", { uniqueId: "U" }, () => expect(ids()).not.toContain("U")],
+    [
+      "closePage",
+      { uniqueId: "U" },
+      () => expect(bridge.host.ofKind("closeContainer")).toHaveLength(1),
+    ],
+    [
+      "containerShown",
+      { uniqueId: "U" },
+      () => expect(bridge.host.popGestures).toEqual([["U", true]]),
+    ],
+    ["containerHidden", { uniqueId: "U" }, () => {}],
+    ["enterForeground", {}, () => {}],
+    ["enterBackground", {}, () => {}],
+    ["backPressed", {}, () => expect(bridge.host.ofKind("closeContainer")).toHaveLength(1)],
+  ])(
+    "%s, which reads no arguments, is performed whatever they hold",
+    async (operation, fields, check) => {
+      bridge = startBridge();
+      await showContact("U");
+      await bridge.host.send(operation as never, { ...fields, arguments: numberKeyed });
+      await settle();
+      check();
+      expect(bridge.errors).toEqual([]);
+    },
+  );
+
+  test.each([
+    ["showPage", { pageName: "contact", uniqueId: "V" }],
+    ["deliverHostResult", { pageName: "hostSettings" }],
+    ["postEventToModule", { key: "app_lifecycle_changed_key" }],
+  ])(
+    "%s refuses arguments with a key that is not a text, and changes nothing",
+    async (operation, fields) => {
+      bridge = startBridge();
+      const before = bridge.layer.stack.containers;
+      await bridge.host.send(operation as never, { ...fields, arguments: numberKeyed });
+      expect(bridge.layer.stack.containers).toBe(before);
+      expect(bridge.binding.lifecycleState).toBe("resumed");
+      expect(bridge.errors.map((entry) => (entry.error as { code?: string }).code)).toEqual([
+        "bad-arguments",
+      ]);
+    },
+  );
+
+  test("a container's arguments go back to the host in the host's order, whatever their keys", async () => {
     bridge = startBridge();
-    await bridge.host.send("showPage", {
-      pageName: "contact",
-      uniqueId: "U",
-      arguments: new Map([[1, "x"]]) as never,
-    });
-    expect(ids()).not.toContain("U");
-    expect(bridge.errors).toHaveLength(1);
+    const keys = ["10", "2", "b", "__proto__", "", "日本語", "a", "constructor"];
+    await showContact("U", new Map(keys.map((key, i) => [key, i])));
+    await showContact("V");
+    await bridge.host.send("closePage", { uniqueId: "U" });
+    await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
+    const sent = bridge.host.ofKind("closeContainer")[0]!.arguments!;
+    expect([...sent]).toEqual(keys.map((key, i) => [key, i]));
   });
 });
 

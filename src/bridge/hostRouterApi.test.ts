@@ -40,13 +40,20 @@ describe("HostRouterApi", () => {
     ]);
   });
 
+  test("a success reply holding records is read and their fields, whatever their keys, ignored", async () => {
+    const odd = new RouteParams({ arguments: new Map<unknown, unknown>([[1, "x"]]) });
+    const { api } = host(() => hostRouterCodec.encodeMessage(new Map([["echo", odd]])));
+    await expect(api.closeContainer(params)).resolves.toBeUndefined();
+  });
+
   test("no reply fails with the channel error", async () => {
     const { api } = host(() => null);
     const failure = api.closeContainer(params);
     await expect(failure).rejects.toBeInstanceOf(BridgeError);
     await expect(failure).rejects.toMatchObject({
       code: "channel-error",
-      hostMessage: "Unable to establish connection on channel.",
+      message: "Unable to establish connection on channel.",
+      hasMessage: true,
     });
   });
 
@@ -56,7 +63,8 @@ describe("HostRouterApi", () => {
     );
     await expect(api.openHostPage(params)).rejects.toMatchObject({
       code: "no-page",
-      hostMessage: null,
+      message: "",
+      hasMessage: false,
       details: 7,
     });
   });

@@ -1,4 +1,4 @@
-import { booleanField, textField, textKeyedMapField } from "./recordField.ts";
+import { booleanField, mapField, textField } from "./recordField.ts";
 import { defineRecord, type RecordFields, type RecordValues } from "./recordKind.ts";
 import { RecordTag } from "./recordTag.ts";
 
@@ -6,7 +6,7 @@ export const pageEntryRecord = defineRecord(RecordTag.pageEntry, "PageEntry", [
   booleanField("withContainer"),
   textField("pageName"),
   textField("uniqueId"),
-  textKeyedMapField("arguments"),
+  mapField("arguments"),
 ]);
 
 type Fields = (typeof pageEntryRecord)["fields"];

@@ -11,7 +11,7 @@ export function popGestureArguments(enable: boolean): PageArguments {
 }
 
 /** What a pop-gesture event asks for, or null when the arguments are not one. */
-export function readPopGesture(args: PageArguments | null): boolean | null {
+export function readPopGesture(args: ReadonlyMap<unknown, unknown> | null): boolean | null {
   if (args?.get("event") !== POP_GESTURE_EVENT) return null;
   const inner = args.get("args");
   const enable = inner instanceof Map ? inner.get("enable") : undefined;

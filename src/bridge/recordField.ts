@@ -50,3 +50,12 @@ export function textKeyedMapField<K extends string, T = unknown>(
     },
   };
 }
+
+/** Any map: its keys are checked where it is used, so a field nobody reads refuses nothing. */
+export function mapField<K extends string>(key: K): RecordField<K, ReadonlyMap<unknown, unknown>> {
+  return {
+    key,
+    expected: "a map",
+    accepts: (value): value is ReadonlyMap<unknown, unknown> => value instanceof Map,
+  };
+}

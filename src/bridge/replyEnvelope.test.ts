@@ -28,17 +28,18 @@ describe("readReplyEnvelope", () => {
     expect(failure).toBeInstanceOf(BridgeError);
     expect(failure).toMatchObject({
       code: "channel-error",
-      hostMessage: "Unable to establish connection on channel.",
+      message: "Unable to establish connection on channel.",
+      hasMessage: true,
       details: null,
     });
-    expect(failure?.message).toContain(CHANNEL);
+    expect(failure).toMatchObject({ channel: CHANNEL });
   });
 
   test.each<[string, [string, unknown][], object]>([
     [
       "only a code",
       [["code", "not-found"]],
-      { code: "not-found", hostMessage: null, details: null },
+      { code: "not-found", message: "", hasMessage: false, details: null },
     ],
     [
       "code, message and details",
@@ -47,7 +48,7 @@ describe("readReplyEnvelope", () => {
         ["message", "try later"],
         ["details", [1, new Map()]],
       ],
-      { code: "busy", hostMessage: "try later", details: [1, new Map()] },
+      { code: "busy", message: "try later", hasMessage: true, details: [1, new Map()] },
     ],
     [
       "a null message",
@@ -55,7 +56,15 @@ describe("readReplyEnvelope", () => {
         ["code", "x"],
         ["message", null],
       ],
-      { code: "x", hostMessage: null },
+      { code: "x", message: "", hasMessage: false },
+    ],
+    [
+      "an empty message",
+      [
+        ["code", "x"],
+        ["message", ""],
+      ],
+      { code: "x", message: "", hasMessage: true },
     ],
   ])("an error map with %s is a BridgeError", (_, entries, fields) => {
     const failure = read(errorReply(entries));

@@ -1,7 +1,7 @@
 import { CodedError } from "../platform/codedError.ts";
 import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
 import type { ApplicationBinding } from "../toolkit/applicationBinding.ts";
-import { debugPrint } from "../toolkit/debugOutput.ts";
+import { diagnosticLine } from "../toolkit/debugOutput.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { runDetached } from "../toolkit/runDetached.ts";
 import { type ClosePlan, planClose } from "./closePlan.ts";
@@ -226,7 +226,7 @@ export class NavigationLayer implements HostRequests {
     const plan = planClose(this.stack, uniqueId);
     if (!plan) {
       if (uniqueId !== null && !this.stack.isEmpty)
-        debugPrint(`${LIBRARY}: close: no container or page has the unique id "${uniqueId}"`);
+        diagnosticLine(`${LIBRARY}: close: no container or page has the unique id "${uniqueId}"`);
       return false;
     }
     const settled = await this.#perform(plan, uniqueId, result, backMode);

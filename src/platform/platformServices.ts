@@ -10,6 +10,8 @@ export interface PlatformServices {
   readonly visibility: VisibilitySource;
   readonly displayArea: DisplayAreaSource;
   readonly userAgent: string;
+  /** How many touch points the screen takes at once: 0 on a desktop, 5 on an iPad. */
+  readonly maxTouchPoints: number;
   /** The channels to the host; null until a host has attached. */
   readonly messenger: BinaryMessenger | null;
   /** The element the application renders into. */
@@ -28,6 +30,7 @@ export function browserPlatform(
     visibility: documentVisibilitySource(win),
     displayArea: windowDisplayAreaSource(win),
     userAgent: win.navigator.userAgent,
+    maxTouchPoints: win.navigator.maxTouchPoints,
     messenger,
     rootElement: () => win.document.getElementById("app") ?? win.document.body,
     onUncaughtError(listener) {

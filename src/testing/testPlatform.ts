@@ -7,6 +7,7 @@ import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
 /** A platform that tests drive by hand: frames step when told, the display area is set. */
 export class TestPlatform implements PlatformServices {
   readonly userAgent: string;
+  readonly maxTouchPoints: number;
   messenger: BinaryMessenger | null;
   systemBarStyle: SystemBarStyle | null = null;
   #frameCallbacks: Array<(time: number) => void> = [];
@@ -25,6 +26,7 @@ export class TestPlatform implements PlatformServices {
       area?: DisplayAreaData;
       visibility?: VisibilityNotice;
       userAgent?: string;
+      maxTouchPoints?: number;
     } = {},
   ) {
     this.messenger = options.messenger ?? null;
@@ -32,6 +34,7 @@ export class TestPlatform implements PlatformServices {
     this.#area = options.area ?? makeDisplayArea(375, 750);
     this.#visibility = options.visibility ?? "visible";
     this.userAgent = options.userAgent ?? "test";
+    this.maxTouchPoints = options.maxTouchPoints ?? 0;
   }
 
   readonly frames = {

@@ -77,7 +77,9 @@ export function AppShell(props: AppShellProps) {
   const subscribe = useCallback((listener: () => void) => source.observe(listener), [source]);
   const read = useCallback(() => source.current(), [source]);
   const area = useExternalValue(subscribe, read);
-  const platform = props.targetPlatform ?? detectTargetPlatform(binding.platform.userAgent);
+  const platform =
+    props.targetPlatform ??
+    detectTargetPlatform(binding.platform.userAgent, binding.platform.maxTouchPoints);
   const theme = useMemo(() => props.theme ?? defaultTheme(platform), [props.theme, platform]);
   const content = <ShellNavigator home={props.home} />;
   const locale = props.locale ?? defaultLocale();

@@ -7,6 +7,11 @@ export function debugPrint(line: string): void {
   if (import.meta.env.DEV) sink(line);
 }
 
+/** A diagnostic line that release builds keep too: host teams read it in a WebView's remote console. */
+export function diagnosticLine(line: string): void {
+  sink(line);
+}
+
 export function setDebugSink(next: DebugSink): () => void {
   const previous = sink;
   sink = next;

@@ -6,8 +6,15 @@ export interface ErrorDetails {
 
 export type ErrorReporter = (error: unknown, details: ErrorDetails) => void;
 
+/** The code and the channel an error names, which its message leaves out. */
+function codeAndChannel(error: unknown): string {
+  if (typeof error !== "object" || error === null) return "";
+  const { code, channel } = error as { code?: unknown; channel?: unknown };
+  return `${typeof code === "string" ? ` ${code}` : ""}${typeof channel === "string" ? ` on ${channel}` : ""}`;
+}
+
 const consoleReporter: ErrorReporter = (error, details) => {
-  console.error(`[${details.library}] ${details.context}:`, error);
+  console.error(`[${details.library}] ${details.context}:${codeAndChannel(error)}`, error);
 };
 
 let reporter: ErrorReporter = consoleReporter;

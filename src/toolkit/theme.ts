@@ -63,9 +63,13 @@ export function defaultTheme(platform: TargetPlatform): ThemeData {
   };
 }
 
-/** iOS-like devices by their user agent; everything else gets the other platform's look. */
-export function detectTargetPlatform(userAgent: string): TargetPlatform {
-  return /iPhone|iPad|iPod/.test(userAgent) ? "ios" : "android";
+/**
+ * iOS-like devices by their user agent; everything else gets the other platform's look. An iPad
+ * reports a desktop Mac's user agent, told apart from a Mac by its touch points.
+ */
+export function detectTargetPlatform(userAgent: string, maxTouchPoints: number): TargetPlatform {
+  if (/iPhone|iPad|iPod/.test(userAgent)) return "ios";
+  return /Macintosh/.test(userAgent) && maxTouchPoints > 1 ? "ios" : "android";
 }
 
 export const ThemeContext = createContext<ThemeData>(defaultTheme("android"));

@@ -147,3 +147,21 @@ test("a failed closeContainer leaves the container in place, and the module repo
     await page.evaluate(() => window.__hostLog!.some((entry) => entry.operation === "removePage")),
   ).toBe(false);
 });
+
+test("closePage with an id nothing has writes its diagnostic line in the shipped build, and changes nothing", async ({
+  page,
+}) => {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "debug") lines.push(message.text());
+  });
+  await page.evaluate(() =>
+    (window as unknown as { __host: { request(op: string, fields: object): void } }).__host.request(
+      "closePage",
+      { uniqueId: "nobody" },
+    ),
+  );
+  await waitForLog(page, { direction: "to-host", kind: "reply", operation: "closePage" });
+  await expect.poll(() => lines).toEqual([expect.stringContaining('"nobody"')]);
+  expect(await hostStackIds(page)).toEqual(["home"]);
+});
