@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { BridgeError } from "./bridgeError.ts";
 import { MalformedReplyError } from "./malformedReplyError.ts";
 import { PageEntry } from "./pageEntry.ts";
@@ -244,7 +244,7 @@ describe("failed replies of the host", () => {
       bridge.host.replyPolicy = () => reply;
       await bridge.host.send("closePage", { uniqueId: "U" });
       await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
-      await new Promise((resolve) => setTimeout(resolve, 20));
+      await vi.waitFor(() => expect(bridge.errors).toHaveLength(1));
       expect(ids()).toContain("U");
       expect(bridge.errors.map((entry) => entry.error)).toEqual([expect.any(kind)]);
       expect(bridge.errors[0]!.details.context).toBe("unhandled asynchronous error");
