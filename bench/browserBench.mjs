@@ -17,7 +17,7 @@ const CONTACT_TEXT = "职场客服";
 export const SCALE_COUNTS = [1, 10, 100, 1000];
 
 /** Fails the run: a measurement that did not finish, or that the page reported broken. */
-export class BrokenMeasurement extends Error {}
+class BrokenMeasurement extends Error {}
 
 /** Runs a call of the bench host in the page, bounded in time, and checks that nothing failed. */
 function hostCall(page, method, ...args) {

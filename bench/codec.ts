@@ -1,6 +1,7 @@
 import { Packr } from "msgpackr";
 import { hostRouterCodec, moduleRouterCodec } from "../src/bridge/bridgeCodec.ts";
 import { RouteParams } from "../src/bridge/routeParams.ts";
+import { median } from "./stats.mjs";
 
 /** One subject's median throughput, and how many times faster the standard codec ran. */
 export interface Row {
@@ -71,11 +72,6 @@ function opsPerSecond(run: () => unknown): number {
     now = process.hrtime.bigint();
   }
   return ops / (Number(now - start) / 1e9);
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[sorted.length >> 1]!;
 }
 
 /** Runs the subjects in alternating order, round after round, and reports their medians. */

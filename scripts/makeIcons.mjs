@@ -3,6 +3,7 @@
 import { writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { deflateSync } from "node:zlib";
+import { correction, generate, mode } from "lean-qr";
 
 const OUT = join(import.meta.dirname, "..", "icons");
 
@@ -148,202 +149,24 @@ function contactBackground() {
   return image;
 }
 
-// QR code: a small encoder for version 3 (29 x 29 modules), error correction level M, byte
-// mode with a UTF-8 designator, one block of 44 data and 26 error-correction codewords.
+// QR code: version 3 (29 x 29 modules), error correction level M, the text's UTF-8 bytes in byte
+// mode after ECI 26, which tells readers the bytes are UTF-8; without it they may guess another
+// encoding.
 
 const QR_VERSION = 3;
 const QR_SIZE = 17 + 4 * QR_VERSION;
-const DATA_CODEWORDS = 44;
-const EC_CODEWORDS = 26;
-const EC_LEVEL_M_BITS = 0;
 
-function gfMultiply(x, y) {
-  let z = 0;
-  for (let i = 7; i >= 0; i--) {
-    z = (z << 1) ^ ((z >>> 7) * 0x11d);
-    z ^= ((y >>> i) & 1) * x;
-  }
-  return z;
-}
-
-function reedSolomon(data, degree) {
-  const divisor = new Array(degree).fill(0);
-  divisor[degree - 1] = 1;
-  let root = 1;
-  for (let i = 0; i < degree; i++) {
-    for (let j = 0; j < degree; j++) {
-      divisor[j] = gfMultiply(divisor[j], root);
-      if (j + 1 < degree) divisor[j] ^= divisor[j + 1];
-    }
-    root = gfMultiply(root, 2);
-  }
-  const result = new Array(degree).fill(0);
-  for (const byte of data) {
-    const factor = byte ^ result.shift();
-    result.push(0);
-    for (let i = 0; i < degree; i++) result[i] ^= gfMultiply(divisor[i], factor);
-  }
-  return result;
-}
-
-function dataCodewords(text) {
-  const bytes = Buffer.from(text, "utf8");
-  const bits = [];
-  const put = (value, length) => {
-    for (let i = length - 1; i >= 0; i--) bits.push((value >>> i) & 1);
-  };
-  // ECI 26 says the bytes are UTF-8; without it readers may guess another encoding.
-  put(0b0111, 4);
-  put(26, 8);
-  put(0b0100, 4);
-  put(bytes.length, 8);
-  for (const b of bytes) put(b, 8);
-  const capacity = DATA_CODEWORDS * 8;
-  if (bits.length > capacity) throw new Error(`QR: "${text}" does not fit version ${QR_VERSION}-M`);
-  put(0, Math.min(4, capacity - bits.length));
-  put(0, (8 - (bits.length % 8)) % 8);
-  const words = [];
-  for (let i = 0; i < bits.length; i += 8) words.push(parseInt(bits.slice(i, i + 8).join(""), 2));
-  for (let pad = 0xec; words.length < DATA_CODEWORDS; pad ^= 0xec ^ 0x11) words.push(pad);
-  return words;
-}
-
-const MASKS = [
-  (x, y) => (x + y) % 2 === 0,
-  (_x, y) => y % 2 === 0,
-  (x) => x % 3 === 0,
-  (x, y) => (x + y) % 3 === 0,
-  (x, y) => (Math.floor(x / 3) + Math.floor(y / 2)) % 2 === 0,
-  (x, y) => ((x * y) % 2) + ((x * y) % 3) === 0,
-  (x, y) => (((x * y) % 2) + ((x * y) % 3)) % 2 === 0,
-  (x, y) => (((x + y) % 2) + ((x * y) % 3)) % 2 === 0,
-];
-
-function functionPatterns() {
-  const n = QR_SIZE;
-  const dark = Array.from({ length: n }, () => new Array(n).fill(false));
-  const reserved = Array.from({ length: n }, () => new Array(n).fill(false));
-  const set = (x, y, on) => {
-    if (x < 0 || y < 0 || x >= n || y >= n) return;
-    dark[y][x] = on;
-    reserved[y][x] = true;
-  };
-  for (let i = 0; i < n; i++) {
-    set(6, i, i % 2 === 0);
-    set(i, 6, i % 2 === 0);
-  }
-  for (const [cx, cy] of [
-    [3, 3],
-    [n - 4, 3],
-    [3, n - 4],
-  ]) {
-    for (let dy = -4; dy <= 4; dy++) {
-      for (let dx = -4; dx <= 4; dx++) {
-        const ring = Math.max(Math.abs(dx), Math.abs(dy));
-        set(cx + dx, cy + dy, ring !== 2 && ring !== 4);
-      }
-    }
-  }
-  const align = 4 * QR_VERSION + 10;
-  for (let dy = -2; dy <= 2; dy++) {
-    for (let dx = -2; dx <= 2; dx++)
-      set(align + dx, align + dy, Math.max(Math.abs(dx), Math.abs(dy)) !== 1);
-  }
-  // Format areas, filled in per mask; the one always-dark module beside the lower finder.
-  for (let i = 0; i < 9; i++) {
-    if (i === 6) continue; // timing
-    set(8, i, false);
-    set(i, 8, false);
-  }
-  for (let i = 0; i < 8; i++) {
-    set(n - 1 - i, 8, false);
-    set(8, n - 1 - i, false);
-  }
-  set(8, n - 8, true);
-  return { dark, reserved };
-}
-
-function drawFormat(dark, mask) {
-  const n = QR_SIZE;
-  const data = (EC_LEVEL_M_BITS << 3) | mask;
-  let rem = data;
-  for (let i = 0; i < 10; i++) rem = (rem << 1) ^ ((rem >>> 9) * 0x537);
-  const bits = ((data << 10) | rem) ^ 0x5412;
-  const bit = (i) => ((bits >>> i) & 1) === 1;
-  for (let i = 0; i <= 5; i++) dark[i][8] = bit(i);
-  dark[7][8] = bit(6);
-  dark[8][8] = bit(7);
-  dark[8][7] = bit(8);
-  for (let i = 9; i < 15; i++) dark[8][14 - i] = bit(i);
-  for (let i = 0; i < 8; i++) dark[8][n - 1 - i] = bit(i);
-  for (let i = 8; i < 15; i++) dark[n - 15 + i][8] = bit(i);
-  dark[n - 8][8] = true;
-}
-
-function penalty(dark) {
-  const n = QR_SIZE;
-  let score = 0;
-  const lines = [];
-  for (let i = 0; i < n; i++) {
-    lines.push(dark[i]);
-    lines.push(dark.map((row) => row[i]));
-  }
-  for (const line of lines) {
-    let run = 1;
-    for (let i = 1; i <= n; i++) {
-      if (i < n && line[i] === line[i - 1]) run++;
-      else {
-        if (run >= 5) score += run - 2;
-        run = 1;
-      }
-    }
-    const text = `0000${line.map((on) => (on ? 1 : 0)).join("")}0000`;
-    for (const pattern of ["00001011101", "10111010000"]) {
-      for (let at = text.indexOf(pattern); at >= 0; at = text.indexOf(pattern, at + 1)) score += 40;
-    }
-  }
-  for (let y = 0; y < n - 1; y++) {
-    for (let x = 0; x < n - 1; x++) {
-      const c = dark[y][x];
-      if (c === dark[y][x + 1] && c === dark[y + 1][x] && c === dark[y + 1][x + 1]) score += 3;
-    }
-  }
-  const darkCount = dark.flat().filter(Boolean).length;
-  score += 10 * Math.floor(Math.abs((darkCount * 100) / (n * n) - 50) / 5);
-  return score;
-}
-
+/** The matrix by rows, true where a module is dark. */
 function qrMatrix(text) {
-  const n = QR_SIZE;
-  const data = dataCodewords(text);
-  const codewords = [...data, ...reedSolomon(data, EC_CODEWORDS)];
-  const { dark: base, reserved } = functionPatterns();
-  const placed = base.map((row) => [...row]);
-  let i = 0;
-  for (let right = n - 1; right >= 1; right -= 2) {
-    if (right === 6) right = 5;
-    for (let vert = 0; vert < n; vert++) {
-      for (let j = 0; j < 2; j++) {
-        const x = right - j;
-        const y = ((right + 1) & 2) === 0 ? n - 1 - vert : vert;
-        if (reserved[y][x]) continue;
-        // Past the last codeword come the remainder bits, which are light.
-        placed[y][x] =
-          i < codewords.length * 8 && ((codewords[i >>> 3] >>> (7 - (i & 7))) & 1) === 1;
-        i++;
-      }
-    }
-  }
-  let best = null;
-  MASKS.forEach((inMask, mask) => {
-    const dark = placed.map((row, y) =>
-      row.map((on, x) => (!reserved[y][x] && inMask(x, y) ? !on : on)),
-    );
-    drawFormat(dark, mask);
-    const score = penalty(dark);
-    if (!best || score < best.score) best = { dark, score };
+  const code = generate(mode.utf8(text), {
+    minVersion: QR_VERSION,
+    maxVersion: QR_VERSION,
+    minCorrectionLevel: correction.M,
+    maxCorrectionLevel: correction.M,
   });
-  return best.dark;
+  return Array.from({ length: QR_SIZE }, (_, y) =>
+    Array.from({ length: QR_SIZE }, (_, x) => code.get(x, y)),
+  );
 }
 
 /** A white rounded card with the QR matrix in its upper square and room for a label below. */

@@ -9,17 +9,10 @@ import { requireChromium } from "./chromium.mjs";
 
 const ROOT = resolve(import.meta.dirname, "..");
 const PREVIEW = "/page-preview.html";
+// The pages by the name that scripts/pagePreview.tsx knows them by, each with what shows it is drawn.
 const PAGES = {
-  main: {
-    module: "/src/page/mainPage.tsx",
-    component: "MainPage",
-    ready: "[data-role=page-frame]",
-  },
-  contact: {
-    module: "/src/page/contactPage.tsx",
-    component: "ContactPage",
-    ready: "[data-role=contact-layers]",
-  },
+  main: { ready: "[data-role=page-frame]" },
+  contact: { ready: "[data-role=contact-layers]" },
 };
 const STATUS_BAR = 20;
 const SIZES = [
@@ -27,20 +20,13 @@ const SIZES = [
   { width: 414, height: 896 },
 ];
 
-// The page in the application shell on the browser platform, as the module draws it; the
-// simulated status bar goes in through the inset variable that desktop hosts use.
-const previewHtml = (page) => `<!doctype html>
+// The simulated status bar goes in through the inset variable that desktop hosts use.
+const previewHtml = `<!doctype html>
 <html lang="zh-CN" style="--hr-inset-top: ${STATUS_BAR}px">
   <head><meta charset="utf-8" /><meta name="viewport" content="width=device-width, initial-scale=1" /></head>
   <body style="margin: 0">
     <div id="app"></div>
-    <script type="module">
-      import { h } from "preact";
-      import { ${PAGES[page].component} as Page } from "${PAGES[page].module}";
-      import { AppShell } from "/src/toolkit/appShell.tsx";
-      import { runApp } from "/src/toolkit/runApp.ts";
-      runApp(h(AppShell, { home: h(Page), debugShowBanner: false }));
-    </script>
+    <script type="module" src="/scripts/pagePreview.tsx"></script>
   </body>
 </html>`;
 
@@ -52,7 +38,7 @@ const previewPage = {
       const page = url.searchParams.get("page");
       if (url.pathname !== PREVIEW || !Object.hasOwn(PAGES, page)) return next();
       res.setHeader("Content-Type", "text/html; charset=utf-8");
-      res.end(await server.transformIndexHtml(PREVIEW, previewHtml(page)));
+      res.end(await server.transformIndexHtml(PREVIEW, previewHtml));
     });
   },
 };

@@ -83,6 +83,24 @@ test("every value reads back as written", () => {
   );
 });
 
+test("short texts read back as themselves when each is a prefix of the one before", () => {
+  // Recent short texts are kept by a hash of their bytes; a prefix that lands in the slot that
+  // a longer text holds must not be read as that text.
+  const longTexts = fc.array(fc.string({ unit: "binary-ascii", minLength: 32, maxLength: 32 }), {
+    minLength: 50,
+    maxLength: 50,
+  });
+  fc.assert(
+    fc.property(longTexts, (texts) => {
+      const prefixes = texts.flatMap((text) =>
+        Array.from({ length: 32 }, (_, cut) => text.slice(0, 32 - cut)),
+      );
+      expect(decodeMessage(encodeMessage(prefixes))).toEqual(prefixes);
+    }),
+    { numRuns: 20 },
+  );
+});
+
 test("random bytes are read or refused with a CodecError, never anything else", () => {
   fc.assert(fc.property(fc.uint8Array({ maxLength: 200 }), decodesOrRefuses), { numRuns: 2000 });
 });

@@ -29,14 +29,20 @@ describe("writing values", () => {
     ["the smallest int32", -(2 ** 31), "03 00000080"],
     ["just past int32", 2 ** 31, "04 0000008000000000"],
     ["a large whole number", -(2 ** 40), "04 0000000000ffffff"],
+    ["the smallest int64 as a number", -(2 ** 63), "04 0000000000000080"],
     ["a fraction, padded to 8", 0.5, "06 00000000000000 000000000000e03f"],
     ["minus zero as a float", -0, "06 00000000000000 0000000000000080"],
     ["a whole number past int64", 2 ** 63, "06 00000000000000 000000000000e043"],
     ["a small bigint", 5n, "03 05000000"],
+    ["the largest int32 as a bigint", 2n ** 31n - 1n, "03 ffffff7f"],
+    ["the smallest int32 as a bigint", -(2n ** 31n), "03 00000080"],
     ["a large bigint", 2n ** 63n - 1n, "04 ffffffffffffff7f"],
     ["an empty text", "", "07 00"],
     ["a two-byte character", "é", "07 02 c3a9"],
+    ["the first two-byte character", "\u0080", "07 02 c280"],
+    ["the first three-byte character", "\u0800", "07 03 e0a080"],
     ["a character beyond the BMP", "😀", "07 04 f09f9880"],
+    ["the last character, from its surrogate pair", "\udbff\udfff", "07 04 f48fbfbf"],
     ["bytes", new Uint8Array([1, 2]), "08 02 0102"],
     ["an int32 array, padded to 4", new Int32Array([1, -1]), "09 02 0000 01000000 ffffffff"],
     ["an int64 array, padded to 8", new BigInt64Array([1n]), "0a 01 000000000000 0100000000000000"],
@@ -53,6 +59,11 @@ describe("writing values", () => {
       "0d 02 070162 03 01000000 03 02000000 00",
     ],
     ["a plain object as a map", { a: 1 }, "0d 01 070161 03 01000000"],
+    [
+      "an object without a prototype as a map",
+      Object.assign(Object.create(null), { a: 1 }),
+      "0d 01 070161 03 01000000",
+    ],
   ])("%s", (_, value, bytes) => {
     expect(hex(encodeMessage(value))).toBe(bytes.replace(/\s/g, ""));
   });
@@ -102,21 +113,48 @@ describe("writing values", () => {
   test.each<[string, unknown, RegExp]>([
     ["a short text with a lone surrogate", "a\ud800b", /lone UTF-16 surrogate/],
     ["a long text with a lone surrogate", `${"a".repeat(100)}\udc00`, /lone UTF-16 surrogate/],
+    ["the last low surrogate alone", "a\udfff", /lone UTF-16 surrogate/],
+    ["a high surrogate before a character past the surrogates", "\ud800\ue000", /lone/],
+    ["a low surrogate before another", "\udc00\udc00", /lone UTF-16 surrogate/],
     ["a function", () => 1, /cannot write a function/],
     ["a symbol", Symbol("s"), /cannot write a symbol/],
     ["a Date", new Date(0), /cannot write a Date object/],
     ["an Int16Array", new Int16Array(1), /cannot write a Int16Array object/],
     ["a bigint past int64", 2n ** 63n, /outside the int64 range/],
+    ["a bigint below int64", -(2n ** 63n) - 1n, /outside the int64 range/],
+    [
+      "an object whose prototype has no constructor",
+      Object.create(Object.create(null)),
+      /cannot write a object without prototype object/,
+    ],
   ])("refuses to write %s", (_, value, message) => {
     const error = refusal(() => encodeMessage([value]));
     expect(error.code).toBe("unencodable");
     expect(error.message).toMatch(message);
   });
 
-  test("refuses a cycle instead of overflowing the stack", () => {
+  test("refuses nesting past the codec's depth, a cycle included, instead of overflowing the stack", () => {
+    const nested = (depth: number): unknown => (depth === 0 ? null : [nested(depth - 1)]);
+    expect(decodeMessage(encodeMessage(nested(100)))).toEqual(nested(100));
+    const error = refusal(() => encodeMessage(nested(101)));
+    expect(error.code).toBe("unencodable");
+    expect(error.message).toMatch(/nested more than 100 levels/);
     const cycle: unknown[] = [];
     cycle.push(cycle);
     expect(refusal(() => encodeMessage(cycle)).message).toMatch(/nested more than 100 levels/);
+  });
+
+  test("padding is zero bytes, even where a refused message wrote before", () => {
+    refusal(() => encodeMessage(["abcdefgh", Symbol("x")]));
+    expect(hex(encodeMessage([0.5]))).toBe("0c0106" + "0000000000" + "000000000000e03f");
+  });
+
+  test("short texts written across the end of the encoder's buffer arrive whole", () => {
+    // Messages of 3 to 254 bytes, one after another, so that texts meet the buffer's end anywhere.
+    for (let i = 0; i < 400; i++) {
+      const text = "日".repeat(1 + (i % 84));
+      expect(decodeMessage(encodeMessage(text))).toBe(text);
+    }
   });
 
   test("a message stays intact while later ones are written, and after a failed one", () => {
@@ -137,10 +175,14 @@ describe("reading values", () => {
     expect(decodeMessage(fromHex("00"))).toBeNull();
   });
 
-  test("int64 beyond the safe integers reads as a bigint, within them as a number", () => {
-    expect(decodeMessage(encodeMessage(2 ** 53 - 1))).toBe(2 ** 53 - 1);
-    expect(decodeMessage(encodeMessage(2n ** 53n))).toBe(2n ** 53n);
-    expect(decodeMessage(encodeMessage(-(2n ** 63n)))).toBe(-(2n ** 63n));
+  test.each<[string, number | bigint]>([
+    ["the largest safe integer", 2 ** 53 - 1],
+    ["the smallest safe integer", -(2 ** 53 - 1)],
+    ["one past the largest safe integer", 2n ** 53n],
+    ["one past the smallest safe integer", -(2n ** 53n)],
+    ["the smallest int64", -(2n ** 63n)],
+  ])("an int64 of %s reads back as it is: beyond the safe integers as a bigint", (_, value) => {
+    expect(decodeMessage(encodeMessage(value))).toBe(value);
   });
 
   test("maps read back as Maps, plain objects included", () => {
@@ -161,7 +203,11 @@ describe("reading values", () => {
     ["type 5", "05 00000000", /unknown type 5 at offset 0/],
     ["type 15", "0c01 0f", /unknown type 15 at offset 2/],
     ["an extension type", "80 0d00", /unknown type 128 at offset 0/],
+    ["a text with no size", "07", /ends before a byte/],
+    ["a truncated 2-byte size", "07 fe 01", /ends before a 2-byte size/],
     ["a truncated int32", "03 0000", /ends before an int32/],
+    ["a truncated int64", "04 00000000", /ends before an int64/],
+    ["a truncated float64", "06 00000000000000 0000", /ends before a float64/],
     ["a truncated float's padding", "06 0000", /ends before padding/],
     ["bytes after the value", "01 00", /1 bytes follow the message's value at offset 1/],
     [
@@ -177,6 +223,7 @@ describe("reading values", () => {
     ["a huge map", "0d 02 00 00 00", /a map declares 2 items but only 3 bytes remain/],
     ["a huge float64 array", "0b fe ffff 00000000 00", /ends before 65535 elements of 8 bytes/],
     ["invalid UTF-8", "07 02 c328", /text is not valid UTF-8 at offset 2/],
+    ["a lone continuation byte", "07 01 80", /not valid UTF-8/],
     ["an overlong encoding", "07 02 c080", /not valid UTF-8/],
     ["an encoded surrogate", "07 03 eda080", /not valid UTF-8/],
     ["a truncated 4-byte size", "07 ff 0100", /ends before a 4-byte size/],
@@ -196,6 +243,11 @@ describe("reading values", () => {
     expect(refusal(() => shallow.decodeMessage(fromHex("0d01 00 0c01 0c00"))).message).toMatch(
       /nested more than 2/,
     );
+  });
+
+  test("siblings do not add to the nesting depth, in writing or in reading", () => {
+    const wide = Array.from({ length: 150 }, () => [[]]);
+    expect(decodeMessage(encodeMessage(wide))).toEqual(wide);
   });
 
   test("the codec stays usable after a refusal", () => {
@@ -222,9 +274,12 @@ describe("reading values", () => {
     for (const text of [
       "naïve",
       "日本語のテキスト",
+      "\ufeffa leading byte order mark stays",
       "a".repeat(33),
       `${"é".repeat(50)}😀`,
       "x".repeat(300),
+      "The quick brown fox jumps over the lazy dog. ".repeat(2),
+      "日本語のテキスト、".repeat(12),
     ]) {
       expect(decodeMessage(encodeMessage(text))).toBe(text);
     }
