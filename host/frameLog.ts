@@ -3,7 +3,7 @@ import type { Printable } from "./printableValue.ts";
 /** Who sent what the entry records; "host" marks the host's own notes (attach, detach). */
 export type LogDirection = "to-module" | "to-host" | "host";
 
-export type LogKind = "request" | "reply" | "attach" | "detach" | "error" | "note";
+type LogKind = "request" | "reply" | "attach" | "detach" | "error" | "note";
 
 export interface LogEntry {
   /** 1, 2, 3… in the order of logging. */

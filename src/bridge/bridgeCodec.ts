@@ -32,7 +32,7 @@ function encodedText(text: string): Uint8Array {
  * all of them in their fixed order. On reading, keys may come in any order or be missing, keys
  * the record lacks are ignored, and a record tag this codec does not know is undecodable.
  */
-export class BridgeCodec extends MessageCodec {
+class BridgeCodec extends MessageCodec {
   /** By the prototype of the record class: one look-up tells a record from any other value. */
   readonly #recordsByPrototype: ReadonlyMap<object, KnownRecord>;
   readonly #recordsByTag: ReadonlyMap<number, KnownRecord>;

@@ -1,6 +1,6 @@
 import { PageEntry } from "./pageEntry.ts";
 import { listField } from "./recordField.ts";
-import { defineRecord, type RecordFields, type RecordValues } from "./recordKind.ts";
+import { defineRecord, type RecordValues } from "./recordKind.ts";
 import { RecordTag } from "./recordTag.ts";
 
 export const containerEntryRecord = defineRecord(RecordTag.containerEntry, "ContainerEntry", [
@@ -12,4 +12,3 @@ type Fields = (typeof containerEntryRecord)["fields"];
 /** One container of a stack snapshot, with its pages. */
 export const ContainerEntry = containerEntryRecord.type;
 export type ContainerEntry = RecordValues<Fields>;
-export type ContainerEntryFields = RecordFields<Fields>;

@@ -1,6 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, test } from "vitest";
-import { setDebugSink } from "../toolkit/debugOutput.ts";
+import { describe, expect, test, vi } from "vitest";
 import { BridgeError } from "./bridgeError.ts";
 import { type BridgeFixture, startBridge } from "./testing/bridgeFixture.ts";
 
@@ -211,7 +210,7 @@ describe("the module against a model of what the host can see", () => {
     await fc.assert(
       fc.asyncProperty(fc.commands(commands, { maxCommands: 25 }), async (cmds) => {
         const bridge = startBridge();
-        const removeSink = setDebugSink(() => {});
+        const quiet = vi.spyOn(console, "debug").mockImplementation(() => {});
         const real: Real = { bridge, held: [] };
         const first = bridge.layer.stack.top!.uniqueId;
         const model: Model = {
@@ -224,7 +223,7 @@ describe("the module against a model of what the host can see", () => {
         } finally {
           for (const resolve of real.held) resolve(new Map());
           await bridge.close();
-          removeSink();
+          quiet.mockRestore();
         }
       }),
       { numRuns: 100 },

@@ -1,5 +1,5 @@
 import { booleanField, mapField, textField } from "./recordField.ts";
-import { defineRecord, type RecordFields, type RecordValues } from "./recordKind.ts";
+import { defineRecord, type RecordValues } from "./recordKind.ts";
 import { RecordTag } from "./recordTag.ts";
 
 export const pageEntryRecord = defineRecord(RecordTag.pageEntry, "PageEntry", [
@@ -14,4 +14,3 @@ type Fields = (typeof pageEntryRecord)["fields"];
 /** One page of a container in a stack snapshot. */
 export const PageEntry = pageEntryRecord.type;
 export type PageEntry = RecordValues<Fields>;
-export type PageEntryFields = RecordFields<Fields>;

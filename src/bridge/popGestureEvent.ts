@@ -1,6 +1,6 @@
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 
-export const POP_GESTURE_EVENT = "enablePopGesture";
+const POP_GESTURE_EVENT = "enablePopGesture";
 
 /** The pop-gesture event's arguments: {"event": "enablePopGesture", "args": {"enable": …}}. */
 export function popGestureArguments(enable: boolean): PageArguments {

@@ -2,8 +2,8 @@ import { BridgeError } from "./bridgeError.ts";
 import { MalformedReplyError } from "./malformedReplyError.ts";
 import { valueKind } from "./valueKind.ts";
 
-export const CHANNEL_ERROR_CODE = "channel-error";
-export const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.";
+const CHANNEL_ERROR_CODE = "channel-error";
+const CHANNEL_ERROR_MESSAGE = "Unable to establish connection on channel.";
 
 /** The host's reply for a failed request: an "error" map with its code, message and details. */
 export function errorReply(

@@ -1,6 +1,6 @@
 import { ContainerEntry } from "./containerEntry.ts";
 import { listField, textKeyedMapField } from "./recordField.ts";
-import { defineRecord, type RecordFields, type RecordValues } from "./recordKind.ts";
+import { defineRecord, type RecordValues } from "./recordKind.ts";
 import { RecordTag } from "./recordTag.ts";
 
 export const stackSnapshotRecord = defineRecord(RecordTag.stackSnapshot, "StackSnapshot", [
@@ -17,4 +17,3 @@ type Fields = (typeof stackSnapshotRecord)["fields"];
 /** The host's view of the container stack: container ids in order and each container's pages. */
 export const StackSnapshot = stackSnapshotRecord.type;
 export type StackSnapshot = RecordValues<Fields>;
-export type StackSnapshotFields = RecordFields<Fields>;

@@ -20,7 +20,7 @@ export interface HostApi {
 }
 
 /** The host's lifecycle event: its key, and the state its arguments stand for (none: no change). */
-export interface LifecycleEvent {
+interface LifecycleEvent {
   readonly key: string;
   stateOf(args: PageArguments): AppLifecycleState | null;
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { setDebugSink } from "../toolkit/debugOutput.ts";
 import { setErrorReporter } from "../toolkit/errorReport.ts";
 import { type LayerFixture, LIFECYCLE_KEY, setUpLayer } from "./testing/layerFixture.ts";
 
@@ -177,14 +176,14 @@ describe("closing", () => {
 
   test("closePage of an unknown id changes nothing and writes a debug line", async () => {
     start();
-    const lines: string[] = [];
-    cleanups.push(setDebugSink((line) => lines.push(line)));
+    const lines = vi.spyOn(console, "debug").mockImplementation(() => {});
+    cleanups.push(() => lines.mockRestore());
     show("U");
     fixture.layer.closePage("nope");
     await settle();
     expect(ids()).toEqual([`${NOW}_/`, "U"]);
     expect(fixture.host.sent).toEqual([]);
-    expect(lines).toEqual([expect.stringContaining('"nope"')]);
+    expect(lines.mock.calls).toEqual([[expect.stringContaining('"nope"')]]);
   });
 
   test.each([

@@ -19,7 +19,7 @@ import { PointerTracker } from "./pointerTracker.ts";
 import type { RouteFactory } from "./routeFactory.ts";
 import { type Clock, makeUniqueId } from "./uniqueIds.ts";
 
-export const LIBRARY = "navigation layer";
+const LIBRARY = "navigation layer";
 
 /** The binding as the layer uses it: the standard binding with the lifecycle extension. */
 export interface LayerBinding extends ApplicationBinding {

@@ -7,7 +7,7 @@ import { Page } from "./page.ts";
 import { PendingResults } from "./pendingResults.ts";
 
 /** A host page's result waits under the top page's unique id, "#" and the host page's name. */
-export function hostResultKey(stack: ContainerStack, pageName: string | null): string {
+function hostResultKey(stack: ContainerStack, pageName: string | null): string {
   return `${stack.top?.topPage?.uniqueId ?? "null"}#${pageName}`;
 }
 

@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { NavigationContext } from "../navigation/navigationContext.ts";
 import { type DisplayAreaData, makeDisplayArea, NO_INSETS } from "../platform/displayAreaSource.ts";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
@@ -25,7 +26,9 @@ const navigation = { closeTopPage: () => Promise.resolve(true) };
 function mountContact(area: DisplayAreaData, args: PageArguments | null = null) {
   mounted = mountPages([contactPageRoute({ name: "contact", arguments: args }, "1_contact")], {
     area,
-    navigation,
+    wrap: (home) => (
+      <NavigationContext.Provider value={navigation}>{home}</NavigationContext.Provider>
+    ),
   });
   return mounted;
 }

@@ -1,5 +1,5 @@
 export const ATTACH_MESSAGE_TYPE = "hybrid-router/attach";
-export const HOST_ORIGINS_META = "hybrid-router-host-origins";
+const HOST_ORIGINS_META = "hybrid-router-host-origins";
 
 export interface Attachment {
   readonly args: readonly string[];
@@ -17,7 +17,7 @@ export interface AttachOptions {
  * The origins a host may attach from: the page's own (unless opaque) and those the built page
  * lists in its host-origins meta element. Compared exactly.
  */
-export function allowedHostOrigins(win: Window): Set<string> {
+function allowedHostOrigins(win: Window): Set<string> {
   const origins = new Set<string>();
   const own = win.location.origin;
   if (own && own !== "null") origins.add(own);

@@ -5,7 +5,7 @@ export interface EdgeInsets {
   readonly left: number;
 }
 
-export type Orientation = "portrait" | "landscape";
+type Orientation = "portrait" | "landscape";
 
 /** The window as pages see it, in logical pixels. */
 export interface DisplayAreaData {
@@ -43,7 +43,7 @@ export function makeDisplayArea(
   };
 }
 
-export function sameDisplayArea(a: DisplayAreaData, b: DisplayAreaData): boolean {
+function sameDisplayArea(a: DisplayAreaData, b: DisplayAreaData): boolean {
   return (
     a.width === b.width &&
     a.height === b.height &&

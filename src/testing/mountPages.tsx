@@ -1,5 +1,4 @@
-import { render } from "preact";
-import { NavigationContext, type PageNavigation } from "../navigation/navigationContext.ts";
+import { render, type VNode } from "preact";
 import type { DisplayAreaData } from "../platform/displayAreaSource.ts";
 import { ApplicationBinding } from "../toolkit/applicationBinding.ts";
 import { AppShell } from "../toolkit/appShell.tsx";
@@ -27,8 +26,8 @@ export function mountPages(
   options: {
     area?: DisplayAreaData;
     targetPlatform?: TargetPlatform;
-    /** What the pages get of the navigation layer. */
-    navigation?: PageNavigation;
+    /** Puts the navigator inside what the pages need around them. */
+    wrap?: (home: VNode) => VNode;
   } = {},
 ): MountedPages {
   const root = document.createElement("div");
@@ -49,11 +48,7 @@ export function mountPages(
   binding.frames.scheduleRender(() =>
     render(
       <AppShell
-        home={
-          <NavigationContext.Provider value={options.navigation ?? null}>
-            <PageNavigatorView navigator={navigator} />
-          </NavigationContext.Provider>
-        }
+        home={(options.wrap ?? ((home) => home))(<PageNavigatorView navigator={navigator} />)}
         builder={(content) => content}
         targetPlatform={options.targetPlatform ?? "android"}
         debugShowBanner={false}

@@ -15,7 +15,7 @@ import {
 } from "./theme.ts";
 import { useExternalValue } from "./useExternalValue.ts";
 
-export type TextDirection = "ltr" | "rtl";
+type TextDirection = "ltr" | "rtl";
 
 export interface AppShellProps {
   home: VNode;

@@ -2,7 +2,7 @@ import "./toolkit.css";
 import { useState } from "preact/hooks";
 
 /** fill: stretched to the box; scaleDown: fitted without distortion, never enlarged. */
-export type ImageFit = "fill" | "contain" | "cover" | "scaleDown";
+type ImageFit = "fill" | "contain" | "cover" | "scaleDown";
 
 export interface AssetImageProps {
   /** Path of a packaged asset, relative to the module's base, such as "icons/x.png". */

@@ -10,7 +10,7 @@ export interface RouteSettings {
 }
 
 /** What a page builder is handed; pages of this module ignore it. */
-export interface RouteContext {
+interface RouteContext {
   readonly route: PageRoute;
 }
 

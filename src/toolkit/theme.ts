@@ -4,7 +4,7 @@ import { useContext } from "preact/hooks";
 export type TargetPlatform = "ios" | "android";
 
 /** How a pushed page enters and a popped one leaves. */
-export type PageTransition = "slideFromRight" | "fadeUpwards";
+type PageTransition = "slideFromRight" | "fadeUpwards";
 
 export interface TextStyle {
   readonly fontSize?: number;
@@ -15,7 +15,7 @@ export interface TextStyle {
   readonly lineHeight?: number;
 }
 
-export interface TopBarTheme {
+interface TopBarTheme {
   readonly height: number;
   readonly backgroundColor: number;
   readonly foregroundColor: number;

@@ -7,9 +7,9 @@ import type { NavigationLayer } from "../navigationLayer.ts";
 import { navigationLayerOf, withNavigationLifecycle } from "../navigationLifecycle.ts";
 import type { RouteFactory } from "../routeFactory.ts";
 
-export type HostOperation = keyof HostApi;
+type HostOperation = keyof HostApi;
 
-export type SentRequest =
+type SentRequest =
   | { operation: "openHostPage"; request: { pageName: string }; reply: Reply }
   | { operation: "openModulePage"; request: HostPage; reply: Reply }
   | { operation: "closeContainer"; request: HostPage; reply: Reply }
@@ -27,7 +27,7 @@ interface Reply {
 }
 
 /** A host that records what the layer asks; replies succeed at once unless held. */
-export class RecordingHost implements HostApi {
+class RecordingHost implements HostApi {
   readonly sent: SentRequest[] = [];
   holdReplies = false;
 
@@ -62,7 +62,7 @@ export class RecordingHost implements HostApi {
 }
 
 /** Routes for "/" and "contact" that draw nothing; enough for the layer's own logic. */
-export const testRouteFactory: RouteFactory = (settings: RouteSettings) =>
+const testRouteFactory: RouteFactory = (settings: RouteSettings) =>
   settings.name === "/" || settings.name === "contact"
     ? new PageRoute({ builder: () => h("div", null), settings })
     : null;

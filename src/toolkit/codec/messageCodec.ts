@@ -4,7 +4,7 @@ import { MessageDecoder } from "./messageDecoder.ts";
 import { MessageEncoder } from "./messageEncoder.ts";
 import { ValueType } from "./valueType.ts";
 
-export const DEFAULT_MAX_DEPTH = 100;
+const DEFAULT_MAX_DEPTH = 100;
 
 const INT64_LIMIT = 2 ** 63;
 const MIN_INT64 = -(2n ** 63n);
