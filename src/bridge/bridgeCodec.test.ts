@@ -93,6 +93,12 @@ describe("reading records", () => {
     expect(read).toEqual([new RouteParams({ pageName: "contact", uniqueId: "u" })]);
   });
 
+  test("a short unknown key at the very end of the message is read and ignored", () => {
+    expect(
+      moduleRouterCodec.decodeMessage(params([`${text("key")}${text("k")}`, `${text("x")}00`])),
+    ).toEqual([new RouteParams({ key: "k" })]);
+  });
+
   test("a key written with a wider size form than needed is still its field", () => {
     const wideKey = `07 fe 0800 ${Buffer.from("pageName").toString("hex")}`;
     expect(moduleRouterCodec.decodeMessage(params([`${wideKey}${text("p")}`]))).toEqual([
