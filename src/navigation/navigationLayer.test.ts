@@ -395,15 +395,3 @@ describe("opening pages from within the module", () => {
     expect(fixture.host.sent).toEqual([]);
   });
 });
-
-describe("the toolkit's own back request", () => {
-  test("closes the top page when one lies below it and otherwise stops the request", () => {
-    start();
-    show("U");
-    void fixture.layer.stack.top!.navigator.pushNamed("contact");
-    expect(fixture.layer.handleToolkitBack()).toBe(false);
-    expect(pageIds("U")).toEqual(["U"]);
-    expect(fixture.layer.handleToolkitBack()).toBe(true);
-    expect(fixture.host.ofKind("closeContainer")).toEqual([]);
-  });
-});

@@ -205,7 +205,7 @@ export class NavigationLayer {
   }
 
   closePage(uniqueId: string | null): void {
-    this.queue.run(() => runDetached(this.close(uniqueId, undefined, false), LIBRARY));
+    this.queue.run(() => runDetached(this.close(uniqueId, undefined), LIBRARY));
   }
 
   removePage(uniqueId: string | null): void {
@@ -244,23 +244,14 @@ export class NavigationLayer {
     this.pendingResults.complete(key, args ?? undefined);
   }
 
+  /** The same close as a page's own: no page of the module refuses to close. */
   backPressed(): void {
-    runDetached(this.close(null, undefined, true), LIBRARY);
+    runDetached(this.close(null, undefined), LIBRARY);
   }
 
   /** What the module's pages use: close the top page, with no result. */
   closeTopPage(): Promise<boolean> {
-    return this.close(null, undefined, false);
-  }
-
-  /** The system back request as it comes through the toolkit; true stops it here. */
-  handleToolkitBack(): boolean {
-    const navigator = this.stack.top?.navigator;
-    if (navigator?.canPop()) {
-      navigator.pop();
-      return false;
-    }
-    return true;
+    return this.close(null, undefined);
   }
 
   #showPage({ pageName, uniqueId, arguments: args }: ShowPageRequest): void {
@@ -292,7 +283,7 @@ export class NavigationLayer {
    * The close operation. It never takes a container off the stack: for a container it cannot
    * close within the module it asks the host, which answers with removePage later.
    */
-  async close(uniqueId: string | null, result: unknown, backMode: boolean): Promise<boolean> {
+  async close(uniqueId: string | null, result: unknown): Promise<boolean> {
     const top = this.stack.top;
     if (!top) return false;
     const container = uniqueId === null ? top : this.stack.find(uniqueId);
@@ -316,7 +307,7 @@ export class NavigationLayer {
     } else {
       const navigator = container.navigator;
       const topRoute = navigator.top;
-      const closedHere = backMode ? navigator.maybePop(result) : navigator.pop(result);
+      const closedHere = navigator.pop(result);
       if (closedHere) {
         if (uniqueId === null && navigator.top !== topRoute) settled = topId;
       } else {

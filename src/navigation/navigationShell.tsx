@@ -16,20 +16,15 @@ export class NavigationShell extends Component<NavigationShellProps> {
   readonly #layer = NavigationLayer.instance;
   readonly #home: VNode;
   #app: VNode | null = null;
-  #removeBackHandler: () => void;
 
   constructor(props: NavigationShellProps) {
     super(props);
     this.#layer.setRouteFactory(props.routeFactory);
     this.#layer.setUp();
     this.#home = <LayerHome layer={this.#layer} />;
-    this.#removeBackHandler = this.#layer.binding.backRequests.add(() =>
-      this.#layer.handleToolkitBack(),
-    );
   }
 
   override componentWillUnmount(): void {
-    this.#removeBackHandler();
     this.#layer.dispose();
   }
 
