@@ -1,0 +1,41 @@
+import { h } from "preact";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { type ErrorDetails, setErrorReporter } from "./errorReport.ts";
+import { PageNavigator } from "./pageNavigator.ts";
+import { PageRoute } from "./pageRoute.ts";
+
+let reports: Array<{ error: unknown; details: ErrorDetails }>;
+let removeReporter: () => void;
+beforeEach(() => {
+  reports = [];
+  removeReporter = setErrorReporter((error, details) => reports.push({ error, details }));
+});
+afterEach(() => removeReporter());
+
+const route = (name: string) => new PageRoute({ builder: () => h("p", null), settings: { name } });
+const names = (navigator: PageNavigator) => navigator.routes.map((r) => r.settings.name);
+
+describe("PageNavigator observers", () => {
+  test.each<[string, (navigator: PageNavigator) => void, string[]]>([
+    ["a push", (navigator) => void navigator.push(route("c")), ["a", "b", "c"]],
+    ["a pop", (navigator) => navigator.pop(), ["a"]],
+    ["a removal", (navigator) => navigator.remove(navigator.routes[0]!), ["b"]],
+  ])(
+    "one that throws on %s is reported; the others are told, before the change, and it happens",
+    (_name, change, after) => {
+      const navigator = new PageNavigator([route("a"), route("b")]);
+      const failure = new Error("observer broke");
+      const throwing = () => {
+        throw failure;
+      };
+      navigator.addObserver({ willPush: throwing, willRemove: throwing });
+      const seen: unknown[][] = [];
+      const record = (_route: PageRoute, nav: PageNavigator) => seen.push(names(nav));
+      navigator.addObserver({ willPush: record, willRemove: record });
+      change(navigator);
+      expect(seen).toEqual([["a", "b"]]);
+      expect(names(navigator)).toEqual(after);
+      expect(reports.map(({ error }) => error)).toEqual([failure]);
+    },
+  );
+});
