@@ -1,17 +1,11 @@
-import { afterEach, beforeEach, expect, test } from "vitest";
-import { setErrorReporter } from "../src/toolkit/errorReport.ts";
+import { expect, test } from "vitest";
+import { reportedErrors } from "../src/testing/reportedErrors.ts";
 import type { Source } from "../src/toolkit/useSource.ts";
 import { FrameLog } from "./frameLog.ts";
 import { HostContainerStack } from "./hostContainerStack.ts";
 import { ModuleHost } from "./moduleHost.ts";
 
-let reported: unknown[];
-let removeReporter: () => void;
-beforeEach(() => {
-  reported = [];
-  removeReporter = setErrorReporter((error) => reported.push(error));
-});
-afterEach(() => removeReporter());
+const reports = reportedErrors();
 
 test.each<[string, () => [Source<unknown>, () => void]]>([
   [
@@ -56,6 +50,6 @@ test.each<[string, () => [Source<unknown>, () => void]]>([
   const before = source.read();
   change();
   expect(told).toBe(1);
-  expect(reported).toEqual([failure]);
+  expect(reports.map(({ error }) => error)).toEqual([failure]);
   expect(source.read()).not.toBe(before);
 });

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { FrameSource } from "../platform/frameSource.ts";
-import { type ErrorDetails, setErrorReporter } from "./errorReport.ts";
+import { reportedErrors } from "../testing/reportedErrors.ts";
 import { FrameScheduler } from "./frameScheduler.ts";
 
 /** Frames that come only when the test runs them. */
@@ -27,13 +27,7 @@ function manualFrames() {
   };
 }
 
-let reports: Array<{ error: unknown; details: ErrorDetails }>;
-let removeReporter: () => void;
-beforeEach(() => {
-  reports = [];
-  removeReporter = setErrorReporter((error, details) => reports.push({ error, details }));
-});
-afterEach(() => removeReporter());
+const reports = reportedErrors();
 
 function start() {
   const frames = manualFrames();

@@ -1,14 +1,8 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type ErrorDetails, setErrorReporter } from "./errorReport.ts";
+import { describe, expect, test } from "vitest";
+import { reportedErrors } from "../testing/reportedErrors.ts";
 import { Listeners } from "./listeners.ts";
 
-let reports: Array<{ error: unknown; details: ErrorDetails }>;
-let removeReporter: () => void;
-beforeEach(() => {
-  reports = [];
-  removeReporter = setErrorReporter((error, details) => reports.push({ error, details }));
-});
-afterEach(() => removeReporter());
+const reports = reportedErrors();
 
 type Meddle = (listeners: Listeners, remove: () => void, calls: string[]) => void;
 

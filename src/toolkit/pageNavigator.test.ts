@@ -1,16 +1,10 @@
 import { h } from "preact";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { type ErrorDetails, setErrorReporter } from "./errorReport.ts";
+import { describe, expect, test } from "vitest";
+import { reportedErrors } from "../testing/reportedErrors.ts";
 import { PageNavigator } from "./pageNavigator.ts";
 import { PageRoute } from "./pageRoute.ts";
 
-let reports: Array<{ error: unknown; details: ErrorDetails }>;
-let removeReporter: () => void;
-beforeEach(() => {
-  reports = [];
-  removeReporter = setErrorReporter((error, details) => reports.push({ error, details }));
-});
-afterEach(() => removeReporter());
+const reports = reportedErrors();
 
 const route = (name: string) => new PageRoute({ builder: () => h("p", null), settings: { name } });
 const names = (navigator: PageNavigator) => navigator.routes.map((r) => r.settings.name);
