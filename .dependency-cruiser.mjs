@@ -12,8 +12,8 @@ const LAYERS = [
   { name: "platform", paths: ["^src/platform/"] },
 ];
 
-/** What the host side, the benchmarks and the end-to-end tests may use of src/. */
-const HOST_SIDE_MAY_USE = "^src/(bridge|toolkit|platform)/";
+/** What the host side, the benchmarks and the end-to-end tests may use of src/ (src/testing/ is toolkit-level test support). */
+const HOST_SIDE_MAY_USE = "^src/(bridge|toolkit|platform|testing)/";
 
 const TEST_SUPPORT = "(^|/)testing/|\\.test\\.tsx?$|\\.spec\\.ts$";
 

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { useExternalValue } from "../src/toolkit/useExternalValue.ts";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useSource } from "../src/toolkit/useSource.ts";
 import {
   applyDeviceSettings,
   DEFAULT_DEVICE,
@@ -30,9 +30,7 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   const [custom, setCustom] = useState(false);
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
-  const subscribe = useCallback((listener: () => void) => host.stack.subscribe(listener), [host]);
-  const readTop = useCallback(() => host.stack.top, [host]);
-  const top = useExternalValue(subscribe, readTop);
+  const top = useSource(host.stack).at(-1)!;
 
   useEffect(() => {
     const frame = frameRef.current!;

@@ -1,3 +1,5 @@
+import { Listeners } from "../src/toolkit/listeners.ts";
+import type { Source } from "../src/toolkit/useSource.ts";
 import type { Printable } from "./printableValue.ts";
 
 /** Who sent what the entry records; "host" marks the host's own notes (attach, detach). */
@@ -28,9 +30,9 @@ export interface LogEntry {
 export type LogInput = Omit<LogEntry, "seq" | "time" | "operation">;
 
 /** The host's record of every frame it sent and received, decoded; observable and copyable. */
-export class FrameLog {
+export class FrameLog implements Source<number> {
   readonly entries: LogEntry[] = [];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners("while notifying a listener of the frame log");
   readonly #now: () => number;
   readonly #start: number;
 
@@ -53,13 +55,17 @@ export class FrameLog {
       operation,
     };
     this.entries.push(entry);
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
     return entry;
   }
 
+  /** How many entries there are: the log only grows, so a new count is a change. */
+  read(): number {
+    return this.entries.length;
+  }
+
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   toJSON(entries: readonly LogEntry[] = this.entries): string {

@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
-import { useExternalValue } from "../src/toolkit/useExternalValue.ts";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { useSource } from "../src/toolkit/useSource.ts";
 import type { FrameLog, LogDirection, LogEntry } from "./frameLog.ts";
 import { entryMatches, summarizeEntry } from "./logSummary.ts";
 
@@ -11,9 +11,7 @@ const ARROWS: Record<LogDirection, string> = {
 
 /** The live log of every frame in both directions, decoded; filterable and copyable as JSON. */
 export function FrameLogPanel({ log }: { log: FrameLog }) {
-  const subscribe = useCallback((listener: () => void) => log.subscribe(listener), [log]);
-  const readCount = useCallback(() => log.entries.length, [log]);
-  const count = useExternalValue(subscribe, readCount);
+  const count = useSource(log);
   const [filter, setFilter] = useState("");
   const [direction, setDirection] = useState<LogDirection | "all">("all");
   const [open, setOpen] = useState<number | null>(null);

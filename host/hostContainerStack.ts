@@ -1,3 +1,6 @@
+import { Listeners } from "../src/toolkit/listeners.ts";
+import type { Source } from "../src/toolkit/useSource.ts";
+
 /** A screen of the host's own: its home, or a host page that the module opened. */
 export interface HostScreen {
   readonly kind: "host";
@@ -22,15 +25,19 @@ export type HostContainer = HostScreen | ModuleContainer;
  * The host's containers, bottom to top: its screens and module containers interleaved. The
  * bottom one is the host's home and never leaves. Immutable snapshots make it easy to render.
  */
-export class HostContainerStack {
+export class HostContainerStack implements Source<readonly HostContainer[]> {
   #containers: readonly HostContainer[];
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners("while notifying a listener of the host's container stack");
 
   constructor(home: HostScreen) {
     this.#containers = [home];
   }
 
   get containers(): readonly HostContainer[] {
+    return this.#containers;
+  }
+
+  read(): readonly HostContainer[] {
     return this.#containers;
   }
 
@@ -76,12 +83,11 @@ export class HostContainerStack {
   }
 
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   #set(next: readonly HostContainer[]): void {
     this.#containers = next;
-    for (const listener of this.#listeners) listener();
+    this.#listeners.notify();
   }
 }

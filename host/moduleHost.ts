@@ -11,6 +11,8 @@ import { errorReply } from "../src/bridge/replyEnvelope.ts";
 import type { RouteParams, RouteParamsFields } from "../src/bridge/routeParams.ts";
 import { ATTACH_MESSAGE_TYPE } from "../src/platform/attach.ts";
 import { PortMessenger } from "../src/platform/portMessenger.ts";
+import { Listeners } from "../src/toolkit/listeners.ts";
+import type { Source } from "../src/toolkit/useSource.ts";
 import { FrameLog } from "./frameLog.ts";
 import { HostContainerStack, type HostScreen, type ModuleContainer } from "./hostContainerStack.ts";
 import { LoggingMessenger } from "./loggingMessenger.ts";
@@ -31,29 +33,37 @@ interface Attachment {
 
 const HOME: HostScreen = { kind: "host", id: "home", pageName: "home", arguments: null };
 
+/** What the host's controls set: the lifecycle state it reports and how it answers each request. */
+export interface HostSettings {
+  readonly lifecycle: LifecycleStateValue;
+  readonly replyModes: Readonly<Record<HostRouterOperation, ReplyMode>>;
+}
+
 /**
  * The host end of the embedding: attaches to the module page, answers the module's requests and
  * keeps a host container for every module container it opened. Requests made while no module is
  * attached wait and go out, in order, right after the next attach; the containers themselves are
  * shown again after every attach, so a reloaded module page is never left blank.
  */
-export class ModuleHost {
+export class ModuleHost implements Source<HostSettings> {
   readonly log: FrameLog;
   readonly stack = new HostContainerStack(HOME);
-  readonly replyModes: Record<HostRouterOperation, ReplyMode> = {
-    openHostPage: "success",
-    openModulePage: "success",
-    closeContainer: "success",
-    postEventToHost: "success",
-  };
   startupArgs: readonly string[];
   #attachment: Attachment | null = null;
   #attachCount = 0;
   #outbox: (() => void)[] = [];
   #shownId: string | null = null;
-  #lifecycle: LifecycleStateValue = 0;
+  #settings: HostSettings = {
+    lifecycle: 0,
+    replyModes: {
+      openHostPage: "success",
+      openModulePage: "success",
+      closeContainer: "success",
+      postEventToHost: "success",
+    },
+  };
   #lastId = 0;
-  readonly #listeners = new Set<() => void>();
+  readonly #listeners = new Listeners("while notifying a listener of the host's settings");
 
   constructor(options: { startupArgs?: readonly string[]; log?: FrameLog } = {}) {
     this.startupArgs = options.startupArgs ?? [];
@@ -64,14 +74,13 @@ export class ModuleHost {
     return this.#attachCount;
   }
 
-  get lifecycleState(): LifecycleStateValue {
-    return this.#lifecycle;
+  /** A new object after every change; the stack and the log have their own sources. */
+  read(): HostSettings {
+    return this.#settings;
   }
 
-  /** Host settings changed (reply modes, lifecycle, attachment); the stack and log have their own. */
   subscribe(listener: () => void): () => void {
-    this.#listeners.add(listener);
-    return () => this.#listeners.delete(listener);
+    return this.#listeners.add(listener);
   }
 
   /**
@@ -113,11 +122,10 @@ export class ModuleHost {
     for (const container of this.stack.moduleContainers) this.#sendShowPage(container);
     this.#shownId = null;
     this.#syncShown();
-    if (this.#lifecycle !== 0) this.#sendLifecycle();
+    if (this.#settings.lifecycle !== 0) this.#sendLifecycle();
     const outbox = this.#outbox;
     this.#outbox = [];
     for (const send of outbox) send();
-    this.#changed();
   }
 
   /** Drops the attachment: its waiting requests fail and nothing more goes to that page. */
@@ -134,12 +142,10 @@ export class ModuleHost {
       channel: null,
       text: "detached from the module page",
     });
-    this.#changed();
   }
 
   setReplyMode(operation: HostRouterOperation, mode: ReplyMode): void {
-    this.replyModes[operation] = mode;
-    this.#changed();
+    this.#change({ replyModes: { ...this.#settings.replyModes, [operation]: mode } });
   }
 
   /** Opens a module page in a new host container of its own. Returns the container's unique id. */
@@ -228,16 +234,15 @@ export class ModuleHost {
 
   /** The host's page was hidden (2) or shown again (0). */
   setLifecycleState(state: LifecycleStateValue): void {
-    if (state === this.#lifecycle) return;
-    this.#lifecycle = state;
+    if (state === this.#settings.lifecycle) return;
+    this.#change({ lifecycle: state });
     if (this.#attachment) this.#sendLifecycle();
-    this.#changed();
   }
 
   #sendLifecycle(): void {
     this.#send("postEventToModule", {
       key: LIFECYCLE_EVENT_KEY,
-      arguments: lifecycleEventArguments(this.#lifecycle),
+      arguments: lifecycleEventArguments(this.#settings.lifecycle),
     });
   }
 
@@ -273,7 +278,7 @@ export class ModuleHost {
   }
 
   #reply(operation: HostRouterOperation, perform: () => unknown): unknown {
-    const mode = this.replyModes[operation];
+    const mode = this.#settings.replyModes[operation];
     if (mode === "success") return perform();
     this.#note(`${operation}: failing on purpose (${mode})`);
     return replyFor(mode, operation);
@@ -327,7 +332,8 @@ export class ModuleHost {
     this.log.add({ direction: "host", kind: "note", channel: null, text });
   }
 
-  #changed(): void {
-    for (const listener of this.#listeners) listener();
+  #change(settings: Partial<HostSettings>): void {
+    this.#settings = { ...this.#settings, ...settings };
+    this.#listeners.notify();
   }
 }

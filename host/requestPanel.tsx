@@ -1,10 +1,10 @@
-import { useCallback, useState } from "preact/hooks";
+import { useState } from "preact/hooks";
 import { HOST_ROUTER_OPERATIONS } from "../src/bridge/hostRouterApi.ts";
 import {
   MODULE_ROUTER_OPERATIONS,
   type ModuleRouterOperation,
 } from "../src/bridge/moduleRouterApi.ts";
-import { useExternalValue } from "../src/toolkit/useExternalValue.ts";
+import { useSource } from "../src/toolkit/useSource.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { REPLY_MODES, type ReplyMode } from "./replyMode.ts";
 import { defaultForm, fieldsFromForm, type RequestForm } from "./requestForm.ts";
@@ -16,30 +16,14 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
   const [operation, setOperation] = useState<ModuleRouterOperation>("showPage");
   const [form, setForm] = useState<RequestForm>(defaultForm("showPage"));
   const [problem, setProblem] = useState<string | null>(null);
-  const subscribe = useCallback(
-    (listener: () => void) => {
-      const removers = [host.subscribe(listener), host.stack.subscribe(listener)];
-      return () => {
-        for (const remove of removers) remove();
-      };
-    },
-    [host],
-  );
-  // A fresh object on each change, so that the panel renders again.
-  const read = useCallback(
-    () => ({
-      lifecycle: host.lifecycleState,
-      modes: { ...host.replyModes },
-      top: host.stack.moduleContainers.at(-1)?.id ?? null,
-    }),
-    [host],
-  );
-  const state = useExternalValue(subscribe, read);
+  const settings = useSource(host);
+  const containers = useSource(host.stack);
+  const top = containers.filter((container) => container.kind === "module").at(-1)?.id ?? null;
 
   const send = () => {
     try {
       // showPage without an id opens a new host container, so the host makes the id.
-      const fallback = operation === "showPage" ? null : state.top;
+      const fallback = operation === "showPage" ? null : top;
       const fields = fieldsFromForm(form, fallback);
       if (operation === "showPage" && fields.uniqueId === null)
         host.openModulePage(fields.pageName ?? "", fields.arguments ?? new Map());
@@ -82,7 +66,7 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
                 field === "uniqueId"
                   ? operation === "showPage"
                     ? "made by the host"
-                    : `top: ${state.top ?? "none"}`
+                    : `top: ${top ?? "none"}`
                   : "null"
               }
               onInput={(event) => setForm({ ...form, [field]: event.currentTarget.value })}
@@ -114,7 +98,7 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
         <button
           type="button"
           data-control="lifecycle-paused"
-          aria-pressed={state.lifecycle === 2}
+          aria-pressed={settings.lifecycle === 2}
           onClick={() => host.setLifecycleState(2)}
         >
           paused (2)
@@ -122,7 +106,7 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
         <button
           type="button"
           data-control="lifecycle-resumed"
-          aria-pressed={state.lifecycle === 0}
+          aria-pressed={settings.lifecycle === 0}
           onClick={() => host.setLifecycleState(0)}
         >
           resumed (0)
@@ -137,7 +121,7 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
             {name}
             <select
               data-reply-mode={name}
-              value={state.modes[name]}
+              value={settings.replyModes[name]}
               onChange={(event) => host.setReplyMode(name, event.currentTarget.value as ReplyMode)}
             >
               {REPLY_MODES.map((mode) => (

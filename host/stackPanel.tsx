@@ -1,5 +1,4 @@
-import { useCallback } from "preact/hooks";
-import { useExternalValue } from "../src/toolkit/useExternalValue.ts";
+import { useSource } from "../src/toolkit/useSource.ts";
 import type { HostContainer } from "./hostContainerStack.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 
@@ -11,9 +10,7 @@ function popGestureLabel(container: HostContainer): string {
 
 /** The host's container stack, top first, with each module container's pop-gesture state. */
 export function StackPanel({ host }: { host: ModuleHost }) {
-  const subscribe = useCallback((listener: () => void) => host.stack.subscribe(listener), [host]);
-  const read = useCallback(() => host.stack.containers, [host]);
-  const containers = useExternalValue(subscribe, read);
+  const containers = useSource(host.stack);
   return (
     <section class="panel" aria-label="Container stack">
       <h2>Host container stack</h2>

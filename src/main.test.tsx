@@ -1,7 +1,8 @@
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { Constants } from "./constants.ts";
-import { _MyAppState, CustomBinding, MyApp, main } from "./main.tsx";
+import { _MyAppState, CustomBinding, main } from "./main.tsx";
+import { NavigationShell } from "./navigation/navigationShell.tsx";
 import { installPlatform } from "./platform/currentPlatform.ts";
 import { TestPlatform } from "./testing/testPlatform.ts";
 import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
@@ -26,10 +27,6 @@ describe("routeFactory", () => {
       for (const route of [withId, withoutId]) {
         expect(route).toBeInstanceOf(PageRoute);
         expect(route!.settings).toBe(settings);
-        expect(route!.maintainState).toBe(true);
-        expect(route!.fullscreenDialog).toBe(false);
-        expect(route!.allowSnapshotting).toBe(true);
-        expect(route!.hasBuiltPage).toBe(false);
       }
       expect(withId).not.toBe(withoutId);
     },
@@ -49,9 +46,8 @@ describe("routeFactory", () => {
     expect(state.routeFactory({ name })).toBeNull();
   });
 
-  test("makes the page only when the route's page builder runs; the contact page anew each time", () => {
+  test("each run of a page builder gives the contact page anew, the main page as one constant", () => {
     const contact = state.routeFactory({ name: "contact" })!;
-    expect(contact.hasBuiltPage).toBe(false);
     const first = contact.builder({ route: contact });
     const second = contact.builder({ route: contact });
     expect(first).not.toBe(second);
@@ -76,14 +72,11 @@ describe("appBuilder", () => {
     expect(shell.props.debugShowBanner).toBe(false);
   });
 
-  test("build gives a new shell with the state's own operations each time", () => {
+  test("build gives the layer's shell with the state's own route factory and app builder", () => {
     const state = new _MyAppState();
-    const first = state.build() as VNode<{ routeFactory: unknown; appBuilder: unknown }>;
-    const second = state.build();
-    expect(first).not.toBe(second);
-    expect(first.props.routeFactory).toBe(state.routeFactory);
-    expect(first.props.appBuilder).toBe(state.appBuilder);
-    expect(MyApp.createState()).not.toBe(MyApp.createState());
+    const shell = state.build();
+    expect(shell.type).toBe(NavigationShell);
+    expect(shell.props).toEqual({ routeFactory: state.routeFactory, appBuilder: state.appBuilder });
   });
 });
 

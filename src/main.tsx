@@ -41,7 +41,7 @@ export class _MyAppState {
 }
 
 /** The root of the application. */
-export class MyApp extends Component {
+class MyApp extends Component {
   readonly #state = MyApp.createState();
 
   static createState(): _MyAppState {

@@ -45,6 +45,11 @@ export class ContainerStack {
     return this.#snapshot;
   }
 
+  /** The containers, for a view that follows the stack. */
+  read(): readonly Container[] {
+    return this.containers;
+  }
+
   get top(): Container | undefined {
     return this.#list[this.#list.length - 1];
   }

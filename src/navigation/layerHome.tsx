@@ -1,10 +1,10 @@
 import "../toolkit/toolkit.css";
 import type { VNode } from "preact";
-import { useCallback, useRef } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { identityKey } from "../toolkit/identityKey.ts";
 import { OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
-import { useExternalValue } from "../toolkit/useExternalValue.ts";
+import { useSource } from "../toolkit/useSource.ts";
 import type { Container } from "./container.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
 
@@ -34,18 +34,8 @@ interface CachedView {
  * not change is handed back as the same element, so the view skips it without rendering it.
  */
 export function LayerHome({ layer }: { layer: NavigationLayer }) {
-  const subscribeStack = useCallback(
-    (listener: () => void) => layer.stack.subscribe(listener),
-    [layer],
-  );
-  const readStack = useCallback(() => layer.stack.containers, [layer]);
-  const subscribeScreen = useCallback(
-    (listener: () => void) => layer.subscribeOnScreen(listener),
-    [layer],
-  );
-  const readScreen = useCallback(() => layer.onScreen, [layer]);
-  const containers = useExternalValue(subscribeStack, readStack);
-  const onScreen = useExternalValue(subscribeScreen, readScreen);
+  const containers = useSource(layer.stack);
+  const onScreen = useSource(layer.onScreen);
   const views = useRef(new WeakMap<Container, CachedView>()).current;
   const top = containers[containers.length - 1];
 

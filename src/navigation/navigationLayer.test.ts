@@ -39,9 +39,9 @@ describe("start-up", () => {
   test("the first container is the main page under a made id, put on screen after the first frame", () => {
     start({ start: false });
     expect(ids()).toEqual([`${NOW}_/`]);
-    expect(fixture.layer.onScreen).toBe(false);
+    expect(fixture.layer.onScreen.read()).toBe(false);
     fixture.firstFrame();
-    expect(fixture.layer.onScreen).toBe(true);
+    expect(fixture.layer.onScreen.read()).toBe(true);
     expect(fixture.host.sent).toEqual([]);
   });
 

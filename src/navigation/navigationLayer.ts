@@ -2,8 +2,10 @@ import { CodedError } from "../platform/codedError.ts";
 import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
 import type { ApplicationBinding } from "../toolkit/applicationBinding.ts";
 import { diagnosticLine } from "../toolkit/debugOutput.ts";
+import { Listeners } from "../toolkit/listeners.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { runDetached } from "../toolkit/runDetached.ts";
+import type { Source } from "../toolkit/useSource.ts";
 import { type ClosePlan, planClose } from "./closePlan.ts";
 import type { Container } from "./container.ts";
 import { ContainerMaker } from "./containerMaker.ts";
@@ -51,7 +53,12 @@ export class NavigationLayer implements HostRequests {
   readonly #openings: PageOpenings;
   #connection: HostConnection | null = null;
   #onScreen = false;
-  #screenListeners = new Set<() => void>();
+  readonly #screenListeners = new Listeners("while telling the layer's home it is on screen");
+  /** Whether the first container has been put on screen. */
+  readonly onScreen: Source<boolean> = {
+    subscribe: (listener) => this.#screenListeners.add(listener),
+    read: () => this.#onScreen,
+  };
   #removeLifecycleListener: (() => void) | null = null;
 
   /**
@@ -75,17 +82,6 @@ export class NavigationLayer implements HostRequests {
       detach: (request) => this.#detach(request),
     });
     if (binding.platform.messenger) this.#connect();
-  }
-
-  /** Whether the first container has been put on screen. */
-  get onScreen(): boolean {
-    return this.#onScreen;
-  }
-
-  /** Tells the home when the first container comes on screen; returns the remover. */
-  subscribeOnScreen(listener: () => void): () => void {
-    this.#screenListeners.add(listener);
-    return () => this.#screenListeners.delete(listener);
   }
 
   /**
@@ -114,7 +110,7 @@ export class NavigationLayer implements HostRequests {
   }
 
   closePage(uniqueId: string | null): void {
-    this.#queue.run(() => this.#detach(this.#close(uniqueId, undefined, false)));
+    this.#queue.run(() => this.#detach(this.#close(uniqueId, undefined)));
   }
 
   removePage(uniqueId: string | null): void {
@@ -153,14 +149,14 @@ export class NavigationLayer implements HostRequests {
   }
 
   backPressed(): void {
-    this.#detach(this.#close(null, undefined, true));
+    this.#detach(this.#close(null, undefined));
   }
 
   // What the module's own code uses.
 
   /** Closes the top page, with no result; true when there was something to close. */
   closeTopPage(): Promise<boolean> {
-    return this.#close(null, undefined, false);
+    return this.#close(null, undefined);
   }
 
   /** A module page in a host container of its own; settles when that page is closed. */
@@ -185,7 +181,7 @@ export class NavigationLayer implements HostRequests {
   #start(): void {
     if (this.#queue.started) return;
     this.#onScreen = true;
-    for (const listener of [...this.#screenListeners]) listener();
+    this.#screenListeners.notify();
     const lifecycle = this.#connect().lifecycleEvent;
     this.#removeLifecycleListener = this.events.add(lifecycle.key, (_key, args) => {
       const state = lifecycle.stateOf(args);
@@ -222,25 +218,20 @@ export class NavigationLayer implements HostRequests {
    * The close operation. It never takes a container off the stack: for a container it cannot
    * close within the module it asks the host, which answers with removePage later.
    */
-  async #close(uniqueId: string | null, result: unknown, backMode: boolean): Promise<boolean> {
+  async #close(uniqueId: string | null, result: unknown): Promise<boolean> {
     const plan = planClose(this.stack, uniqueId);
     if (!plan) {
       if (uniqueId !== null && !this.stack.isEmpty)
         diagnosticLine(`${LIBRARY}: close: no container or page has the unique id "${uniqueId}"`);
       return false;
     }
-    const settled = await this.#perform(plan, uniqueId, result, backMode);
+    const settled = await this.#perform(plan, result);
     if (settled !== null) this.#openings.settle(settled, result);
     return true;
   }
 
   /** Carries out a plan; gives the unique id whose pending result the close settles, if any. */
-  async #perform(
-    plan: ClosePlan,
-    uniqueId: string | null,
-    result: unknown,
-    backMode: boolean,
-  ): Promise<string | null> {
+  async #perform(plan: ClosePlan, result: unknown): Promise<string | null> {
     const container = plan.container;
     switch (plan.kind) {
       case "below":
@@ -250,17 +241,11 @@ export class NavigationLayer implements HostRequests {
       case "takeOut":
         if (plan.route) container.navigator.remove(plan.route);
         return plan.uniqueId;
-      case "top": {
-        const navigator = container.navigator;
-        const before = navigator.top;
-        const closedHere = backMode ? navigator.maybePop(result) : navigator.pop(result);
-        if (!closedHere) {
+      case "top":
+        // A container's first page cannot be closed within it: the host is asked to close it.
+        if (!container.navigator.pop(result))
           await this.#askToClose(container, asArguments(result));
-          return plan.topId;
-        }
-        // A page that refused to close settles nothing unless it was named.
-        return uniqueId !== null || navigator.top !== before ? plan.topId : null;
-      }
+        return plan.topId;
     }
   }
 

@@ -344,7 +344,6 @@ describe("contact page route and back action", () => {
     const settings = { name: "contact", arguments: new Map([["any", 1]]) };
     const route = contactPageRoute(settings, "7_contact");
     expect(route.settings).toBe(settings);
-    expect(route.hasBuiltPage).toBe(false);
     const first = route.builder({ route }) as VNode;
     const second = route.builder({ route }) as VNode;
     expect(first.type).toBe(ContactPage);

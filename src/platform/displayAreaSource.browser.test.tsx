@@ -11,7 +11,7 @@ afterEach(() => {
 
 function nextChange(source: ReturnType<typeof windowDisplayAreaSource>): Promise<DisplayAreaData> {
   return new Promise((resolve) => {
-    const remove = source.observe((data) => {
+    const remove = source.subscribe((data) => {
       remove();
       resolve(data);
     });
@@ -21,7 +21,7 @@ function nextChange(source: ReturnType<typeof windowDisplayAreaSource>): Promise
 
 describe("the window's display area", () => {
   test("reads the window's size, pixel ratio and orientation, with no insets and standard text size", () => {
-    const data = windowDisplayAreaSource(window).current();
+    const data = windowDisplayAreaSource(window).read();
     expect([data.width, data.height]).toEqual([window.innerWidth, window.innerHeight]);
     expect(data.devicePixelRatio).toBe(window.devicePixelRatio);
     expect(data.orientation).toBe(
@@ -49,6 +49,6 @@ describe("the window's display area", () => {
     const changed = nextChange(source);
     change();
     expect(read(await changed)).toBe(expected);
-    expect(read(source.current())).toBe(expected);
+    expect(read(source.read())).toBe(expected);
   });
 });

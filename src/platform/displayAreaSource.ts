@@ -20,9 +20,9 @@ export interface DisplayAreaData {
 }
 
 export interface DisplayAreaSource {
-  current(): DisplayAreaData;
+  read(): DisplayAreaData;
   /** Calls back when any of the data changes; returns the remover. */
-  observe(listener: (data: DisplayAreaData) => void): () => void;
+  subscribe(listener: (data: DisplayAreaData) => void): () => void;
 }
 
 export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
@@ -103,8 +103,8 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
 
   let last = read();
   return {
-    current: () => last,
-    observe(listener) {
+    read: () => last,
+    subscribe(listener) {
       const check = () => {
         const next = read();
         if (sameDisplayArea(next, last)) return;

@@ -15,7 +15,19 @@ function channel(): [MessagePort, MessagePort] {
 
 function messenger(port: MessagePort) {
   const errors: PortMessengerError[] = [];
-  return { messenger: new PortMessenger(port, { onError: (error) => errors.push(error) }), errors };
+  let waiting: (() => void) | null = null;
+  const onError = (error: PortMessengerError) => {
+    errors.push(error);
+    waiting?.();
+  };
+  return {
+    messenger: new PortMessenger(port, { onError }),
+    errors,
+    /** Resolves once `count` errors have been reported. */
+    async reported(count: number): Promise<void> {
+      while (errors.length < count) await new Promise<void>((resolve) => (waiting = resolve));
+    },
+  };
 }
 
 /** The far side of a port, seen frame by frame. */
@@ -40,7 +52,6 @@ function rawPeer(port: MessagePort) {
 }
 
 const bytes = (...values: number[]) => new Uint8Array(values);
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 function requestFrame(id: number, name: string, payload: number[] = []): ArrayBuffer {
   const nameBytes = new TextEncoder().encode(name);
@@ -169,7 +180,7 @@ describe("PortMessenger", () => {
     ],
   ])("drops and reports %s, and nothing else changes", async (_, frame, problem) => {
     const [a, b] = channel();
-    const { messenger: module, errors } = messenger(a);
+    const { messenger: module, errors, reported } = messenger(a);
     const peer = rawPeer(b);
     const handled: unknown[] = [];
     module.setMessageHandler("a", (message) => {
@@ -179,7 +190,7 @@ describe("PortMessenger", () => {
     const waiting = module.send("out", null);
     await peer.received(1);
     peer.post(frame);
-    await settle();
+    await reported(1);
     expect(errors.map((error) => [error.code, error.message])).toEqual([
       ["malformed-frame", expect.stringMatching(problem)],
     ]);
@@ -203,9 +214,14 @@ describe("PortMessenger", () => {
     module.close();
     await expect(waiting).rejects.toMatchObject({ code: "messenger-closed" });
     await expect(module.send("x", null)).rejects.toMatchObject({ code: "messenger-closed" });
+    // Heard after the messenger's own listener would have been, had it stayed.
+    const arrived = new Promise<void>((resolve) => {
+      let count = 0;
+      a.on("message", () => (++count === 2 ? resolve() : undefined));
+    });
     peer.post(replyFrame(1));
     peer.post("garbage");
-    await settle();
+    await arrived;
     expect(errors).toEqual([]);
   });
 });

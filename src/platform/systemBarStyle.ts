@@ -6,7 +6,11 @@ export interface SystemBarStyle {
   readonly statusBarIconBrightness?: "dark" | "light";
 }
 
-/** Publishes the style on the page, where a host can read it and a browser can tint its chrome. */
+/**
+ * Publishes the style as attributes of the page's root element, for the native host to read and
+ * apply to its status bar: data-status-bar-icons ("dark" or "light") and data-status-bar-color
+ * (ARGB as 0xAARRGGBB). An unset field removes its attribute. Nothing on the page reads them.
+ */
 export function applySystemBarStyle(doc: Document, style: SystemBarStyle | null): void {
   const root = doc.documentElement;
   if (style?.statusBarIconBrightness) root.dataset.statusBarIcons = style.statusBarIconBrightness;

@@ -5,7 +5,6 @@ import { AppShell } from "../toolkit/appShell.tsx";
 import { PageNavigator } from "../toolkit/pageNavigator.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
 import type { PageRoute } from "../toolkit/pageRoute.ts";
-import type { TargetPlatform } from "../toolkit/theme.ts";
 import { TestPlatform } from "./testPlatform.ts";
 
 export interface MountedPages {
@@ -18,21 +17,22 @@ export interface MountedPages {
 }
 
 /**
- * Mounts routes in one page navigator inside the application shell, on a test platform whose
- * frames the test steps. The root is sized to the display area so layout matches it.
+ * Mounts routes in one page navigator as the application shell's home, as a container's
+ * navigator sits in the module, on a test platform whose frames the test steps. The root is
+ * sized to the display area so layout matches it.
  */
 export function mountPages(
   routes: PageRoute[],
   options: {
     area?: DisplayAreaData;
-    targetPlatform?: TargetPlatform;
+    userAgent?: string;
     /** Puts the navigator inside what the pages need around them. */
     wrap?: (home: VNode) => VNode;
   } = {},
 ): MountedPages {
   const root = document.createElement("div");
   document.body.appendChild(root);
-  const platform = new TestPlatform({ root, ...(options.area ? { area: options.area } : {}) });
+  const platform = new TestPlatform({ root, ...options });
   const size = (area: DisplayAreaData) => {
     root.style.setProperty("position", "fixed");
     root.style.setProperty("left", "0");
@@ -41,20 +41,15 @@ export function mountPages(
     root.style.setProperty("height", `${area.height}px`);
     root.style.setProperty("transform", "translateZ(0)");
   };
-  size(platform.displayArea.current());
-  platform.displayArea.observe(size);
+  size(platform.displayArea.read());
+  platform.displayArea.subscribe(size);
   const binding = new ApplicationBinding(platform);
   const navigator = new PageNavigator(routes);
+  const home = (options.wrap ?? ((page: VNode) => page))(
+    <PageNavigatorView navigator={navigator} />,
+  );
   binding.frames.scheduleRender(() =>
-    render(
-      <AppShell
-        home={(options.wrap ?? ((home) => home))(<PageNavigatorView navigator={navigator} />)}
-        builder={(content) => content}
-        targetPlatform={options.targetPlatform ?? "android"}
-        debugShowBanner={false}
-      />,
-      root,
-    ),
+    render(<AppShell home={home} builder={() => home} debugShowBanner={false} />, root),
   );
   const settle = () => {
     platform.pumpFrames();

@@ -55,8 +55,8 @@ export class TestPlatform implements PlatformServices {
   };
 
   readonly displayArea = {
-    current: () => this.#area,
-    observe: (listener: (data: DisplayAreaData) => void) => {
+    read: () => this.#area,
+    subscribe: (listener: (data: DisplayAreaData) => void) => {
       this.#areaListeners.add(listener);
       return () => this.#areaListeners.delete(listener);
     },

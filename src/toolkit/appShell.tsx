@@ -1,42 +1,17 @@
 import "./toolkit.css";
 import type { ComponentChildren, VNode } from "preact";
-import { useCallback, useMemo } from "preact/hooks";
+import { useMemo } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
 import { DisplayAreaContext } from "./displayArea.ts";
-import { PageNavigator } from "./pageNavigator.ts";
-import { PageNavigatorView } from "./pageNavigatorView.tsx";
-import { PageRoute } from "./pageRoute.ts";
-import {
-  defaultTheme,
-  detectTargetPlatform,
-  type TargetPlatform,
-  ThemeContext,
-  type ThemeData,
-} from "./theme.ts";
-import { useExternalValue } from "./useExternalValue.ts";
-
-type TextDirection = "ltr" | "rtl";
+import { defaultTheme, detectTargetPlatform, ThemeContext } from "./theme.ts";
+import { useSource } from "./useSource.ts";
 
 export interface AppShellProps {
   home: VNode;
-  /** Wraps, or replaces, the content the shell would show: a page navigator around home. */
+  /** Wraps, or replaces, the content the shell shows, which is its home. */
   builder?: (content: VNode) => ComponentChildren;
   /** Shows a corner banner in development builds. */
   debugShowBanner?: boolean;
-  theme?: ThemeData;
-  /** Overrides the platform detected from the user agent. */
-  targetPlatform?: TargetPlatform;
-  locale?: string;
-  textDirection?: TextDirection;
-}
-
-/** The navigator the shell itself would put around its home; built only if it reaches the screen. */
-function ShellNavigator({ home }: { home: VNode }) {
-  const navigator = useMemo(
-    () => new PageNavigator([new PageRoute({ builder: () => home, settings: { name: "/" } })]),
-    [home],
-  );
-  return <PageNavigatorView navigator={navigator} />;
 }
 
 function DebugBanner() {
@@ -70,30 +45,24 @@ function defaultLocale(): string {
   return typeof navigator === "undefined" ? "en" : navigator.language;
 }
 
-/** The application shell: theme, locale, text direction and display-area data for every page. */
+/**
+ * The application shell: the theme of the platform the user agent names, the locale, the text
+ * direction and the display-area data, for every page below its home.
+ */
 export function AppShell(props: AppShellProps) {
   const binding = ApplicationBinding.instance;
-  const source = binding.platform.displayArea;
-  const subscribe = useCallback((listener: () => void) => source.observe(listener), [source]);
-  const read = useCallback(() => source.current(), [source]);
-  const area = useExternalValue(subscribe, read);
-  const platform =
-    props.targetPlatform ??
-    detectTargetPlatform(binding.platform.userAgent, binding.platform.maxTouchPoints);
-  const theme = useMemo(() => props.theme ?? defaultTheme(platform), [props.theme, platform]);
-  const content = <ShellNavigator home={props.home} />;
-  const locale = props.locale ?? defaultLocale();
+  const area = useSource(binding.platform.displayArea);
+  const platform = detectTargetPlatform(
+    binding.platform.userAgent,
+    binding.platform.maxTouchPoints,
+  );
+  const theme = useMemo(() => defaultTheme(platform), [platform]);
   const showBanner = (props.debugShowBanner ?? true) && import.meta.env.DEV;
   return (
     <ThemeContext.Provider value={theme}>
       <DisplayAreaContext.Provider value={area}>
-        <div
-          data-role="app-shell"
-          dir={props.textDirection ?? "ltr"}
-          lang={locale}
-          class="hr-app-shell"
-        >
-          {props.builder ? props.builder(content) : content}
+        <div data-role="app-shell" dir="ltr" lang={defaultLocale()} class="hr-app-shell">
+          {props.builder ? props.builder(props.home) : props.home}
           {showBanner && <DebugBanner />}
         </div>
       </DisplayAreaContext.Provider>

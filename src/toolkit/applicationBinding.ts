@@ -4,8 +4,7 @@ import { CodedError } from "../platform/codedError.ts";
 import { currentPlatform } from "../platform/currentPlatform.ts";
 import type { PlatformServices } from "../platform/platformServices.ts";
 import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
-import { type AppLifecycleState, producesFrames } from "./appLifecycleState.ts";
-import { BackRequests } from "./backRequests.ts";
+import type { AppLifecycleState } from "./appLifecycleState.ts";
 import { reportError } from "./errorReport.ts";
 import { FrameScheduler } from "./frameScheduler.ts";
 import { Listeners } from "./listeners.ts";
@@ -26,7 +25,6 @@ export class ApplicationBinding {
   readonly platform: PlatformServices;
   readonly frames: FrameScheduler;
   readonly pointers = new PointerRouter();
-  readonly backRequests = new BackRequests();
   readonly systemBarStyles: SystemBarStyles;
   #lifecycleState: AppLifecycleState | null = null;
   #lifecycleObservers = new Listeners<[AppLifecycleState]>("while notifying a lifecycle observer");
@@ -36,10 +34,6 @@ export class ApplicationBinding {
     if (!instance)
       throw new CodedError("no-binding", "ApplicationBinding: no binding has been created yet");
     return instance;
-  }
-
-  static get isInitialized(): boolean {
-    return instance !== null;
   }
 
   /** The binding in force, or the standard one made now. */
@@ -94,7 +88,7 @@ export class ApplicationBinding {
   handleAppLifecycleStateChanged(state: AppLifecycleState): void {
     if (this.#lifecycleState === state) return;
     this.#lifecycleState = state;
-    this.frames.setFramesEnabled(producesFrames(state));
+    this.frames.setFramesEnabled(state === "resumed");
     this.#lifecycleObservers.notify(state);
   }
 

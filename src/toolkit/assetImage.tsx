@@ -1,8 +1,8 @@
 import "./toolkit.css";
 import { useState } from "preact/hooks";
 
-/** fill: stretched to the box; scaleDown: fitted without distortion, never enlarged. */
-type ImageFit = "fill" | "contain" | "cover" | "scaleDown";
+/** fill: stretched to the box; scaleDown: fitted within it without distortion, never enlarged. */
+type ImageFit = "fill" | "scaleDown";
 
 export interface AssetImageProps {
   /** Path of a packaged asset, relative to the module's base, such as "icons/x.png". */
@@ -12,12 +12,7 @@ export interface AssetImageProps {
   fit: ImageFit;
 }
 
-const OBJECT_FIT = {
-  fill: "fill",
-  contain: "contain",
-  cover: "cover",
-  scaleDown: "scale-down",
-} as const;
+const OBJECT_FIT = { fill: "fill", scaleDown: "scale-down" } as const;
 
 /** An image from the packaged assets; one that cannot be loaded leaves its box empty. */
 export function AssetImage({ path, width, height, fit }: AssetImageProps) {

@@ -10,7 +10,7 @@ export interface BackControlProps {
   color?: number;
   /** Replaces the standard icon. */
   icon?: ComponentChildren;
-  /** Replaces the standard action, which asks the nearest page navigator to maybe-pop. */
+  /** Replaces the standard action: the nearest page navigator closes its top page if one lies below. */
   onPressed?: () => void;
   label?: string;
 }
@@ -19,7 +19,7 @@ export interface BackControlProps {
 export function BackControl({ color, icon, onPressed, label = "Back" }: BackControlProps) {
   const theme = useTheme();
   const navigator = useNavigator();
-  const tap = useTap(onPressed ?? (() => navigator?.maybePop()));
+  const tap = useTap(onPressed ?? (() => navigator?.pop()));
   return (
     <button
       type="button"

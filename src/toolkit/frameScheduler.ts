@@ -1,3 +1,4 @@
+import { CodedError } from "../platform/codedError.ts";
 import type { FrameSource } from "../platform/frameSource.ts";
 import { reportError } from "./errorReport.ts";
 
@@ -16,34 +17,19 @@ function runGuarded(callbacks: Iterable<FrameCallback>, timeMs: number, context:
 }
 
 /**
- * Owns the frames: a frame runs animation callbacks, then pending renders, then post-frame
- * callbacks. While frames are off, requests are remembered and served when they come back on.
+ * Owns the frames: a frame runs the pending renders, then the post-frame callbacks. While frames
+ * are off, requests are remembered and served when they come back on.
  */
 export class FrameScheduler {
   readonly #source: FrameSource;
   #enabled = false;
   #needsFrame = false;
   #cancelRequest: (() => void) | null = null;
-  #animation = new Set<FrameCallback>();
   #renders: Array<() => void> = [];
   #postFrame: FrameCallback[] = [];
-  #frameCount = 0;
 
   constructor(source: FrameSource) {
     this.#source = source;
-  }
-
-  get framesEnabled(): boolean {
-    return this.#enabled;
-  }
-
-  /** Frames drawn so far. */
-  get frameCount(): number {
-    return this.#frameCount;
-  }
-
-  get hasScheduledFrame(): boolean {
-    return this.#cancelRequest !== null;
   }
 
   setFramesEnabled(enabled: boolean): void {
@@ -60,16 +46,6 @@ export class FrameScheduler {
   scheduleFrame(): void {
     this.#needsFrame = true;
     if (this.#enabled && !this.#cancelRequest) this.#request();
-  }
-
-  /** Runs the callback at the start of the next frame; returns its remover. */
-  requestAnimationFrame(callback: FrameCallback): () => void {
-    const entry: FrameCallback = (time) => callback(time);
-    this.#animation.add(entry);
-    this.scheduleFrame();
-    return () => {
-      this.#animation.delete(entry);
-    };
   }
 
   /** Queues a render for the next frame; this is where Preact's re-renders are routed. */
@@ -94,22 +70,25 @@ export class FrameScheduler {
   #handleFrame(timeMs: number): void {
     this.#cancelRequest = null;
     this.#needsFrame = false;
-    const animation = [...this.#animation];
-    this.#animation.clear();
-    runGuarded(animation, timeMs, "during an animation callback");
     // Renders queued by a render (a child's update) belong to this same frame, up to a bound
     // that keeps a component which updates itself forever from freezing the thread.
     for (let pass = 0; pass < MAX_RENDER_PASSES && this.#renders.length > 0; pass += 1) {
       const renders = this.#renders;
       this.#renders = [];
-      runGuarded(
-        renders.map((render) => () => render()),
-        timeMs,
-        "while rendering a frame",
-      );
+      runGuarded(renders, timeMs, "while rendering a frame");
     }
-    if (this.#renders.length > 0) this.scheduleFrame();
-    this.#frameCount += 1;
+    // What is left is not dropped: Preact queues its renders only once, so a lost one would
+    // leave the view stale for good. It waits for the next frame instead.
+    if (this.#renders.length > 0) {
+      reportError(
+        new CodedError(
+          "render-loop",
+          `FrameScheduler: renders still queued after ${MAX_RENDER_PASSES} passes of one frame; the rest waits for the next frame`,
+        ),
+        { library: "toolkit", context: "while rendering a frame" },
+      );
+      this.scheduleFrame();
+    }
     const postFrame = this.#postFrame;
     this.#postFrame = [];
     runGuarded(postFrame, timeMs, "during a post-frame callback");

@@ -16,7 +16,9 @@ export type NavigatorChange = "push" | "pop" | "remove";
 /** A stack of page routes, bottom to top; the state a page navigator view draws. */
 export class PageNavigator {
   #routes: readonly PageRoute[];
-  #observers: PageNavigatorObserver[] = [];
+  #observers = new Listeners<["push" | "remove", PageRoute, PageNavigator]>(
+    "while notifying a page navigator observer",
+  );
   #changes = new Listeners<[NavigatorChange, PageRoute]>(
     "while notifying a page navigator listener",
   );
@@ -36,12 +38,8 @@ export class PageNavigator {
     return this.#routes[this.#routes.length - 1];
   }
 
-  canPop(): boolean {
-    return this.#routes.length > 1;
-  }
-
   push<R>(route: PageRoute<R>): Promise<R | undefined> {
-    for (const observer of [...this.#observers]) observer.willPush?.(route as PageRoute, this);
+    this.#observers.notify("push", route as PageRoute, this);
     this.#routes = [...this.#routes, route as PageRoute];
     this.#changes.notify("push", route as PageRoute);
     return route.popped;
@@ -62,20 +60,9 @@ export class PageNavigator {
   /** Closes the top page with the result when a page lies below it; says whether it did. */
   pop(result?: unknown): boolean {
     const top = this.top;
-    if (!top || !this.canPop()) return false;
+    if (!top || this.#routes.length < 2) return false;
     this.#take(top, "pop");
     top.complete(result);
-    return true;
-  }
-
-  /**
-   * A back request: false when the top page is the first page (the request goes on elsewhere),
-   * true when handled here, whether the page closed or refused to.
-   */
-  maybePop(result?: unknown): boolean {
-    const top = this.top;
-    if (!top || !this.canPop()) return false;
-    if (top.willPop()) this.pop(result);
     return true;
   }
 
@@ -87,11 +74,13 @@ export class PageNavigator {
     return true;
   }
 
+  /** Each observer's error is reported on its own; the others are still told, and the change happens. */
   addObserver(observer: PageNavigatorObserver): () => void {
-    this.#observers.push(observer);
-    return () => {
-      this.#observers = this.#observers.filter((candidate) => candidate !== observer);
-    };
+    return this.#observers.add((change, route, navigator) =>
+      change === "push"
+        ? observer.willPush?.(route, navigator)
+        : observer.willRemove?.(route, navigator),
+    );
   }
 
   subscribe(listener: (change: NavigatorChange, route: PageRoute) => void): () => void {
@@ -99,7 +88,7 @@ export class PageNavigator {
   }
 
   #take(route: PageRoute, change: NavigatorChange): void {
-    for (const observer of [...this.#observers]) observer.willRemove?.(route, this);
+    this.#observers.notify("remove", route, this);
     this.#routes = this.#routes.filter((candidate) => candidate !== route);
     this.#changes.notify(change, route);
   }

@@ -36,17 +36,22 @@ const holder = (name: string) =>
   mounted!.root.querySelector<HTMLElement>(`[data-role=page][data-route="${name}"]`);
 
 describe("page navigator view", () => {
-  test.each(["android", "ios"] as const)(
+  test.each([
+    ["an Android", "Mozilla/5.0 (Linux; Android 14; Pixel 8)", "hr-enter-fadeUpwards"],
+    [
+      "an iPhone",
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)",
+      "hr-enter-slideFromRight",
+    ],
+  ])(
     "on %s a pushed page covers the one below, which stays mounted but is not drawn",
-    async (targetPlatform) => {
+    async (_name, userAgent, entering) => {
       builds = 0;
-      mounted = mountPages([route("first")], { targetPlatform });
+      mounted = mountPages([route("first")], { userAgent });
       const firstText = mounted.root.querySelector("[data-name=first]");
       void mounted.navigator.push(route("second"));
       mounted.settle();
-      expect(holder("second")!.className).toBe(
-        targetPlatform === "ios" ? "hr-enter-slideFromRight" : "hr-enter-fadeUpwards",
-      );
+      expect(holder("second")!.className).toBe(entering);
       expect(getComputedStyle(holder("first")!).display).toBe("block");
       await settleTransitions(mounted.root);
       expect(getComputedStyle(holder("first")!).display).toBe("none");
@@ -68,7 +73,6 @@ describe("page navigator view", () => {
 
   test("the first page is never popped", () => {
     mounted = mountPages([route("only")]);
-    expect(mounted.navigator.maybePop()).toBe(false);
     expect(mounted.navigator.pop()).toBe(false);
     mounted.settle();
     expect(holder("only")).not.toBeNull();

@@ -19,24 +19,16 @@ export type PageBuilder = (context: RouteContext) => ComponentChild;
 export interface PageRouteOptions {
   builder: PageBuilder;
   settings: RouteSettings;
-  maintainState?: boolean;
-  fullscreenDialog?: boolean;
-  allowSnapshotting?: boolean;
-  /** Asked before the page is closed by a back request; false keeps it. */
-  willPop?: () => boolean;
 }
 
 /**
  * A full-screen page route. Its page is built the first time the navigator needs it, and kept
- * for the life of the route, covered or not.
+ * for the life of the route: a covered page stays mounted with its state, and the page is never
+ * a dialog.
  */
 export class PageRoute<R = unknown> {
   readonly builder: PageBuilder;
   readonly settings: RouteSettings;
-  readonly maintainState: boolean;
-  readonly fullscreenDialog: boolean;
-  readonly allowSnapshotting: boolean;
-  readonly willPop: () => boolean;
   /** Settles with the page's result when the route leaves its navigator. */
   readonly popped: Promise<R | undefined>;
   #complete!: (result: R | undefined) => void;
@@ -47,17 +39,9 @@ export class PageRoute<R = unknown> {
   constructor(options: PageRouteOptions) {
     this.builder = options.builder;
     this.settings = options.settings;
-    this.maintainState = options.maintainState ?? true;
-    this.fullscreenDialog = options.fullscreenDialog ?? false;
-    this.allowSnapshotting = options.allowSnapshotting ?? true;
-    this.willPop = options.willPop ?? (() => true);
     this.popped = new Promise((resolve) => {
       this.#complete = resolve;
     });
-  }
-
-  get hasBuiltPage(): boolean {
-    return this.#built;
   }
 
   page(): ComponentChild {

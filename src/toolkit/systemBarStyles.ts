@@ -1,5 +1,12 @@
 import type { SystemBarStyle } from "../platform/systemBarStyle.ts";
 
+function sameStyle(a: SystemBarStyle | null, b: SystemBarStyle | null): boolean {
+  if (a === null || b === null) return a === b;
+  return (
+    a.statusBarColor === b.statusBarColor && a.statusBarIconBrightness === b.statusBarIconBrightness
+  );
+}
+
 /**
  * The styles that on-screen top bars ask for; the one asked last and still in force applies,
  * which is the bar of the page that came on screen last.
@@ -11,10 +18,6 @@ export class SystemBarStyles {
 
   constructor(apply: (style: SystemBarStyle | null) => void) {
     this.#apply = apply;
-  }
-
-  get current(): SystemBarStyle | null {
-    return this.#entries[this.#entries.length - 1]?.style ?? null;
   }
 
   keep(style: SystemBarStyle): () => void {
@@ -29,15 +32,8 @@ export class SystemBarStyles {
 
   /** Tells the platform only of a real change: every page open keeps a style again. */
   #update(): void {
-    const next = this.current;
-    const applied = this.#applied;
-    if (
-      next?.statusBarColor === applied?.statusBarColor &&
-      next?.statusBarIconBrightness === applied?.statusBarIconBrightness &&
-      (next === null) === (applied === null)
-    ) {
-      return;
-    }
+    const next = this.#entries[this.#entries.length - 1]?.style ?? null;
+    if (sameStyle(next, this.#applied)) return;
     this.#applied = next;
     this.#apply(next);
   }

@@ -8,18 +8,19 @@ export interface TextProps {
   children: ComponentChildren;
   /** Merged over the ambient body-text style. */
   style?: TextStyle;
-  /** Breaks only at line feeds unless set. */
-  wrap?: boolean;
 }
 
-/** Text in the ambient style; the user's text-size setting multiplies its font size. */
-export function Text({ children, style, wrap = false }: TextProps) {
+/**
+ * Text in the ambient style, broken only at line feeds; the user's text-size setting multiplies
+ * its font size.
+ */
+export function Text({ children, style }: TextProps) {
   const theme = useTheme();
   const { textScale } = useDisplayArea();
   const merged = { ...theme.bodyText, ...style };
   return (
     <span
-      class={wrap ? "hr-text-wrap" : "hr-text"}
+      class="hr-text"
       style={{
         fontSize: `${(merged.fontSize ?? 14) * textScale}px`,
         fontWeight: merged.fontWeight,

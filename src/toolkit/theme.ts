@@ -26,7 +26,6 @@ interface TopBarTheme {
 }
 
 export interface ThemeData {
-  readonly platform: TargetPlatform;
   readonly pageTransition: PageTransition;
   readonly backIcon: "chevron" | "arrow";
   readonly scaffoldBackground: number;
@@ -40,7 +39,6 @@ const FONT_FAMILY =
 export function defaultTheme(platform: TargetPlatform): ThemeData {
   const ios = platform === "ios";
   return {
-    platform,
     pageTransition: ios ? "slideFromRight" : "fadeUpwards",
     backIcon: ios ? "chevron" : "arrow",
     scaffoldBackground: ios ? 0xffffffff : 0xfffafafa,

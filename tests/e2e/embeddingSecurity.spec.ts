@@ -1,7 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { moduleRouterCodec } from "../../src/bridge/bridgeCodec.ts";
 import { RouteParams } from "../../src/bridge/routeParams.ts";
-import { cspViolations, watchCspViolations } from "./simulatorFixture.ts";
+import {
+  countMessages,
+  cspViolations,
+  hasSeenMessages,
+  watchCspViolations,
+} from "./simulatorFixture.ts";
 
 // Two origins from one server: the host page on 127.0.0.1, the module page on localhost.
 const PORT = process.env.E2E_PORT ?? "4173";
@@ -54,27 +59,7 @@ function attachFrom(page: Page, from: "host" | "sibling", name: string): Promise
   );
 }
 
-/** Resolves once the module page has dispatched the next message to every listener, and drawn twice. */
-async function moduleHasSeenNextMessage(page: Page, count: number): Promise<void> {
-  const frame = page.frame({ url: /localhost/ })!;
-  await frame.waitForFunction(
-    (n) => ((window as unknown as { __seen?: number }).__seen ?? 0) >= n,
-    count,
-  );
-  await frame.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
-}
-
-async function countMessagesInModule(page: Page): Promise<void> {
-  // Registered after the module's own listener, so it runs after that listener has decided.
-  await page.frame({ url: /localhost/ })!.evaluate(() =>
-    window.addEventListener("message", () => {
-      const store = window as unknown as { __seen?: number };
-      store.__seen = (store.__seen ?? 0) + 1;
-    }),
-  );
-}
+const moduleFrame = (page: Page) => page.frame({ url: /localhost/ })!;
 
 test.afterEach(async ({ page }) => {
   expect(await cspViolations(page)).toEqual([]);
@@ -95,9 +80,9 @@ test("a host whose origin is only nearly listed is refused, and the page stays b
     page,
     `${HOST_ORIGIN}/ ${HOST_ORIGIN}0 http://127.0.0.1 https://127.0.0.1:${PORT} HTTP://127.0.0.1:${PORT}`,
   );
-  await countMessagesInModule(page);
+  await countMessages(moduleFrame(page));
   await attachFrom(page, "host", "first");
-  await moduleHasSeenNextMessage(page, 1);
+  await hasSeenMessages(moduleFrame(page), 1);
   await expect(page.frameLocator("#module").locator("[data-role=page-frame]")).toHaveCount(0);
   expect(
     await page.evaluate(
@@ -110,9 +95,9 @@ test("an attach from another frame of an allowed origin is refused; the parent's
   page,
 }) => {
   await openCrossOrigin(page, HOST_ORIGIN);
-  await countMessagesInModule(page);
+  await countMessages(moduleFrame(page));
   await attachFrom(page, "sibling", "fromSibling");
-  await moduleHasSeenNextMessage(page, 1);
+  await hasSeenMessages(moduleFrame(page), 1);
   await expect(page.frameLocator("#module").locator("[data-role=page-frame]")).toHaveCount(0);
   await attachFrom(page, "host", "fromParent");
   await expect(page.frameLocator("#module").getByText("我是标题")).toBeVisible();

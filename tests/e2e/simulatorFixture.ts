@@ -38,6 +38,30 @@ export async function cspViolations(page: Page): Promise<string[]> {
   return lists.flat();
 }
 
+/**
+ * Counts the messages that reach the frame's window from now on. Registered after the module's
+ * own listener, so each one is counted once the module has decided what to do with it.
+ */
+export async function countMessages(frame: Frame): Promise<void> {
+  await frame.evaluate(() =>
+    window.addEventListener("message", () => {
+      const store = window as unknown as { __seen?: number };
+      store.__seen = (store.__seen ?? 0) + 1;
+    }),
+  );
+}
+
+/** Resolves once the frame has counted `count` messages and then drawn twice. */
+export async function hasSeenMessages(frame: Frame, count: number): Promise<void> {
+  await frame.waitForFunction(
+    (n) => ((window as unknown as { __seen?: number }).__seen ?? 0) >= n,
+    count,
+  );
+  await frame.evaluate(
+    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+  );
+}
+
 /** Opens the simulator and waits until the host has attached to the module page. */
 export async function openSimulator(page: Page): Promise<void> {
   await watchCspViolations(page);

@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { countMessages, hasSeenMessages } from "./simulatorFixture.ts";
 
 // The page attaches to itself as a WebView host would: a top-level page, one port, no source window.
 async function attach(page: import("@playwright/test").Page, args: string[]) {
@@ -26,7 +27,10 @@ test("the built page shows the main page once a host has attached", async ({ pag
 });
 
 test("a second attach message and one from a wrong shape change nothing", async ({ page }) => {
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(error.message));
   await page.goto("/index.html");
+  await countMessages(page.mainFrame());
   await page.evaluate(() => {
     window.postMessage({ type: "hybrid-router/attach", args: [1] }, location.origin, [
       new MessageChannel().port2,
@@ -34,11 +38,12 @@ test("a second attach message and one from a wrong shape change nothing", async 
     window.postMessage({ type: "other", args: [] }, location.origin, [new MessageChannel().port2]);
     window.postMessage({ type: "hybrid-router/attach", args: [] }, location.origin);
   });
-  await page.waitForTimeout(100);
+  await hasSeenMessages(page.mainFrame(), 3);
   await expect(page.locator("[data-role=page-frame]")).toHaveCount(0);
   await attach(page, []);
   await expect(page.locator("[data-role=page-frame]")).toHaveCount(1);
   await attach(page, []);
-  await page.waitForTimeout(100);
+  await hasSeenMessages(page.mainFrame(), 5);
   await expect(page.locator("[data-role=page-frame]")).toHaveCount(1);
+  expect(errors).toEqual([]);
 });

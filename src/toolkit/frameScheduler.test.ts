@@ -1,0 +1,71 @@
+import { describe, expect, test } from "vitest";
+import { reportedErrors } from "../testing/reportedErrors.ts";
+import { TestPlatform } from "../testing/testPlatform.ts";
+import { FrameScheduler } from "./frameScheduler.ts";
+
+const reports = reportedErrors();
+
+function start() {
+  const platform = new TestPlatform();
+  const scheduler = new FrameScheduler(platform.frames);
+  scheduler.setFramesEnabled(true);
+  return { platform, scheduler };
+}
+
+describe("FrameScheduler", () => {
+  test("a render or post-frame callback that throws is reported, and the frame goes on", () => {
+    const { platform, scheduler } = start();
+    const ran: string[] = [];
+    const failure = new Error("broken render");
+    scheduler.scheduleRender(() => {
+      throw failure;
+    });
+    scheduler.scheduleRender(() => ran.push("render"));
+    scheduler.addPostFrameCallback(() => {
+      throw failure;
+    });
+    scheduler.addPostFrameCallback(() => ran.push("post-frame"));
+    expect(() => platform.pumpFrame()).not.toThrow();
+    expect(ran).toEqual(["render", "post-frame"]);
+    expect(reports.map(({ error, details }) => [error, details.context])).toEqual([
+      [failure, "while rendering a frame"],
+      [failure, "during a post-frame callback"],
+    ]);
+  });
+
+  test("a render that queues a render forever stops after a bounded number of passes, is reported, and waits for the next frame", () => {
+    const { platform, scheduler } = start();
+    // Far more than any bound; without one the frame would not end before this.
+    const giveUpAfter = 10_000;
+    let runs = 0;
+    const render = () => {
+      runs += 1;
+      if (runs < giveUpAfter) scheduler.scheduleRender(render);
+    };
+    const postFrame: number[] = [];
+    scheduler.addPostFrameCallback(() => postFrame.push(runs));
+    scheduler.scheduleRender(render);
+    platform.pumpFrame();
+    expect(runs).toBeLessThan(100);
+    expect(postFrame).toEqual([runs]);
+    expect(reports.map(({ error }) => error)).toEqual([
+      expect.objectContaining({ code: "render-loop" }),
+    ]);
+    const afterFirstFrame = runs;
+    expect(platform.frameRequested).toBe(true);
+    platform.pumpFrame();
+    expect(runs).toBeGreaterThan(afterFirstFrame);
+  });
+
+  test("turning frames off withdraws the frame asked for; the render runs once frames are on again", () => {
+    const { platform, scheduler } = start();
+    const ran: string[] = [];
+    scheduler.scheduleRender(() => ran.push("render"));
+    scheduler.setFramesEnabled(false);
+    platform.pumpFrame();
+    expect(ran).toEqual([]);
+    scheduler.setFramesEnabled(true);
+    platform.pumpFrame();
+    expect(ran).toEqual(["render"]);
+  });
+});
