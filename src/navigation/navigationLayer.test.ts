@@ -374,9 +374,12 @@ describe("opening pages from within the module", () => {
     await expect(opened).resolves.toEqual(new Map());
   });
 
-  test("deliverHostResult with nothing waiting changes nothing", () => {
+  test("deliverHostResult with nothing waiting is dropped, not kept for a later opening", async () => {
     start();
-    fixture.layer.deliverHostResult("x", map({ a: 1 }));
-    expect(fixture.host.sent).toEqual([]);
+    show("U");
+    fixture.layer.deliverHostResult("hostSettings", map({ early: true }));
+    const opened = fixture.layer.stack.top!.navigator.pushNamed("hostSettings");
+    fixture.layer.deliverHostResult("hostSettings", map({ late: true }));
+    await expect(opened).resolves.toEqual(map({ late: true }));
   });
 });
