@@ -13,7 +13,12 @@ import { ATTACH_MESSAGE_TYPE } from "../src/platform/attach.ts";
 import { PortMessenger } from "../src/platform/portMessenger.ts";
 import type { PageArguments } from "../src/toolkit/pageRoute.ts";
 import { FrameLog } from "./frameLog.ts";
-import { HostContainerStack, type HostScreen, type ModuleContainer } from "./hostContainerStack.ts";
+import {
+  HostContainerStack,
+  type HostScreen,
+  type ModuleContainer,
+  type ModuleRootScreen,
+} from "./hostContainerStack.ts";
 import { LoggingMessenger } from "./loggingMessenger.ts";
 import { ModuleRouterClient } from "./moduleRouterClient.ts";
 import { type ReplyMode, replyFor } from "./replyMode.ts";
@@ -31,6 +36,12 @@ interface Attachment {
 }
 
 const HOME: HostScreen = { kind: "host", id: "home", pageName: "home", arguments: null };
+const MODULE_ROOT: ModuleRootScreen = {
+  kind: "module-root",
+  id: "module-root",
+  pageName: "/",
+  arguments: null,
+};
 
 /**
  * The host end of the embedding: attaches to the module page, answers the module's requests and
@@ -54,6 +65,8 @@ export class ModuleHost {
   #shownId: string | null = null;
   #lifecycle: LifecycleStateValue = 0;
   #lastId = 0;
+  /** Every unique id the host has opened a container for: a close of any other is the module's root. */
+  readonly #openedIds = new Set<string>();
   readonly #listeners = new Set<() => void>();
 
   constructor(options: { startupArgs?: readonly string[]; log?: FrameLog } = {}) {
@@ -163,10 +176,11 @@ export class ModuleHost {
       return;
     }
     const existing = this.stack.find(uniqueId);
-    if (existing?.kind === "host") {
+    if (existing && existing.kind !== "module") {
       this.#note(`showPage refused: "${uniqueId}" is a host screen`);
       return;
     }
+    this.#openedIds.add(uniqueId);
     this.stack.push(
       existing ?? {
         kind: "module",
@@ -199,10 +213,19 @@ export class ModuleHost {
     else this.#send(operation, fields);
   }
 
+  /**
+   * Shows the module's own screen, at its first container: what an app does when it opens the
+   * module's WebView without asking for a page.
+   */
+  openModuleRoot(): void {
+    this.stack.push(MODULE_ROOT);
+    this.#syncShown();
+  }
+
   /** The system back action: the module handles it for its containers, the host for its screens. */
   back(): void {
     const top = this.stack.top;
-    if (top.kind === "module") this.#send("backPressed");
+    if (top.kind !== "host") this.#send("backPressed");
     else if (top.id === HOME.id) this.#note("back on the host's home: nothing to close");
     else this.closeHostPage(top.id);
   }
@@ -297,6 +320,7 @@ export class ModuleHost {
 
   #closeContainer(params: RouteParams): unknown {
     const uniqueId = params.uniqueId;
+    if (uniqueId !== null && !this.#openedIds.has(uniqueId)) return this.#leaveModuleRoot();
     if (uniqueId === null || this.stack.find(uniqueId)?.kind !== "module") {
       return errorReply(
         "unknown-container",
@@ -306,6 +330,18 @@ export class ModuleHost {
     this.stack.remove(uniqueId);
     this.#note(`closed container "${uniqueId}"`);
     this.#send("removePage", { uniqueId });
+    this.#syncShown();
+    return new Map();
+  }
+
+  /**
+   * The module is at its first container and was asked to close it: the host leaves the
+   * module's screen, as a system back there would, and keeps the module as it is (no removePage:
+   * the module's root stays, ready for the next time its screen is shown).
+   */
+  #leaveModuleRoot(): unknown {
+    if (this.stack.remove(MODULE_ROOT.id)) this.#note("the module is at its root: left its screen");
+    else this.#note("the module is at its root, and its screen is not shown: nothing to leave");
     this.#syncShown();
     return new Map();
   }

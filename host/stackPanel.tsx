@@ -27,7 +27,7 @@ export function StackPanel({ host }: { host: ModuleHost }) {
               container.kind === "module" ? String(container.popGesture) : undefined
             }
           >
-            <span class="kind">{container.kind === "module" ? "module" : "host"}</span>
+            <span class="kind">{container.kind === "host" ? "host" : "module"}</span>
             <span class="name">{container.pageName}</span>
             <code>{container.id}</code>
             <span

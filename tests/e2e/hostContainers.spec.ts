@@ -147,3 +147,60 @@ test("a failed closeContainer leaves the container in place, and the module repo
     await page.evaluate(() => window.__hostLog!.some((entry) => entry.operation === "removePage")),
   ).toBe(false);
 });
+
+test("the main page's back control in the module's first container makes the host leave the module's screen, and the module keeps its root", async ({
+  page,
+}) => {
+  await page.locator("[data-control=open-module-root]").click();
+  await expect(page.locator("[data-role=host-screen]")).toHaveCount(0);
+  const root = moduleFrame(page).locator("[data-role=container]");
+  await expect(root).toHaveCount(1);
+  const rootId = await root.getAttribute("data-unique-id");
+  const mark = await lastSeq(page);
+  await root.locator("[data-role=back-control]").click();
+  const close = await waitForLog(
+    page,
+    moduleRequest("closeContainer", { pageName: "/", uniqueId: rootId, arguments: {} }, mark),
+  );
+  await waitForLog(page, {
+    direction: "to-module",
+    kind: "reply",
+    operation: "closeContainer",
+    value: {},
+    after: close.seq,
+  });
+  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+  expect(await hostStackIds(page)).toEqual(["home"]);
+  expect(
+    await page.evaluate(() => window.__hostLog!.some((entry) => entry.operation === "removePage")),
+  ).toBe(false);
+
+  await page.locator("[data-control=open-module-root]").click();
+  await expect(root.getByText("Main Page")).toBeVisible();
+  await page.locator("[data-control=system-back]").click();
+  await waitForLog(page, moduleRequest("closeContainer", { uniqueId: rootId }, close.seq));
+  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+});
+
+test("the main page's back control in a container the host opened closes that container through the host", async ({
+  page,
+}) => {
+  await page.locator("[data-control=open-main]").click();
+  const show = await waitForLog(page, hostRequest("showPage", { pageName: "/" }));
+  const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
+  await expectModuleShows(page, uniqueId);
+  const mark = await lastSeq(page);
+  await moduleFrame(page)
+    .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
+    .click();
+  const close = await waitForLog(
+    page,
+    moduleRequest("closeContainer", { pageName: "/", uniqueId, arguments: {} }, mark),
+  );
+  await waitForLog(page, hostRequest("removePage", { uniqueId }, close.seq));
+  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+  await expect(
+    moduleFrame(page).locator(`[data-role=container][data-unique-id="${uniqueId}"]`),
+  ).toHaveCount(0);
+  await expect(moduleFrame(page).locator("[data-role=container]")).toHaveCount(1);
+});
