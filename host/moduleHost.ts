@@ -5,6 +5,7 @@ import {
   type LifecycleStateValue,
   lifecycleEventArguments,
 } from "../src/bridge/lifecycleEvent.ts";
+import { isModulePageName } from "../src/bridge/modulePageNames.ts";
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import { readPopGesture } from "../src/bridge/popGestureEvent.ts";
 import { errorReply } from "../src/bridge/replyEnvelope.ts";
@@ -180,6 +181,10 @@ export class ModuleHost {
       this.#note(`showPage refused: "${uniqueId}" is a host screen`);
       return;
     }
+    if (!existing && !isModulePageName(fields.pageName ?? null))
+      this.#note(
+        `showPage "${fields.pageName}": the module has no such page; its container is blank`,
+      );
     this.#openedIds.add(uniqueId);
     this.stack.push(
       existing ?? {

@@ -1,4 +1,5 @@
 import { useCallback } from "preact/hooks";
+import { isModulePageName } from "../src/bridge/modulePageNames.ts";
 import { useExternalValue } from "../src/toolkit/useExternalValue.ts";
 import type { HostContainer } from "./hostContainerStack.ts";
 import type { ModuleHost } from "./moduleHost.ts";
@@ -28,7 +29,15 @@ export function StackPanel({ host }: { host: ModuleHost }) {
             }
           >
             <span class="kind">{container.kind === "host" ? "host" : "module"}</span>
-            <span class="name">{container.pageName}</span>
+            <span class="name">
+              {container.pageName}
+              {container.kind === "module" && !isModulePageName(container.pageName) && (
+                <em class="unknown-page" data-role="unknown-page">
+                  {" "}
+                  unknown page: blank
+                </em>
+              )}
+            </span>
             <code>{container.id}</code>
             <span
               class={`gesture ${container.kind === "module" ? String(container.popGesture) : ""}`}

@@ -204,3 +204,20 @@ test("the main page's back control in a container the host opened closes that co
   ).toHaveCount(0);
   await expect(moduleFrame(page).locator("[data-role=container]")).toHaveCount(1);
 });
+
+test("a page name the module has no page for opens a blank container, which the simulator marks as unknown", async ({
+  page,
+}) => {
+  const uniqueId = await page.evaluate(() => window.__host!.openModulePage("settings"));
+  await waitForLog(page, hostRequest("containerShown", { uniqueId }));
+  const container = moduleFrame(page).locator(
+    `[data-role=container][data-unique-id="${uniqueId}"]`,
+  );
+  await expect(container.locator("[data-role=blank-page]")).toHaveCount(1);
+  await expect(container).toHaveText("");
+  await expect(
+    page.locator(`[data-container-id="${uniqueId}"] [data-role=unknown-page]`),
+  ).toBeVisible();
+  await expect(page.locator("[data-container-id=home] [data-role=unknown-page]")).toHaveCount(0);
+  await waitForLog(page, { kind: "note", text: /no such page/ });
+});
