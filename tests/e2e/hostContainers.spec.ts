@@ -2,12 +2,15 @@ import { expect, test } from "@playwright/test";
 import {
   cspViolations,
   expectModuleShows,
+  hostReply,
   hostRequest,
   hostStackIds,
   lastSeq,
   moduleFrame,
   moduleRequest,
+  openFromHome,
   openSimulator,
+  tapBack,
   waitForLog,
 } from "./simulatorFixture.ts";
 
@@ -162,13 +165,7 @@ test("the main page's back control in the module's first container makes the hos
     page,
     moduleRequest("closeContainer", { pageName: "/", uniqueId: rootId, arguments: {} }, mark),
   );
-  await waitForLog(page, {
-    direction: "to-module",
-    kind: "reply",
-    operation: "closeContainer",
-    value: {},
-    after: close.seq,
-  });
+  await waitForLog(page, hostReply("closeContainer", {}, close.seq));
   await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
   expect(await hostStackIds(page)).toEqual(["home"]);
   expect(
@@ -185,14 +182,9 @@ test("the main page's back control in the module's first container makes the hos
 test("the main page's back control in a container the host opened closes that container through the host", async ({
   page,
 }) => {
-  await page.locator("[data-control=open-main]").click();
-  const show = await waitForLog(page, hostRequest("showPage", { pageName: "/" }));
-  const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
-  await expectModuleShows(page, uniqueId);
+  const uniqueId = await openFromHome(page, "open-main", "/");
   const mark = await lastSeq(page);
-  await moduleFrame(page)
-    .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
-    .click();
+  await tapBack(page, uniqueId);
   const close = await waitForLog(
     page,
     moduleRequest("closeContainer", { pageName: "/", uniqueId, arguments: {} }, mark),
