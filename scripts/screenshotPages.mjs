@@ -37,9 +37,13 @@ const previewHtml = (page) => `<!doctype html>
     <script type="module">
       import { h } from "preact";
       import { ${PAGES[page].component} as Page } from "${PAGES[page].module}";
+      import { NavigationContext } from "/src/navigation/navigationContext.ts";
       import { AppShell } from "/src/toolkit/appShell.tsx";
       import { runApp } from "/src/toolkit/runApp.ts";
-      runApp(h(AppShell, { home: h(Page), debugShowBanner: false }));
+      // The pages' back controls ask the layer; a still picture needs none of it.
+      const layer = { closeTopPage: () => Promise.resolve(false) };
+      const home = h(NavigationContext.Provider, { value: layer }, h(Page));
+      runApp(h(AppShell, { home, debugShowBanner: false }));
     </script>
   </body>
 </html>`;
