@@ -25,7 +25,7 @@ export interface CheckLink {
 }
 
 /** A host answers at once; an answer later than this is reported, one never sent is given up. */
-export const REPLY_LIMIT_MS = 1000;
+const REPLY_LIMIT_MS = 1000;
 const GIVE_UP_MS = 5000;
 /** How long a host may take to send the request that a reply promises (showPage, removePage). */
 const FOLLOW_UP_LIMIT_MS = 3000;
@@ -81,7 +81,10 @@ export async function runHostChecks(
       ? `answered after ${reply.ms} ms, later than ${REPLY_LIMIT_MS} ms`
       : `answered in ${reply.ms} ms`;
 
-  /** A request of the module, whose reply must be a success envelope; true when it was. */
+  /**
+   * A request of the module, whose reply must be a success envelope in time; true when the
+   * envelope was a success, late or not.
+   */
   const request = async (
     operation: HostRouterOperation,
     fields: RouteParamsFields,
@@ -108,16 +111,16 @@ export async function runHostChecks(
     }
     const passed = failure === null && reply.ms <= REPLY_LIMIT_MS;
     add(name, passed, failure ? `${failure.message}; ${timing(reply)}` : timing(reply));
-    return passed;
+    return failure === null;
   };
 
   /** A request of the host that a successful reply promises; not waited for when it failed. */
   const followUp = async (
     name: string,
     match: (request: HostRequest) => boolean,
-    promised: string | null,
+    failedBefore: string | null,
   ) => {
-    if (promised !== null) return add(name, false, `not checked: ${promised} failed`);
+    if (failedBefore !== null) return add(name, false, `not checked: ${failedBefore} failed`);
     const found = await link.requests.waitFor(match, FOLLOW_UP_LIMIT_MS);
     add(name, found !== null, found ? "received" : `none within ${FOLLOW_UP_LIMIT_MS} ms`);
   };
