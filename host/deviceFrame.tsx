@@ -42,7 +42,20 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
     const onLoad = () => {
       const root = moduleRoot(frame);
       stopObserving?.();
-      stopObserving = root ? observePageState(root, setPage) : null;
+      let lastState: string | null = null;
+      stopObserving = root
+        ? observePageState(root, (state) => {
+            setPage(state);
+            if (state.moduleState === lastState || state.moduleState === null) return;
+            lastState = state.moduleState;
+            host.log.add({
+              direction: "host",
+              kind: "note",
+              channel: null,
+              text: `module page: ${state.moduleState}`,
+            });
+          })
+        : null;
       if (root) applyDeviceSettings(root, settingsRef.current);
       if (frame.contentWindow) host.attach(frame.contentWindow, new URL(moduleUrl).origin);
     };

@@ -1,6 +1,6 @@
 import { resolve } from "node:path";
 import { expect, type Page, test } from "@playwright/test";
-import { moduleFrame, openSimulator } from "./simulatorFixture.ts";
+import { moduleFrame, openSimulator, waitForLog } from "./simulatorFixture.ts";
 
 interface Relayed {
   state: string | null;
@@ -93,6 +93,7 @@ test("the simulator's status bar follows the style the module's top page asks fo
 
   await page.locator("[data-control=open-module-root]").click();
   await expect(bar).toHaveAttribute("data-module-state", "drawn");
+  await waitForLog(page, { kind: "note", text: /^module page: drawn$/ });
   await expect(bar).toHaveAttribute("data-icons", "dark");
   await expect(bar).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await expect(bar).toHaveCSS("color", "rgb(0, 0, 0)");
