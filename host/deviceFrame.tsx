@@ -9,6 +9,7 @@ import {
 } from "./deviceSettings.ts";
 import { HostScreenView } from "./hostScreenView.tsx";
 import type { ModuleHost } from "./moduleHost.ts";
+import { cssColorOf, observePageState, type PageState, UNKNOWN_PAGE_STATE } from "./pageState.ts";
 
 /** The module page's root, when the simulator may reach it (same origin only). */
 function moduleRoot(frame: HTMLIFrameElement | null): HTMLElement | null {
@@ -31,11 +32,28 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
   const top = useSource(host.stack).at(-1)!;
+  const [page, setPage] = useState<PageState>(UNKNOWN_PAGE_STATE);
 
   useEffect(() => {
     const frame = frameRef.current!;
+    let stopObserving: (() => void) | null = null;
     const onLoad = () => {
       const root = moduleRoot(frame);
+      stopObserving?.();
+      let lastState: string | null = null;
+      stopObserving = root
+        ? observePageState(root, (state) => {
+            setPage(state);
+            if (state.moduleState === lastState || state.moduleState === null) return;
+            lastState = state.moduleState;
+            host.log.add({
+              direction: "host",
+              kind: "note",
+              channel: null,
+              text: `module page: ${state.moduleState}`,
+            });
+          })
+        : null;
       if (root) applyDeviceSettings(root, settingsRef.current);
       if (frame.contentWindow) host.attach(frame.contentWindow, new URL(moduleUrl).origin);
     };
@@ -43,9 +61,13 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
     frame.src = moduleUrl;
     return () => {
       frame.removeEventListener("load", onLoad);
+      stopObserving?.();
       host.detach();
     };
   }, [host, moduleUrl]);
+
+  // The status bar follows the page while the WebView is on screen, the host's own look otherwise.
+  const barStyle = top.kind === "host" ? UNKNOWN_PAGE_STATE : page;
 
   useEffect(() => {
     const root = moduleRoot(frameRef.current);
@@ -138,7 +160,22 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
             data-role="module-frame"
           />
           {top.kind === "host" && <HostScreenView host={host} screen={top} />}
-          <div class="status-bar" style={{ height: `${settings.insetTop}px` }} aria-hidden="true">
+          <div
+            class="status-bar"
+            data-role="status-bar"
+            data-module-state={page.moduleState ?? "none"}
+            data-icons={barStyle.statusBarIcons ?? "host"}
+            style={{
+              height: `${settings.insetTop}px`,
+              ...(barStyle.statusBarColor !== null && {
+                background: cssColorOf(barStyle.statusBarColor),
+              }),
+              ...(barStyle.statusBarIcons && {
+                color: barStyle.statusBarIcons === "dark" ? "#000" : "#fff",
+              }),
+            }}
+            aria-hidden="true"
+          >
             {settings.insetTop >= 14 && <span>9:41</span>}
           </div>
         </div>

@@ -19,7 +19,18 @@ export interface ModuleContainer {
   readonly popGesture: boolean | null;
 }
 
-export type HostContainer = HostScreen | ModuleContainer;
+/**
+ * The host's screen that shows the module as it is, at its first container ("/"): a screen the
+ * host opened without showPage, so it knows no unique id for it.
+ */
+export interface ModuleRootScreen {
+  readonly kind: "module-root";
+  readonly id: string;
+  readonly pageName: string;
+  readonly arguments: null;
+}
+
+export type HostContainer = HostScreen | ModuleContainer | ModuleRootScreen;
 
 /**
  * The host's containers, bottom to top: its screens and module containers interleaved. The

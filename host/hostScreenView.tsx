@@ -32,6 +32,12 @@ function HomeScreen({ host }: { host: ModuleHost }) {
           onClick={() => host.openModulePage("/")}
         />
         <HostAction
+          control="open-module-root"
+          title="Open the module"
+          note="its own screen, at its first container"
+          onClick={() => host.openModuleRoot()}
+        />
+        <HostAction
           control="open-host-page"
           title="Open a host page"
           note="returns a result with deliverHostResult"

@@ -131,11 +131,40 @@ describe("the host container stack", () => {
     );
   });
 
-  test("closeContainer for a container the host does not know fails with a code", async () => {
-    const { module } = attached();
-    const failure = module().api.closeContainer(
-      new RouteParams({ pageName: "contact", uniqueId: "nobody" }),
+  test("closeContainer for an id the host never opened is the module at its root: the host leaves the module's screen and sends no removePage", async () => {
+    const { host, module } = attached();
+    host.openModuleRoot();
+    expect(stackIds(host)).toEqual(["home", "module-root"]);
+    await module().api.closeContainer(
+      new RouteParams({ pageName: "/", uniqueId: "1767139200000_/", arguments: new Map() }),
     );
+    expect(stackIds(host)).toEqual(["home"]);
+    host.request("enterForeground");
+    await vi.waitFor(() => expect(module().lines.at(-1)).toBe("enterForeground"));
+    expect(module().lines.filter((line) => line.startsWith("removePage"))).toEqual([]);
+  });
+
+  test("system back on the module's own screen goes to the module", async () => {
+    const { host, module } = attached();
+    host.openModuleRoot();
+    host.back();
+    await vi.waitFor(() => expect(module().lines).toEqual(["backPressed"]));
+  });
+
+  test.each([
+    ["no unique id", (_host: ModuleHost) => null],
+    [
+      "the id of a container the host closed already",
+      (host: ModuleHost) => {
+        const contact = host.openModulePage("contact");
+        host.removePage(contact);
+        return contact;
+      },
+    ],
+  ])("closeContainer with %s fails with a code", async (_name, idOf) => {
+    const { host, module } = attached();
+    const uniqueId = idOf(host);
+    const failure = module().api.closeContainer(new RouteParams({ pageName: "contact", uniqueId }));
     await expect(failure).rejects.toMatchObject({ code: "unknown-container" });
   });
 

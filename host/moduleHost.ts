@@ -5,6 +5,7 @@ import {
   type LifecycleStateValue,
   lifecycleEventArguments,
 } from "../src/bridge/lifecycleEvent.ts";
+import { isModulePageName } from "../src/bridge/modulePageNames.ts";
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import { readPopGesture } from "../src/bridge/popGestureEvent.ts";
 import { errorReply } from "../src/bridge/replyEnvelope.ts";
@@ -14,7 +15,12 @@ import { PortMessenger } from "../src/platform/portMessenger.ts";
 import { Listeners } from "../src/toolkit/listeners.ts";
 import type { Source } from "../src/toolkit/useSource.ts";
 import { FrameLog } from "./frameLog.ts";
-import { HostContainerStack, type HostScreen, type ModuleContainer } from "./hostContainerStack.ts";
+import {
+  HostContainerStack,
+  type HostScreen,
+  type ModuleContainer,
+  type ModuleRootScreen,
+} from "./hostContainerStack.ts";
 import { LoggingMessenger } from "./loggingMessenger.ts";
 import { ModuleRouterClient } from "./moduleRouterClient.ts";
 import { type ReplyMode, replyFor } from "./replyMode.ts";
@@ -32,6 +38,12 @@ interface Attachment {
 }
 
 const HOME: HostScreen = { kind: "host", id: "home", pageName: "home", arguments: null };
+const MODULE_ROOT: ModuleRootScreen = {
+  kind: "module-root",
+  id: "module-root",
+  pageName: "/",
+  arguments: null,
+};
 
 /** What the host's controls set: the lifecycle state it reports and how it answers each request. */
 export interface HostSettings {
@@ -63,6 +75,8 @@ export class ModuleHost implements Source<HostSettings> {
     },
   };
   #lastId = 0;
+  /** Every unique id the host has opened a container for: a close of any other is the module's root. */
+  readonly #openedIds = new Set<string>();
   readonly #listeners = new Listeners("while notifying a listener of the host's settings");
 
   constructor(options: { startupArgs?: readonly string[]; log?: FrameLog } = {}) {
@@ -168,10 +182,15 @@ export class ModuleHost implements Source<HostSettings> {
       return;
     }
     const existing = this.stack.find(uniqueId);
-    if (existing?.kind === "host") {
+    if (existing && existing.kind !== "module") {
       this.#note(`showPage refused: "${uniqueId}" is a host screen`);
       return;
     }
+    if (!existing && !isModulePageName(fields.pageName ?? null))
+      this.#note(
+        `showPage "${fields.pageName}": the module has no such page; its container is blank`,
+      );
+    this.#openedIds.add(uniqueId);
     this.stack.push(
       existing ?? {
         kind: "module",
@@ -204,10 +223,19 @@ export class ModuleHost implements Source<HostSettings> {
     else this.#send(operation, fields);
   }
 
+  /**
+   * Shows the module's own screen, at its first container: what an app does when it opens the
+   * module's WebView without asking for a page.
+   */
+  openModuleRoot(): void {
+    this.stack.push(MODULE_ROOT);
+    this.#syncShown();
+  }
+
   /** The system back action: the module handles it for its containers, the host for its screens. */
   back(): void {
     const top = this.stack.top;
-    if (top.kind === "module") this.#send("backPressed");
+    if (top.kind !== "host") this.#send("backPressed");
     else if (top.id === HOME.id) this.#note("back on the host's home: nothing to close");
     else this.closeHostPage(top.id);
   }
@@ -301,6 +329,7 @@ export class ModuleHost implements Source<HostSettings> {
 
   #closeContainer(params: RouteParams): unknown {
     const uniqueId = params.uniqueId;
+    if (uniqueId !== null && !this.#openedIds.has(uniqueId)) return this.#leaveModuleRoot();
     if (uniqueId === null || this.stack.find(uniqueId)?.kind !== "module") {
       return errorReply(
         "unknown-container",
@@ -310,6 +339,18 @@ export class ModuleHost implements Source<HostSettings> {
     this.stack.remove(uniqueId);
     this.#note(`closed container "${uniqueId}"`);
     this.#send("removePage", { uniqueId });
+    this.#syncShown();
+    return new Map();
+  }
+
+  /**
+   * The module is at its first container and was asked to close it: the host leaves the
+   * module's screen, as a system back there would, and keeps the module as it is (no removePage:
+   * the module's root stays, ready for the next time its screen is shown).
+   */
+  #leaveModuleRoot(): unknown {
+    if (this.stack.remove(MODULE_ROOT.id)) this.#note("the module is at its root: left its screen");
+    else this.#note("the module is at its root, and its screen is not shown: nothing to leave");
     this.#syncShown();
     return new Map();
   }

@@ -17,7 +17,15 @@ declare global {
 }
 
 // The module page sits beside the simulator's folder, in development and in the build alike.
-const MODULE_URL = new URL("../index.html", location.href);
+// ?page=../host-check.html puts another page of the same origin in its place (the host check).
+function modulePageUrl(): URL {
+  const fallback = new URL("../index.html", location.href);
+  const asked = new URLSearchParams(location.search).get("page");
+  const url = asked === null ? fallback : new URL(asked, location.href);
+  return url.origin === location.origin ? url : fallback;
+}
+
+const MODULE_URL = modulePageUrl();
 
 const host = new ModuleHost({ startupArgs: ["dev-value-1", "dev-value-2", "dev-value-3"] });
 window.__host = host;

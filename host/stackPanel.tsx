@@ -1,3 +1,4 @@
+import { isModulePageName } from "../src/bridge/modulePageNames.ts";
 import { useSource } from "../src/toolkit/useSource.ts";
 import type { HostContainer } from "./hostContainerStack.ts";
 import type { ModuleHost } from "./moduleHost.ts";
@@ -24,8 +25,16 @@ export function StackPanel({ host }: { host: ModuleHost }) {
               container.kind === "module" ? String(container.popGesture) : undefined
             }
           >
-            <span class="kind">{container.kind === "module" ? "module" : "host"}</span>
-            <span class="name">{container.pageName}</span>
+            <span class="kind">{container.kind === "host" ? "host" : "module"}</span>
+            <span class="name">
+              {container.pageName}
+              {container.kind === "module" && !isModulePageName(container.pageName) && (
+                <em class="unknown-page" data-role="unknown-page">
+                  {" "}
+                  unknown page: blank
+                </em>
+              )}
+            </span>
             <code>{container.id}</code>
             <span
               class={`gesture ${container.kind === "module" ? String(container.popGesture) : ""}`}

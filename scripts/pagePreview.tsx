@@ -1,6 +1,7 @@
 // The preview page's script for scripts/screenshotPages.mjs: the page that `?page=` names, in the
 // application shell on the browser platform, as the module draws it.
 import type { ComponentType } from "preact";
+import { NavigationContext } from "../src/navigation/navigationContext.ts";
 import { ContactPage } from "../src/page/contactPage.tsx";
 import { MainPage } from "../src/page/mainPage.tsx";
 import { AppShell } from "../src/toolkit/appShell.tsx";
@@ -11,4 +12,11 @@ const PAGES: Record<string, ComponentType> = { main: MainPage, contact: ContactP
 const name = new URLSearchParams(location.search).get("page") ?? "";
 const Page = PAGES[name];
 if (!Page) throw new Error(`page preview: no page named "${name}"`);
-runApp(<AppShell home={<Page />} debugShowBanner={false} />);
+// The pages' back controls ask the layer; a still picture needs none of it.
+const layer = { closeTopPage: () => Promise.resolve(false) };
+const home = (
+  <NavigationContext.Provider value={layer}>
+    <Page />
+  </NavigationContext.Provider>
+);
+runApp(<AppShell home={home} debugShowBanner={false} />);

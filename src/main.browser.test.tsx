@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { TestHostEnd } from "./bridge/testing/testHostEnd.ts";
 import { Constants } from "./constants.ts";
 import { main } from "./main.tsx";
+import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
 import { installPlatform } from "./platform/currentPlatform.ts";
 import { PortMessenger } from "./platform/portMessenger.ts";
 import { TestPlatform } from "./testing/testPlatform.ts";
@@ -81,6 +82,18 @@ describe("the module in a page", () => {
     expect(shown[0]!.dataset.uniqueId).toBe("U");
     expect(shown[0]!.textContent).toContain("职场客服");
     expect(root.querySelectorAll("[data-role=container]")).toHaveLength(2);
+  });
+
+  test("the first page is told drawn after the frame that drew it, not after the shell's first frame", () => {
+    const { platform, root } = start();
+    const drawn: string[] = [];
+    whenFirstPageDrawn(ApplicationBinding.instance, () =>
+      drawn.push(shownContainer(root)[0]?.textContent ?? "nothing"),
+    );
+    platform.pumpFrame();
+    expect(drawn).toEqual([]);
+    platform.pumpFrames();
+    expect(drawn).toEqual([expect.stringContaining("Main Page")]);
   });
 
   test("the contact page's back icon asks the host to close its container, which stays until removePage", async () => {

@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { MODULE_PAGE_NAMES } from "./bridge/modulePageNames.ts";
 import { Constants } from "./constants.ts";
 import { _MyAppState, CustomBinding, main } from "./main.tsx";
 import { NavigationShell } from "./navigation/navigationShell.tsx";
@@ -17,6 +18,10 @@ afterEach(() => {
 
 describe("routeFactory", () => {
   const state = new _MyAppState();
+
+  test("the route table holds exactly the page names that hosts are told of", () => {
+    expect([...state.routeTable.keys()]).toEqual(MODULE_PAGE_NAMES);
+  });
 
   test.each(["/", "contact"])(
     "gives %j a new full-screen route with the very settings given",

@@ -1,4 +1,6 @@
-import { afterEach, describe, expect, test } from "vitest";
+import type { VNode } from "preact";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { NavigationContext } from "../navigation/navigationContext.ts";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
 import { mainPage, mainPageRoute } from "./mainPage.tsx";
 
@@ -6,7 +8,14 @@ let mounted: MountedPages | null = null;
 afterEach(() => {
   mounted?.unmount();
   mounted = null;
+  vi.restoreAllMocks();
 });
+
+/** What the page asks of the layer. */
+const navigation = { closeTopPage: () => Promise.resolve(true) };
+const wrap = (home: VNode) => (
+  <NavigationContext.Provider value={navigation}>{home}</NavigationContext.Provider>
+);
 
 function box(element: Element | null): DOMRect {
   if (!element) throw new Error("element not found");
@@ -15,7 +24,7 @@ function box(element: Element | null): DOMRect {
 
 describe("main page", () => {
   test("draws a black centred title on a flat white bar over centred body text", () => {
-    mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")]);
+    mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { wrap });
     const { root, platform } = mounted;
     const bar = root.querySelector("[data-role=top-bar]")!;
     const title = root.querySelector("[data-role=title] span")!;
@@ -38,15 +47,25 @@ describe("main page", () => {
     expect(platform.systemBarStyle).toEqual({ statusBarColor: 0, statusBarIconBrightness: "dark" });
   });
 
-  test("shows a black back control that declines on the first page", () => {
-    mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")]);
+  test("shows a black back control whose tap asks the layer to close the top page, not the page navigator", () => {
+    const close = vi.spyOn(navigation, "closeTopPage");
+    mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { wrap });
     const back = mounted.root.querySelector<HTMLButtonElement>("[data-role=back-control]")!;
-    expect(back).not.toBeNull();
     expect(getComputedStyle(back.querySelector("path")!).fill).toBe("rgb(0, 0, 0)");
-    back.click();
+    const box = back.getBoundingClientRect();
+    const init = {
+      bubbles: true,
+      isPrimary: true,
+      pointerId: 7,
+      button: 0,
+      clientX: box.left + box.width / 2,
+      clientY: box.top + box.height / 2,
+    };
+    back.dispatchEvent(new PointerEvent("pointerdown", init));
+    back.dispatchEvent(new PointerEvent("pointerup", init));
     mounted.settle();
+    expect(close).toHaveBeenCalledTimes(1);
     expect(mounted.navigator.routes).toHaveLength(1);
-    expect(mounted.root.textContent).toContain("Main Page");
   });
 
   test("every route for the main page shows the one constant page", () => {
@@ -54,7 +73,7 @@ describe("main page", () => {
     const second = mainPageRoute({ name: "/", arguments: new Map([["any", 1]]) }, undefined);
     expect(first.page()).toBe(mainPage);
     expect(second.page()).toBe(mainPage);
-    mounted = mountPages([first, second]);
+    mounted = mountPages([first, second], { wrap });
     expect(mounted.root.querySelectorAll("[data-role=page-frame]")).toHaveLength(2);
     expect(mounted.root.textContent?.match(/Main Page/g)).toHaveLength(2);
   });

@@ -1,13 +1,21 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { cdp } from "vitest/browser";
 import { type DisplayAreaData, windowDisplayAreaSource } from "./displayAreaSource.ts";
 
 const root = document.documentElement;
 const cleanups: Array<() => void> = [];
-afterEach(() => {
+afterEach(async () => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  root.style.removeProperty("--hr-inset-top");
+  for (const side of ["top", "right", "bottom", "left"])
+    root.style.removeProperty(`--hr-inset-${side}`);
   root.style.removeProperty("font-size");
+  await webViewSafeArea({});
 });
+
+/** What a WebView gives env(safe-area-inset-*): the safe area of an iOS page with viewport-fit=cover. */
+function webViewSafeArea(insets: { top?: number; bottom?: number }): Promise<unknown> {
+  return cdp().send("Emulation.setSafeAreaInsetsOverride", { insets });
+}
 
 function nextChange(source: ReturnType<typeof windowDisplayAreaSource>): Promise<DisplayAreaData> {
   return new Promise((resolve) => {
@@ -29,6 +37,60 @@ describe("the window's display area", () => {
     );
     expect(data.insets).toEqual({ top: 0, right: 0, bottom: 0, left: 0 });
     expect(data.textScale).toBe(1);
+  });
+
+  // Each way a host hands the page its display area, as docs/host-protocol.md describes them.
+  test.each<[string, () => unknown, Pick<DisplayAreaData, "insets" | "textScale">]>([
+    [
+      "iOS: the safe area through env() alone",
+      () => webViewSafeArea({ top: 47, bottom: 34 }),
+      { insets: { top: 47, right: 0, bottom: 34, left: 0 }, textScale: 1 },
+    ],
+    [
+      "Android: env() is 0 and the host sets the inset properties",
+      () => {
+        root.style.setProperty("--hr-inset-top", "24px");
+        root.style.setProperty("--hr-inset-bottom", "48px");
+      },
+      { insets: { top: 24, right: 0, bottom: 48, left: 0 }, textScale: 1 },
+    ],
+    [
+      "both: the larger of env() and the property, side by side",
+      async () => {
+        root.style.setProperty("--hr-inset-top", "24px");
+        root.style.setProperty("--hr-inset-bottom", "40px");
+        await webViewSafeArea({ top: 47, bottom: 34 });
+      },
+      { insets: { top: 47, right: 0, bottom: 40, left: 0 }, textScale: 1 },
+    ],
+    [
+      "a text size set as the root font size in pixels (iOS, or Android text zoom)",
+      () => root.style.setProperty("font-size", "20px"),
+      { insets: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1.25 },
+    ],
+    [
+      "a text size set as a percentage",
+      () => root.style.setProperty("font-size", "150%"),
+      { insets: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1.5 },
+    ],
+  ])("reads %s, and tells its observers", async (_name, apply, expected) => {
+    const source = windowDisplayAreaSource(window);
+    const told: DisplayAreaData[] = [];
+    const reached = new Promise<void>((resolve) => {
+      const remove = source.subscribe((data) => {
+        told.push(data);
+        if (
+          JSON.stringify([data.insets, data.textScale]) ===
+          JSON.stringify([expected.insets, expected.textScale])
+        )
+          resolve();
+      });
+      cleanups.push(remove);
+    });
+    await apply();
+    await reached;
+    expect(told.at(-1)).toMatchObject(expected);
+    expect(windowDisplayAreaSource(window).read()).toMatchObject(expected);
   });
 
   test.each([

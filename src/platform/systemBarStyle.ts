@@ -6,18 +6,45 @@ export interface SystemBarStyle {
   readonly statusBarIconBrightness?: "dark" | "light";
 }
 
+/** The document element's attribute with the bar colour as ARGB hex text, "0xAARRGGBB". */
+export const STATUS_BAR_COLOR_ATTRIBUTE = "data-status-bar-color";
+/** The document element's attribute with the icon brightness, "dark" or "light". */
+export const STATUS_BAR_ICONS_ATTRIBUTE = "data-status-bar-icons";
+
+const hex = (value: number) => value.toString(16).padStart(2, "0");
+
+/** The ARGB colour as CSS "#rrggbbaa", which a browser's theme-color takes. */
+function cssColor(argb: number): string {
+  return `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}${hex(argb >>> 24)}`;
+}
+
+function setOrRemove(element: Element, name: string, value: string | null): void {
+  if (value === null) element.removeAttribute(name);
+  else element.setAttribute(name, value);
+}
+
 /**
- * Publishes the style as attributes of the page's root element, for the native host to read and
- * apply to its status bar: data-status-bar-icons ("dark" or "light") and data-status-bar-color
- * (ARGB as 0xAARRGGBB). An unset field removes its attribute. Nothing on the page reads them.
+ * Publishes the style on the page, where a host can read it (the two attributes of the document
+ * element, which a relay script can watch) and a browser can tint its chrome (theme-color).
  */
 export function applySystemBarStyle(doc: Document, style: SystemBarStyle | null): void {
   const root = doc.documentElement;
-  if (style?.statusBarIconBrightness) root.dataset.statusBarIcons = style.statusBarIconBrightness;
-  else delete root.dataset.statusBarIcons;
-  if (style?.statusBarColor !== undefined) {
-    root.dataset.statusBarColor = `0x${style.statusBarColor.toString(16).padStart(8, "0").toUpperCase()}`;
-  } else {
-    delete root.dataset.statusBarColor;
+  const color = style?.statusBarColor;
+  setOrRemove(root, STATUS_BAR_ICONS_ATTRIBUTE, style?.statusBarIconBrightness ?? null);
+  setOrRemove(
+    root,
+    STATUS_BAR_COLOR_ATTRIBUTE,
+    color === undefined ? null : `0x${(color >>> 0).toString(16).padStart(8, "0").toUpperCase()}`,
+  );
+  let meta = doc.head.querySelector('meta[name="theme-color"]');
+  if (color === undefined) {
+    meta?.remove();
+    return;
   }
+  if (!meta) {
+    meta = doc.createElement("meta");
+    meta.setAttribute("name", "theme-color");
+    doc.head.appendChild(meta);
+  }
+  meta.setAttribute("content", cssColor(color));
 }

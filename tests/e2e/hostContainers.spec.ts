@@ -2,12 +2,15 @@ import { expect, test } from "@playwright/test";
 import {
   cspViolations,
   expectModuleShows,
+  hostReply,
   hostRequest,
   hostStackIds,
   lastSeq,
   moduleFrame,
   moduleRequest,
+  openFromHome,
   openSimulator,
+  tapBack,
   waitForLog,
 } from "./simulatorFixture.ts";
 
@@ -164,4 +167,67 @@ test("closePage with an id nothing has writes its diagnostic line in the shipped
   await waitForLog(page, { direction: "to-host", kind: "reply", operation: "closePage" });
   await expect.poll(() => lines).toEqual([expect.stringContaining('"nobody"')]);
   expect(await hostStackIds(page)).toEqual(["home"]);
+});
+
+test("the main page's back control in the module's first container makes the host leave the module's screen, and the module keeps its root", async ({
+  page,
+}) => {
+  await page.locator("[data-control=open-module-root]").click();
+  await expect(page.locator("[data-role=host-screen]")).toHaveCount(0);
+  const root = moduleFrame(page).locator("[data-role=container]");
+  await expect(root).toHaveCount(1);
+  const rootId = await root.getAttribute("data-unique-id");
+  const mark = await lastSeq(page);
+  await root.locator("[data-role=back-control]").click();
+  const close = await waitForLog(
+    page,
+    moduleRequest("closeContainer", { pageName: "/", uniqueId: rootId, arguments: {} }, mark),
+  );
+  await waitForLog(page, hostReply("closeContainer", {}, close.seq));
+  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+  expect(await hostStackIds(page)).toEqual(["home"]);
+  expect(
+    await page.evaluate(() => window.__hostLog!.some((entry) => entry.operation === "removePage")),
+  ).toBe(false);
+
+  await page.locator("[data-control=open-module-root]").click();
+  await expect(root.getByText("Main Page")).toBeVisible();
+  await page.locator("[data-control=system-back]").click();
+  await waitForLog(page, moduleRequest("closeContainer", { uniqueId: rootId }, close.seq));
+  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+});
+
+test("the main page's back control in a container the host opened closes that container through the host", async ({
+  page,
+}) => {
+  const uniqueId = await openFromHome(page, "open-main", "/");
+  const mark = await lastSeq(page);
+  await tapBack(page, uniqueId);
+  const close = await waitForLog(
+    page,
+    moduleRequest("closeContainer", { pageName: "/", uniqueId, arguments: {} }, mark),
+  );
+  await waitForLog(page, hostRequest("removePage", { uniqueId }, close.seq));
+  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+  await expect(
+    moduleFrame(page).locator(`[data-role=container][data-unique-id="${uniqueId}"]`),
+  ).toHaveCount(0);
+  await expect(moduleFrame(page).locator("[data-role=container]")).toHaveCount(1);
+});
+
+test("a page name the module has no page for opens a blank container, which the simulator marks as unknown", async ({
+  page,
+}) => {
+  const uniqueId = await page.evaluate(() => window.__host!.openModulePage("settings"));
+  await waitForLog(page, hostRequest("containerShown", { uniqueId }));
+  const container = moduleFrame(page).locator(
+    `[data-role=container][data-unique-id="${uniqueId}"]`,
+  );
+  await expect(container.locator("[data-role=blank-page]")).toHaveCount(1);
+  await expect(container).toHaveText("");
+  await expect(
+    page.locator(`[data-container-id="${uniqueId}"] [data-role=unknown-page]`),
+  ).toBeVisible();
+  await expect(page.locator("[data-container-id=home] [data-role=unknown-page]")).toHaveCount(0);
+  await waitForLog(page, { kind: "note", text: /no such page/ });
 });

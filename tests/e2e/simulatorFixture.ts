@@ -157,3 +157,29 @@ export async function expectModuleShows(page: Page, uniqueId: string): Promise<v
     moduleFrame(page).locator(`[data-role=container][data-unique-id="${uniqueId}"]`),
   ).toBeVisible();
 }
+
+/** Opens a module page from the host's home and gives its container's unique id once it shows. */
+export async function openFromHome(
+  page: Page,
+  control: "open-contact" | "open-main",
+  pageName: string,
+): Promise<string> {
+  const mark = await lastSeq(page);
+  await page.locator(`[data-control=${control}]`).click();
+  const show = await waitForLog(page, hostRequest("showPage", { pageName }, mark));
+  const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
+  await expectModuleShows(page, uniqueId);
+  return uniqueId;
+}
+
+/** Taps the back control of the top page in the module's container. */
+export async function tapBack(page: Page, uniqueId: string): Promise<void> {
+  await moduleFrame(page)
+    .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
+    .click();
+}
+
+/** The host's reply to a request of the module, with this value. */
+export function hostReply(operation: string, value: unknown, after = 0): LogMatch {
+  return { direction: "to-module", kind: "reply", operation, value, after };
+}

@@ -1,0 +1,82 @@
+import { describe, expect, test } from "vitest";
+import { ModuleHost } from "../host/moduleHost.ts";
+import type { ReplyMode } from "../host/replyMode.ts";
+import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
+import { PortMessenger } from "../src/platform/portMessenger.ts";
+import { type CheckLine, runHostChecks } from "./hostChecks.ts";
+import { HostRequestLog } from "./hostRequestLog.ts";
+
+/** The TypeScript host attached to the checks, as a WebView host would be to the check page. */
+function checkHost(prepare: (host: ModuleHost) => void = () => {}): Promise<CheckLine[]> {
+  const host = new ModuleHost();
+  prepare(host);
+  return new Promise((resolve, reject) => {
+    host.attach(
+      {
+        postMessage(_message, _origin, [port]) {
+          const checkPort = port as MessagePort;
+          const dropped: string[] = [];
+          const messenger = new PortMessenger(checkPort, {
+            onError: (error) => dropped.push(error.message),
+          });
+          runHostChecks({
+            messenger,
+            requests: new HostRequestLog(messenger),
+            postRaw: (frame) => checkPort.postMessage(frame),
+            droppedFrames: () => dropped,
+            now: () => performance.now(),
+          })
+            .then(resolve, reject)
+            .finally(() => {
+              host.detach();
+              messenger.close();
+            });
+        },
+      },
+      "http://127.0.0.1",
+    );
+  });
+}
+
+const failedLines = (lines: CheckLine[]) =>
+  lines.filter((line) => !line.passed).map((line) => line.name);
+
+describe("the host check against the TypeScript host", () => {
+  test("passes every line", async () => {
+    const lines = await checkHost();
+    expect(failedLines(lines)).toEqual([]);
+    expect(lines.map((line) => line.name)).toEqual(
+      expect.arrayContaining([
+        "openHostPage: success envelope",
+        "openModulePage: success envelope",
+        "closeContainer: success envelope",
+        "postEventToHost: success envelope",
+      ]),
+    );
+  });
+
+  const NOT_OPENED = [
+    "openModulePage: success envelope",
+    "openModulePage: followed by showPage for the new container",
+    "openModulePage: followed by containerShown for it",
+    "closeContainer: followed by removePage for the container",
+  ];
+  test.each<[HostRouterOperation, ReplyMode, string[]]>([
+    ["postEventToHost", "malformed", ["postEventToHost: success envelope"]],
+    ["openHostPage", "error", ["openHostPage: success envelope"]],
+    [
+      "closeContainer",
+      "error",
+      [
+        "closeContainer: success envelope",
+        "closeContainer: followed by removePage for the container",
+        "closeContainer of the module's first container: success envelope",
+      ],
+    ],
+    // No container opened, so nothing that follows from one is waited for.
+    ["openModulePage", "null", NOT_OPENED],
+  ])("a host whose %s replies %s fails the right lines", async (operation, mode, failed) => {
+    const lines = await checkHost((host) => host.setReplyMode(operation, mode));
+    expect(failedLines(lines)).toEqual(failed);
+  });
+});
