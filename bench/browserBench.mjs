@@ -11,9 +11,9 @@ const FLAGS = [
   "--disable-component-update",
   "--no-first-run",
 ];
-const CPU_SLOWDOWN = 4;
-const MAIN_TEXT = "Main Page";
-const CONTACT_TEXT = "职场客服";
+export const CPU_SLOWDOWN = 4;
+export const MAIN_TEXT = "Main Page";
+export const CONTACT_TEXT = "职场客服";
 export const SCALE_COUNTS = [1, 10, 100, 1000];
 /** Containers open when the bottom one is removed. */
 export const REMOVAL_COUNTS = [2, 1000];
@@ -23,7 +23,7 @@ export const FLOOD_REQUESTS = 10_000;
 export class BrokenMeasurement extends Error {}
 
 /** Runs a call of the bench host in the page, bounded in time, and checks that nothing failed. */
-function hostCall(page, method, ...args) {
+export function hostCall(page, method, ...args) {
   return page
     .evaluate(
       ([name, callArgs]) =>
@@ -43,7 +43,7 @@ function hostCall(page, method, ...args) {
     });
 }
 
-async function openBrowser(origin) {
+export async function openBrowser(origin) {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: FLAGS });
   const page = await browser.newPage({ viewport: { width: 375, height: 750 } });
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
@@ -125,7 +125,7 @@ async function startup(page, origin, rounds) {
 
 let opened = 0;
 /** One page open: showPage for a new contact page, timed to its title painted, then removed again. */
-async function openOnce(page, name) {
+export async function openOnce(page, name) {
   const uniqueId = `open_${opened++}`;
   const ms = await hostCall(page, "showPage", name, uniqueId, CONTACT_TEXT);
   await hostCall(page, "removePage", name, uniqueId);
@@ -165,7 +165,7 @@ async function pageOpen(page, origin, rounds, opensPerRound) {
 }
 
 /** The module, started, with `count` containers open: its main page's and count-1 contact pages. */
-async function loadModuleWith(page, origin, name, count) {
+export async function loadModuleWith(page, origin, name, count) {
   await hostCall(page, "load", name, moduleUrl(origin), { text: MAIN_TEXT, wire: "frames" });
   await hostCall(page, "openContainers", name, "kept_", count - 1);
 }
@@ -290,14 +290,19 @@ async function roundTrip(page, origin, rounds, perSample) {
   return samples;
 }
 
-/** Every browser figure, measured in one Chromium at the CPU slowdown, peers alternating with ours. */
-export async function runBrowserBench({ rounds = 11, log = console.log } = {}) {
+/** The built module and bench pages on loopback. */
+export function serveBench() {
   // The floors show the module's markup, whose image paths are relative to the page.
-  const server = await serveStatic({
+  return serveStatic({
     "/module/": MODULE_DIR,
     "/pages/icons/": resolve(MODULE_DIR, "icons"),
     "/pages/": PAGES_DIR,
   });
+}
+
+/** Every browser figure, measured in one Chromium at the CPU slowdown, peers alternating with ours. */
+export async function runBrowserBench({ rounds = 11, log = console.log } = {}) {
+  const server = await serveBench();
   let session = null;
   try {
     // The host page comes from a first build, with nothing captured yet.

@@ -8,12 +8,16 @@ export const MODULE_DIR = resolve(CACHE, "module");
 export const PAGES_DIR = resolve(CACHE, "pages");
 const PAGES_SRC = resolve(import.meta.dirname, "pages");
 
-/** The module exactly as `npm run build` makes it, written beside the bench pages instead of dist/. */
-export async function buildModule(overrides = {}) {
+/**
+ * The module exactly as `npm run build` makes it, written beside the bench pages instead of
+ * dist/; `overrides` change the build options, `config` adds to the rest of the configuration.
+ */
+export async function buildModule(overrides = {}, config = {}) {
   const output = await build({
     root,
     configFile: resolve(root, "vite.config.ts"),
     logLevel: "warn",
+    ...config,
     build: { outDir: MODULE_DIR, emptyOutDir: true, ...overrides },
   });
   return [output].flat().flatMap((result) => result.output);
