@@ -61,7 +61,7 @@ const moduleUrl = (origin) => `${origin}/module/index.html`;
  * The module's markup as it renders in this run, for the floors and the static page: the main
  * page, and the contact page as it goes in over it (where, and what it changes below it).
  */
-async function captureMarkup(page, origin) {
+export async function captureMarkup(page, origin) {
   await hostCall(page, "load", "capture", moduleUrl(origin), { text: MAIN_TEXT, wire: "frames" });
   const frame = page.frame({ name: `watch:${MAIN_TEXT}` });
   const main = await frame.evaluate(() => document.getElementById("app").innerHTML);

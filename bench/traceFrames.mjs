@@ -6,6 +6,7 @@ import { resolve } from "node:path";
 import {
   CONTACT_TEXT,
   CPU_SLOWDOWN,
+  captureMarkup,
   hostCall,
   MAIN_TEXT,
   openBrowser,
@@ -13,6 +14,8 @@ import {
   serveBench,
 } from "./browserBench.mjs";
 import { buildModule, buildPages, MODULE_DIR, NOTHING_CAPTURED } from "./buildPages.mjs";
+import { sizeBySource } from "./sizeBench.mjs";
+import { readSourceMap } from "./sourceMap.mjs";
 import { median } from "./stats.mjs";
 
 const PREACT = resolve(import.meta.dirname, "../node_modules/preact");
@@ -51,55 +54,15 @@ const KINDS = [
 ];
 const COLUMNS = ["script", "compile", "style", "layout", "paint", "gc", "html", "other"];
 
-const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
-
-/** The numbers of one source-map segment, from its base64 VLQ text. */
-function vlq(text) {
-  const numbers = [];
-  let value = 0;
-  let shift = 0;
-  for (const char of text) {
-    const digit = BASE64.indexOf(char);
-    value += (digit & 31) << shift;
-    if (digit & 32) shift += 5;
-    else {
-      numbers.push(value & 1 ? -(value >>> 1) : value >>> 1);
-      value = 0;
-      shift = 0;
-    }
-  }
-  return numbers;
-}
-
-/** The source file of a position in the bundle (0-based line and column), from its source map. */
-function bundleSources(map) {
-  const root = resolve(import.meta.dirname, "..");
-  const names = map.sources.map((source) =>
-    resolve(MODULE_DIR, "assets", source)
-      .slice(root.length + 1)
-      .replace(/^node_modules\//, ""),
-  );
-  const lines = [];
-  let source = 0;
-  for (const line of map.mappings.split(";")) {
-    let column = 0;
-    const segments = [];
-    for (const segment of line.split(",").filter(Boolean)) {
-      const [columnDelta, sourceDelta] = vlq(segment);
-      column += columnDelta;
-      if (sourceDelta === undefined) continue;
-      source += sourceDelta;
-      segments.push([column, source]);
-    }
-    lines.push(segments);
-  }
+/** The source file of a position in the bundle (0-based line and column). */
+function bundleSources({ sources, lines }) {
   return (line, column = 0) => {
     const segments = lines[line] ?? [];
     const found = segments.findLast(([start]) => start <= column) ?? segments[0];
-    if (found) return names[found[1]];
+    if (found) return sources[found[1]];
     for (let at = line - 1; at >= 0; at--) {
       const last = lines[at]?.at(-1);
-      if (last) return names[last[1]];
+      if (last) return sources[last[1]];
     }
     return "?";
   };
@@ -349,7 +312,8 @@ async function callCounts(cdp, moduleUrl, sourceOf, moduleText, action) {
   const { result } = await cdp.send("Profiler.takePreciseCoverage");
   const counts = new Map();
   const lineStarts = [0];
-  for (const [i, char] of [...moduleText].entries()) if (char === "\n") lineStarts.push(i + 1);
+  for (let i = 0; i < moduleText.length; i++)
+    if (moduleText.charCodeAt(i) === 10) lineStarts.push(i + 1);
   const sourceAt = (offset) => {
     const line = lineStarts.findLastIndex((start) => start <= offset);
     return sourceOf(line, offset - lineStarts[line]);
@@ -374,72 +338,150 @@ function printCounts(title, counts) {
   console.log(list(counts.filter(([label]) => label.includes("(preact/")).slice(0, 16)));
 }
 
-/** Traces `runs` start-ups and page opens, then prints where the time went, frame by frame. */
+/** The production build's JavaScript by source file and by folder. */
+function printSizes(files) {
+  const kb = (bytes) => (bytes / 1024).toFixed(2);
+  const folders = new Map();
+  for (const { file, bytes, gzip } of files) {
+    const folder = file.split("/").slice(0, -1).join("/");
+    const sum = folders.get(folder) ?? { bytes: 0, gzip: 0 };
+    folders.set(folder, { bytes: sum.bytes + bytes, gzip: sum.gzip + gzip });
+  }
+  console.log(
+    "\nsize of the production build's JavaScript, by folder and by file (KB; gzip in proportion)",
+  );
+  console.table(
+    [...folders]
+      .sort((a, b) => b[1].bytes - a[1].bytes)
+      .map(([folder, sum]) => ({ folder, minified: kb(sum.bytes), gzip: kb(sum.gzip) })),
+  );
+  console.table(
+    files
+      .slice(0, 30)
+      .map(({ file, bytes, gzip }) => ({ file, minified: kb(bytes), gzip: kb(gzip) })),
+  );
+}
+
+/** Start-ups of a page, traced, each cut into segments from the attach. */
+async function traceStartups(trace, load, runs) {
+  for (let i = 0; i < 2; i++) await load();
+  const startups = [];
+  for (let i = 0; i < runs; i++) {
+    const events = await trace(load);
+    const thread = mainThread(events);
+    // The attach is the one window message the embedded page gets.
+    const attach = thread.find((event) => event.name === "HandlePostMessage");
+    const parse = thread.find(
+      (event) => event.name === "ParseHTML" && event.args.beginData?.url?.startsWith("http"),
+    );
+    startups.push(
+      segments(events, attach.ts, {
+        before: "the page's parse, to the attach",
+        first: "the attach and the tasks before frame 1",
+        from: parse.ts,
+      }),
+    );
+  }
+  return startups;
+}
+
+/**
+ * Page opens, traced from a mark made in the host just before the open leaves it to the page
+ * painted; each is closed again, untraced.
+ */
+async function traceOpens(trace, page, { open, close }, runs) {
+  const opens = [];
+  for (let i = 0; i < runs; i++) {
+    const events = await trace(async () => {
+      await page.evaluate(() => performance.mark("bench:request"));
+      await open(i);
+    });
+    await close(i);
+    const mark = events.find((event) => event.name === "bench:request");
+    opens.push(
+      segments(events, mark.ts, { before: "", first: "the request and the tasks before frame 1" }),
+    );
+  }
+  return opens;
+}
+
+/**
+ * Traces `runs` start-ups and page opens of the module and of the two-frame attach floor and
+ * the contact-page floor beside it, then prints where the time went, frame by frame.
+ */
 export async function traceFrames({ runs = 8 } = {}) {
   await buildModule({ minify: false, sourcemap: true }, { resolve: { alias: PREACT_SOURCES } });
   await buildPages(NOTHING_CAPTURED);
-  const bundle = readdirSync(resolve(MODULE_DIR, "assets")).find((name) => name.endsWith(".js"));
-  const moduleText = readFileSync(resolve(MODULE_DIR, "assets", bundle), "utf8");
-  const sourceOf = bundleSources(
-    JSON.parse(readFileSync(resolve(MODULE_DIR, "assets", `${bundle}.map`), "utf8")),
-  );
+  const assets = resolve(MODULE_DIR, "assets");
+  const bundle = readdirSync(assets).find((name) => name.endsWith(".js"));
+  const moduleText = readFileSync(resolve(assets, bundle), "utf8");
+  const map = JSON.parse(readFileSync(resolve(assets, `${bundle}.map`), "utf8"));
+  const sourceOf = bundleSources(readSourceMap(map, assets));
   const server = await serveBench();
-  const moduleUrl = `${server.origin}/module/assets/${bundle}`;
-  const { browser, page, cdp } = await openBrowser(server.origin);
+  const origin = server.origin;
+  const moduleUrl = `${origin}/module/assets/${bundle}`;
+  const session = await openBrowser(origin);
+  await buildPages(await captureMarkup(session.page, origin));
+  await session.page.reload();
+  const { browser, page, cdp } = session;
   const trace = async (action) => {
     await browser.startTracing(page, { categories: CATEGORIES });
     await action();
     return JSON.parse((await browser.stopTracing()).toString()).traceEvents;
   };
-  const load = (name) =>
-    hostCall(page, "load", name, `${server.origin}/module/index.html`, {
-      text: MAIN_TEXT,
-      wire: "frames",
-    });
+  const load = (name, url, args = [], wire = "frames") =>
+    hostCall(page, "load", name, url, { text: MAIN_TEXT, args, wire });
+  const ms = `ms at ${CPU_SLOWDOWN}x CPU slowdown, median of ${runs} traced runs`;
   try {
-    for (let i = 0; i < 2; i++) await load("trace");
-    const startups = [];
-    for (let i = 0; i < runs; i++) {
-      const events = await trace(() => load("trace"));
-      const thread = mainThread(events);
-      // The attach is the one window message the module's frame gets.
-      const attach = thread.find((event) => event.name === "HandlePostMessage");
-      const parse = thread.find(
-        (event) => event.name === "ParseHTML" && event.args.beginData?.url?.includes("/module/"),
-      );
-      startups.push(
-        segments(events, attach.ts, {
-          before: "the module page's parse, to the attach",
-          first: "the attach and the tasks before frame 1",
-          from: parse.ts,
-        }),
-      );
-    }
+    const moduleStartups = await traceStartups(
+      trace,
+      () => load("trace", `${origin}/module/index.html`),
+      runs,
+    );
     printSegments(
-      `start-up, frame by frame from the attach (median of ${runs} traced runs, ms at ${CPU_SLOWDOWN}x CPU slowdown)`,
-      summarise(startups, moduleUrl, sourceOf),
+      `start-up, frame by frame from the attach (${ms})`,
+      summarise(moduleStartups, moduleUrl, sourceOf),
+    );
+    const floorStartups = await traceStartups(
+      trace,
+      () => load("trace", `${origin}/pages/floor-start.html`, ["2"], "raw"),
+      runs,
+    );
+    printSegments(
+      `for comparison, the two-frame attach floor's start-up (${ms})`,
+      summarise(floorStartups, moduleUrl, sourceOf),
     );
 
+    await load("trace", `${origin}/module/index.html`);
     await openOnce(page, "trace");
-    const opens = [];
-    for (let i = 0; i < runs; i++) {
-      const events = await trace(async () => {
-        await page.evaluate(() => performance.mark("bench:request"));
-        await hostCall(page, "showPage", "trace", `traced_${i}`, CONTACT_TEXT);
-      });
-      await hostCall(page, "removePage", "trace", `traced_${i}`);
-      // Marked in the host just before its request leaves.
-      const mark = events.find((event) => event.name === "bench:request");
-      opens.push(
-        segments(events, mark.ts, {
-          before: "",
-          first: "the request and the tasks before frame 1",
-        }),
-      );
-    }
+    const moduleOpens = await traceOpens(
+      trace,
+      page,
+      {
+        open: (i) => hostCall(page, "showPage", "trace", `traced_${i}`, CONTACT_TEXT),
+        close: (i) => hostCall(page, "removePage", "trace", `traced_${i}`),
+      },
+      runs,
+    );
     printSegments(
-      `page open, frame by frame from the showPage request (median of ${runs} traced runs, ms at ${CPU_SLOWDOWN}x)`,
-      summarise(opens, moduleUrl, sourceOf).filter((s) => s.name !== ""),
+      `page open, frame by frame from the showPage request (${ms})`,
+      summarise(moduleOpens, moduleUrl, sourceOf).filter((s) => s.name !== ""),
+    );
+    await hostCall(page, "load", "trace", `${origin}/pages/floor-contact.html`, { wire: "raw" });
+    await hostCall(page, "poke", "trace", CONTACT_TEXT, "open");
+    await hostCall(page, "post", "trace", "remove");
+    const floorOpens = await traceOpens(
+      trace,
+      page,
+      {
+        open: () => hostCall(page, "poke", "trace", CONTACT_TEXT, "open"),
+        close: () => hostCall(page, "post", "trace", "remove"),
+      },
+      runs,
+    );
+    printSegments(
+      `for comparison, the contact-page floor's page open (${ms})`,
+      summarise(floorOpens, moduleUrl, sourceOf).filter((s) => s.name !== ""),
     );
 
     // Counting runs, apart from the timed ones: coverage and the mutation record slow the page.
@@ -454,7 +496,7 @@ export async function traceFrames({ runs = 8 } = {}) {
     await cdp.send("Profiler.enable");
     await cdp.send("Profiler.startPreciseCoverage", { callCount: true, detailed: false });
     const startupCounts = await callCounts(cdp, moduleUrl, sourceOf, moduleText, () =>
-      load("count"),
+      load("count", `${origin}/module/index.html`),
     );
     printMutations("start-up", await takeMutations());
     printCounts("start-up, from the page's load", startupCounts);
@@ -469,4 +511,5 @@ export async function traceFrames({ runs = 8 } = {}) {
     await browser.close();
     await server.close();
   }
+  printSizes(await sizeBySource());
 }
