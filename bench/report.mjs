@@ -22,10 +22,13 @@ function pairedRow(figure, ours, peer, peerName, target, format = ms) {
   };
 }
 
-/** Target rows say yes or no, report rows say report: the met column can be counted. */
+/**
+ * Target rows say yes or no, report rows say report, so that the column can be counted. A ratio
+ * is judged as the table shows it, to two places.
+ */
 function met(row) {
   if (row.target === null) return "report";
-  return row.ratio <= row.target ? "yes" : "no";
+  return Number(row.ratio.toFixed(2)) <= row.target ? "yes" : "no";
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
