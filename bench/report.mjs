@@ -224,11 +224,13 @@ export function resultsMarkdown(rows, { traces, environment }) {
     "  messenger frames on both sides, the raw bytes on a bare port, or JSON text of the same bytes.",
     "- Codec: `bench/codec.ts`, in Node.",
     "",
+    "Where the module's time goes, frame by frame and function by function: `npm run bench -- --trace`.",
+    "",
   ];
   return lines.join("\n");
 }
 
-/** Page-open latency (median and middle half) against open containers, log scale, with the floor. */
+/** Page-open latency (median and middle half) against open containers, log scale, with its floor. */
 export function scaleSvg(open, counts) {
   const width = 560;
   const height = 320;
@@ -237,7 +239,7 @@ export function scaleSvg(open, counts) {
   const top = 30;
   const bottom = 50;
   const points = counts.map((count) => ({ count, ...summary(open[`module@${count}`]) }));
-  const floor = summary(open.floor).median;
+  const floor = summary(open.contactFloor).median;
   const yMax = Math.ceil(Math.max(...points.map((p) => p.high), floor) / 10) * 10 + 10;
   const x = (count) =>
     left + (Math.log10(count) / Math.log10(counts[counts.length - 1])) * (width - left - right);
@@ -261,7 +263,7 @@ export function scaleSvg(open, counts) {
     `<line x1="${left}" x2="${left}" y1="${top}" y2="${height - bottom}" stroke="#000"/>`,
     `<line x1="${left}" x2="${width - right}" y1="${height - bottom}" y2="${height - bottom}" stroke="#000"/>`,
     `<line x1="${left}" x2="${width - right}" y1="${y(floor)}" y2="${y(floor)}" stroke="#c33" stroke-dasharray="6 4"/>`,
-    `<text x="${width - right}" y="${y(floor) - 6}" text-anchor="end" fill="#c33">floor (bare page, port message to paint): ${floor.toFixed(1)} ms</text>`,
+    `<text x="${width - right}" y="${y(floor) - 6}" text-anchor="end" fill="#c33">floor (the contact page's markup put in): ${floor.toFixed(1)} ms</text>`,
     `<polyline fill="none" stroke="#2563eb" stroke-width="2" points="${points.map((p) => `${x(p.count)},${y(p.median)}`).join(" ")}"/>`,
     ...points.map(
       (p) =>

@@ -42,10 +42,10 @@ const TRANSPARENT = new Set([
 ]);
 const KINDS = [
   ["style", /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet)$/],
-  ["layout", /^(Layout|UpdateLayoutTree::Layout)$/],
+  ["layout", /^Layout$/],
   ["paint", /^(PrePaint|Paint|Layerize|Commit|UpdateLayer|PaintImage|Decode Image)$/],
-  ["gc", /GC|^V8\.GC/],
-  ["compile", /compile|Compile|^v8\.parse|ParseScript/],
+  ["gc", /GC/],
+  ["compile", /^v8\.(compile|parse)/i],
   ["html", /^ParseHTML$/],
   [
     "script",
@@ -102,12 +102,17 @@ function selfTimes(events) {
   return complete;
 }
 
-/** CPU samples: the time each took and its stack's frames, leaf first. */
-function samplesOf(events) {
+/** The main thread's CPU samples: the time each took and its stack's frames, leaf first. */
+function samplesOf(events, thread) {
   const nodes = new Map();
   const samples = [];
-  let time = events.find((event) => event.name === "Profile")?.args.data.startTime ?? 0;
-  for (const chunk of events.filter((event) => event.name === "ProfileChunk")) {
+  const profile = thread.find((event) => event.name === "Profile");
+  let time = profile?.args.data.startTime ?? 0;
+  const chunks = events.filter(
+    (event) =>
+      event.name === "ProfileChunk" && event.pid === profile?.pid && event.id === profile.id,
+  );
+  for (const chunk of chunks) {
     const data = chunk.args.data;
     for (const node of data.cpuProfile?.nodes ?? []) nodes.set(node.id, node);
     const ids = data.cpuProfile?.samples ?? [];
@@ -146,7 +151,7 @@ function segments(events, anchor, { before, first, from: start = -Infinity }) {
   }
   cuts.push({ name: frames.length === 0 ? first : "after the last frame", from, to: end });
   const load = { name: before, from: start, to: anchor };
-  const samples = samplesOf(events);
+  const samples = samplesOf(events, thread);
   return [load, ...cuts].map((cut) => {
     const inside = (ts) => ts >= cut.from && ts < cut.to;
     const row = {
@@ -186,7 +191,7 @@ function functionLabel(frame, moduleUrl, sourceOf) {
   const name = frame.functionName || "(anonymous)";
   if (!frame.url) return name;
   if (frame.url === moduleUrl) return `${name} (${sourceOf(frame.lineNumber, frame.columnNumber)})`;
-  return `${name} (${frame.url.includes("/pages/") ? "bench host" : frame.url})`;
+  return `${name} (${frame.url.includes("/pages/") ? "bench page" : frame.url})`;
 }
 
 /** Median of each figure over the runs, and each segment's top functions by self time per run. */
@@ -213,7 +218,7 @@ function summarise(runs, moduleUrl, sourceOf) {
         const label = functionLabel(leaf, moduleUrl, sourceOf);
         self.set(label, (self.get(label) ?? 0) + sample.ms / rows.length);
       }
-    summary.top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 8);
+    summary.top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 12);
     summary.forced = [...new Set(rows.flatMap((row) => row.forced))];
     return summary;
   });
@@ -334,6 +339,9 @@ function printCounts(title, counts) {
   const own = counts.filter(([label]) => label.includes("(src/"));
   console.log(`\n${title}: calls of the module's own functions (most called first)`);
   console.log(list(own.slice(0, 40)));
+  // Capitalised names are components (a call is a render) and classes (a call is a new object).
+  console.log(`${title}: renders of components and constructions of classes`);
+  console.log(list(own.filter(([label]) => /^[A-Z][\w$]* /.test(label))));
   console.log(`${title}: calls of Preact's functions`);
   console.log(list(counts.filter(([label]) => label.includes("(preact/")).slice(0, 16)));
 }
