@@ -1,7 +1,7 @@
 import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { requireChromium } from "../scripts/chromium.mjs";
-import { buildPages, MODULE_DIR, PAGES_DIR } from "./buildPages.mjs";
+import { buildPages, MODULE_DIR, NOTHING_CAPTURED, PAGES_DIR } from "./buildPages.mjs";
 import { serveStatic } from "./staticServer.mjs";
 import { alternate } from "./stats.mjs";
 
@@ -11,16 +11,19 @@ const FLAGS = [
   "--disable-component-update",
   "--no-first-run",
 ];
-const CPU_SLOWDOWN = 4;
-const MAIN_TEXT = "Main Page";
-const CONTACT_TEXT = "职场客服";
+export const CPU_SLOWDOWN = 4;
+export const MAIN_TEXT = "Main Page";
+export const CONTACT_TEXT = "职场客服";
 export const SCALE_COUNTS = [1, 10, 100, 1000];
+/** Containers open when the bottom one is removed. */
+export const REMOVAL_COUNTS = [2, 1000];
+export const FLOOD_REQUESTS = 10_000;
 
 /** Fails the run: a measurement that did not finish, or that the page reported broken. */
 class BrokenMeasurement extends Error {}
 
 /** Runs a call of the bench host in the page, bounded in time, and checks that nothing failed. */
-function hostCall(page, method, ...args) {
+export function hostCall(page, method, ...args) {
   return page
     .evaluate(
       ([name, callArgs]) =>
@@ -34,13 +37,13 @@ function hostCall(page, method, ...args) {
     )
     .then(({ value, errors }) => {
       if (errors.length > 0) throw new BrokenMeasurement(`${method}: ${errors.join("; ")}`);
-      if (value !== null && value !== undefined && !(Number.isFinite(value) && value >= 0))
+      if (typeof value === "number" && !(Number.isFinite(value) && value >= 0))
         throw new BrokenMeasurement(`${method} measured ${value}`);
       return value;
     });
 }
 
-async function openBrowser(origin) {
+export async function openBrowser(origin) {
   const browser = await chromium.launch({ executablePath: requireChromium(), args: FLAGS });
   const page = await browser.newPage({ viewport: { width: 375, height: 750 } });
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
@@ -52,41 +55,77 @@ async function openBrowser(origin) {
   return { browser, page, cdp };
 }
 
-/** The module's main page markup as it renders, for the floor and the static page. */
-async function captureMainPage(page, origin) {
-  await hostCall(page, "load", "capture", `${origin}/module/index.html`, {
-    text: MAIN_TEXT,
-    wire: "frames",
-  });
-  const markup = await page
-    .frame({ name: `watch:${MAIN_TEXT}` })
-    .evaluate(() => document.getElementById("app").innerHTML);
+const moduleUrl = (origin) => `${origin}/module/index.html`;
+
+/**
+ * The module's markup as it renders in this run, for the floors and the static page: the main
+ * page, and the contact page as it goes in over it (where, and what it changes below it).
+ */
+export async function captureMarkup(page, origin) {
+  await hostCall(page, "load", "capture", moduleUrl(origin), { text: MAIN_TEXT, wire: "frames" });
+  const frame = page.frame({ name: `watch:${MAIN_TEXT}` });
+  const main = await frame.evaluate(() => document.getElementById("app").innerHTML);
+  await hostCall(page, "showPage", "capture", "capture_contact", CONTACT_TEXT);
+  const placed = await frame.evaluate(
+    ([contactText, mainText]) => {
+      const app = document.getElementById("app");
+      const texts = document.createTreeWalker(app, NodeFilter.SHOW_TEXT);
+      let text = texts.nextNode();
+      while (text && !text.data.includes(contactText)) text = texts.nextNode();
+      // The contact page is the highest element that holds its title but not the main page.
+      let contact = text.parentElement;
+      while (!contact.parentElement.textContent.includes(mainText)) contact = contact.parentElement;
+      const path = [];
+      for (let element = contact.parentElement; element !== app; element = element.parentElement)
+        path.unshift([...element.parentElement.children].indexOf(element));
+      return {
+        path,
+        markup: contact.outerHTML,
+        last: contact === contact.parentElement.lastElementChild,
+        after: contact.previousElementSibling?.getAttribute("style") ?? null,
+      };
+    },
+    [CONTACT_TEXT, MAIN_TEXT],
+  );
+  if (!placed.last) throw new BrokenMeasurement("the contact page went in below another element");
+  await hostCall(page, "removePage", "capture", "capture_contact");
+  const before = await frame.evaluate(
+    (path) =>
+      path
+        .reduce((element, index) => element.children[index], document.getElementById("app"))
+        .lastElementChild.getAttribute("style"),
+    placed.path,
+  );
   await hostCall(page, "unload", "capture");
-  // The captured container carries this run's generated id; the floor shows the same markup.
-  return markup;
+  // The captured containers carry this run's generated ids; the floors show the same markup.
+  return {
+    main,
+    contact: { path: placed.path, markup: placed.markup, covered: { before, after: placed.after } },
+  };
 }
 
+/** Start-up of the module and its peers; the attach floor draws on the first or second frame. */
 async function startup(page, origin, rounds) {
-  const urls = {
-    module: `${origin}/module/index.html`,
-    floor: `${origin}/pages/floor-start.html`,
-    react: `${origin}/pages/react.html`,
-    static: `${origin}/pages/static.html`,
+  const pages = {
+    module: { url: moduleUrl(origin), wire: "frames" },
+    floor1: { url: `${origin}/pages/floor-start.html`, args: ["1"] },
+    floor2: { url: `${origin}/pages/floor-start.html`, args: ["2"] },
+    react: { url: `${origin}/pages/react.html` },
+    static: { url: `${origin}/pages/static.html` },
   };
-  const measure = (subject) =>
-    hostCall(page, "load", "startup", urls[subject], {
-      text: MAIN_TEXT,
-      wire: subject === "module" ? "frames" : "raw",
-    });
-  await alternate(1, Object.keys(urls), measure);
-  const samples = await alternate(rounds, Object.keys(urls), measure);
+  const measure = (subject) => {
+    const { url, args = [], wire = "raw" } = pages[subject];
+    return hostCall(page, "load", "startup", url, { text: MAIN_TEXT, args, wire });
+  };
+  await alternate(1, Object.keys(pages), measure);
+  const samples = await alternate(rounds, Object.keys(pages), measure);
   await hostCall(page, "unload", "startup");
   return samples;
 }
 
 let opened = 0;
 /** One page open: showPage for a new contact page, timed to its title painted, then removed again. */
-async function openOnce(page, name) {
+export async function openOnce(page, name) {
   const uniqueId = `open_${opened++}`;
   const ms = await hostCall(page, "showPage", name, uniqueId, CONTACT_TEXT);
   await hostCall(page, "removePage", name, uniqueId);
@@ -94,12 +133,12 @@ async function openOnce(page, name) {
 }
 
 /**
- * Page open against the floor, and at every container count; fresh pages every round. The first
- * open of each page is not timed: with N-1 containers opened first, the code of a page open is
- * warm for every N but 1, and the floor's first paint is as cold.
+ * Page open against the floors, and at every container count; fresh pages every round. The
+ * first open of each page is not timed: with N-1 containers opened first, the code of a page
+ * open is warm for every N but 1, and a floor's first paint is as cold.
  */
 async function pageOpen(page, origin, rounds, opensPerRound) {
-  const subjects = ["floor", ...SCALE_COUNTS.map((count) => `module@${count}`)];
+  const subjects = ["floor", "contactFloor", ...SCALE_COUNTS.map((count) => `module@${count}`)];
   const measure = async (subject) => {
     const samples = [];
     if (subject === "floor") {
@@ -107,13 +146,15 @@ async function pageOpen(page, origin, rounds, opensPerRound) {
       await hostCall(page, "poke", "open", CONTACT_TEXT);
       for (let i = 0; i < opensPerRound; i++)
         samples.push(await hostCall(page, "poke", "open", CONTACT_TEXT));
+    } else if (subject === "contactFloor") {
+      await hostCall(page, "load", "open", `${origin}/pages/floor-contact.html`, { wire: "raw" });
+      for (let i = 0; i <= opensPerRound; i++) {
+        const ms = await hostCall(page, "poke", "open", CONTACT_TEXT, "open");
+        if (i > 0) samples.push(ms);
+        await hostCall(page, "post", "open", "remove");
+      }
     } else {
-      const count = Number(subject.split("@")[1]);
-      await hostCall(page, "load", "open", `${origin}/module/index.html`, {
-        text: MAIN_TEXT,
-        wire: "frames",
-      });
-      await hostCall(page, "openContainers", "open", "kept_", count - 1);
+      await loadModuleWith(page, origin, "open", Number(subject.split("@")[1]));
       await openOnce(page, "open");
       for (let i = 0; i < opensPerRound; i++) samples.push(await openOnce(page, "open"));
     }
@@ -123,13 +164,58 @@ async function pageOpen(page, origin, rounds, opensPerRound) {
   return alternate(rounds, subjects, measure);
 }
 
+/** The module, started, with `count` containers open: its main page's and count-1 contact pages. */
+export async function loadModuleWith(page, origin, name, count) {
+  await hostCall(page, "load", name, moduleUrl(origin), { text: MAIN_TEXT, wire: "frames" });
+  await hostCall(page, "openContainers", name, "kept_", count - 1);
+}
+
+/**
+ * removePage of the bottom container, covered, with N containers open; a new container on top
+ * brings the count back after each. The first removal in each page (the main page's) is not timed.
+ */
+async function removeBottom(page, origin, rounds, removalsPerRound) {
+  const measure = async (subject) => {
+    await loadModuleWith(page, origin, "remove", Number(subject.split("@")[1]));
+    const samples = [];
+    for (let i = 0; i <= removalsPerRound; i++) {
+      const bottom = await hostCall(page, "bottomContainer", "remove");
+      const ms = await hostCall(page, "removePage", "remove", bottom);
+      if (i > 0) samples.push(ms);
+      await hostCall(page, "openContainers", "remove", `refill_${i}_`, 1);
+    }
+    await hostCall(page, "unload", "remove");
+    return samples;
+  };
+  return alternate(
+    rounds,
+    REMOVAL_COUNTS.map((count) => `module@${count}`),
+    measure,
+  );
+}
+
+/**
+ * A flood of showPage requests for the container on top, right after start-up, against as many
+ * raw frames of the same size echoed by a bare port.
+ */
+async function flood(page, origin, rounds) {
+  const measure = async (subject) => {
+    if (subject === "module") await loadModuleWith(page, origin, "flood", 2);
+    else
+      await hostCall(page, "load", "flood", `${origin}/pages/echo.html`, {
+        args: ["raw"],
+        wire: "raw",
+      });
+    const ms = await hostCall(page, "flood", "flood", "kept_0", FLOOD_REQUESTS, subject === "raw");
+    await hostCall(page, "unload", "flood");
+    return ms;
+  };
+  return alternate(rounds, ["module", "raw"], measure);
+}
+
 /** Style and layout work of one page open, from a Chromium trace and the Performance metrics. */
 async function traceOpen(browser, page, cdp, origin, count) {
-  await hostCall(page, "load", "trace", `${origin}/module/index.html`, {
-    text: MAIN_TEXT,
-    wire: "frames",
-  });
-  await hostCall(page, "openContainers", "trace", "kept_", count - 1);
+  await loadModuleWith(page, origin, "trace", count);
   await openOnce(page, "trace");
   const metric = async () =>
     Object.fromEntries(
@@ -173,10 +259,7 @@ async function memory(page, cdp, origin, rounds, kept) {
   const samples = [];
   await cdp.send("HeapProfiler.enable");
   for (let round = 0; round < rounds; round++) {
-    await hostCall(page, "load", "memory", `${origin}/module/index.html`, {
-      text: MAIN_TEXT,
-      wire: "frames",
-    });
+    await hostCall(page, "load", "memory", moduleUrl(origin), { text: MAIN_TEXT, wire: "frames" });
     const base = await reading();
     await hostCall(page, "openContainers", "memory", "alone_", 1);
     const alone = await reading();
@@ -207,22 +290,35 @@ async function roundTrip(page, origin, rounds, perSample) {
   return samples;
 }
 
+/** The built module and bench pages on loopback. */
+export function serveBench() {
+  // The floors show the module's markup, whose image paths are relative to the page.
+  return serveStatic({
+    "/module/": MODULE_DIR,
+    "/pages/icons/": resolve(MODULE_DIR, "icons"),
+    "/pages/": PAGES_DIR,
+  });
+}
+
 /** Every browser figure, measured in one Chromium at the CPU slowdown, peers alternating with ours. */
 export async function runBrowserBench({ rounds = 11, log = console.log } = {}) {
-  const server = await serveStatic({ "/module/": MODULE_DIR, "/pages/": PAGES_DIR });
+  const server = await serveBench();
   let session = null;
   try {
-    // The host page comes from a first build whose markup placeholder stays empty.
-    await buildPages("");
+    // The host page comes from a first build, with nothing captured yet.
+    await buildPages(NOTHING_CAPTURED);
     session = await openBrowser(server.origin);
-    const markup = await captureMainPage(session.page, server.origin);
-    await buildPages(markup);
+    await buildPages(await captureMarkup(session.page, server.origin));
     await session.page.reload();
     const { browser, page, cdp } = session;
     log("start-up ...");
     const startupSamples = await startup(page, server.origin, rounds);
     log("page open and scale ...");
     const openSamples = await pageOpen(page, server.origin, rounds, 3);
+    log("removal of the bottom container ...");
+    const removalSamples = await removeBottom(page, server.origin, rounds, 3);
+    log("flood of host requests ...");
+    const floodSamples = await flood(page, server.origin, rounds);
     log("trace of page open ...");
     const traces = [];
     for (const count of SCALE_COUNTS)
@@ -234,6 +330,8 @@ export async function runBrowserBench({ rounds = 11, log = console.log } = {}) {
     return {
       startup: startupSamples,
       open: openSamples,
+      removal: removalSamples,
+      flood: floodSamples,
       traces,
       memory: memorySamples,
       roundTrip: roundTripSamples,

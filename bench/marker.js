@@ -1,6 +1,6 @@
-// Injected before any page script in every frame. It times when a text first reaches the screen:
-// the first task after the rendering update that painted it. A change made inside an animation
-// frame is painted at the end of that frame; any other change, in the next frame.
+// Injected before any page script in every frame. It times when a change first reaches the
+// screen: the first task after the rendering update that drew it. A change made inside an
+// animation frame is drawn at the end of that frame; any other change, in the next frame.
 (() => {
   const raf = window.requestAnimationFrame.bind(window);
   let inFrame = false;
@@ -13,32 +13,56 @@
       callback(time);
     });
 
+  // Each watcher is a test of the mutated node, or of the document, and what to resolve.
   const watchers = [];
   const holds = (node, text) =>
     node.nodeType === Node.TEXT_NODE
       ? node.data.includes(text)
       : (node.textContent ?? "").includes(text);
 
+  const settle = (watcher, framed) => {
+    const painted = () => watcher.resolve(performance.now());
+    if (framed) setTimeout(painted);
+    else raf(() => setTimeout(painted));
+  };
+
   new MutationObserver((records) => {
     if (watchers.length === 0) return;
     const framed = inFrame;
-    for (const record of records) {
-      const nodes = record.type === "characterData" ? [record.target] : record.addedNodes;
-      for (const node of nodes) {
-        for (let i = watchers.length - 1; i >= 0; i--) {
-          const watcher = watchers[i];
-          if (!holds(node, watcher.text)) continue;
-          watchers.splice(i, 1);
-          const painted = () => watcher.resolve(performance.now());
-          if (framed) setTimeout(painted);
-          else raf(() => setTimeout(painted));
-        }
-      }
+    for (let i = watchers.length - 1; i >= 0; i--) {
+      const watcher = watchers[i];
+      if (!watcher.seen(records)) continue;
+      watchers.splice(i, 1);
+      settle(watcher, framed);
     }
   }).observe(document, { childList: true, subtree: true, characterData: true });
 
-  // Resolves with performance.now() once the next node holding the text has been painted.
-  const watch = (text) => new Promise((resolve) => watchers.push({ text, resolve }));
+  const addedText = (text) => (records) =>
+    records.some((record) =>
+      record.type === "characterData"
+        ? holds(record.target, text)
+        : [...record.addedNodes].some((node) => holds(node, text)),
+    );
+  // Only the removed subtrees are searched, so the test costs the same however big the page is.
+  const removed = (selector) => (records) =>
+    records.some((record) =>
+      [...record.removedNodes].some(
+        (node) =>
+          node.nodeType === Node.ELEMENT_NODE &&
+          (node.matches(selector) || node.querySelector(selector) !== null),
+      ),
+    );
+
+  // Each resolves with performance.now() once the change has been drawn: the next node holding
+  // the text added, or an element matching the selector taken out.
+  const watch = (text) =>
+    new Promise((resolve) => watchers.push({ seen: addedText(text), resolve }));
+  const watchGone = (selector) =>
+    new Promise((resolve) => watchers.push({ seen: removed(selector), resolve }));
   const startupText = window.name.startsWith("watch:") ? window.name.slice(6) : null;
-  window.__benchMark = { watch, startup: startupText === null ? null : watch(startupText) };
+  window.__benchMark = {
+    watch,
+    watchGone,
+    startup: startupText === null ? null : watch(startupText),
+  };
 })();

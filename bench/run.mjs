@@ -1,5 +1,6 @@
 // Bundles each TypeScript benchmark as Node would run it in production, then prints its rows.
 // Then the browser figures and the size, all written to bench/results.md with the scale plot.
+// With --trace, only the per-frame trace of start-up and page open (bench/traceFrames.mjs).
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -10,80 +11,91 @@ import { runBrowserBench, SCALE_COUNTS } from "./browserBench.mjs";
 import { buildModule } from "./buildPages.mjs";
 import { resultRows, resultsMarkdown, scaleSvg } from "./report.mjs";
 import { measureSize } from "./sizeBench.mjs";
+import { traceFrames } from "./traceFrames.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 // Inside node_modules so that the bundle's own imports (msgpackr) resolve as usual.
 const outDir = resolve(root, "node_modules/.cache/bench");
 const benchmarks = [{ entry: "bench/codec.ts", run: "runCodecBench" }];
-const started = Date.now();
-const codecRows = [];
 
-for (const { entry, run } of benchmarks) {
-  const output = await build({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    build: {
-      ssr: entry,
-      outDir: resolve(outDir, "node"),
-      emptyOutDir: true,
-      target: "es2022",
-      minify: false,
-    },
-  });
-  const file = [output].flat()[0].output[0].fileName;
-  const module = await import(pathToFileURL(resolve(outDir, "node", file)).href);
-  const rows = await module[run]();
-  codecRows.push(...rows);
-  console.log(`\n${rows[0].benchmark}`);
-  console.table(
-    rows.map((row) => ({
-      subject: row.subject,
-      "ops/s (median)": Math.round(row.opsPerSecond),
-      "standard codec is x faster": row.codecSpeedup.toFixed(2),
-    })),
-  );
+/** Every figure, written to bench/results.md and the scale plot. */
+async function bench() {
+  const started = Date.now();
+  const codecRows = [];
+
+  for (const { entry, run } of benchmarks) {
+    const output = await build({
+      root,
+      configFile: false,
+      logLevel: "warn",
+      build: {
+        ssr: entry,
+        outDir: resolve(outDir, "node"),
+        emptyOutDir: true,
+        target: "es2022",
+        minify: false,
+      },
+    });
+    const file = [output].flat()[0].output[0].fileName;
+    const module = await import(pathToFileURL(resolve(outDir, "node", file)).href);
+    const rows = await module[run]();
+    codecRows.push(...rows);
+    console.log(`\n${rows[0].benchmark}`);
+    console.table(
+      rows.map((row) => ({
+        subject: row.subject,
+        "ops/s (median)": Math.round(row.opsPerSecond),
+        "standard codec is x faster": row.codecSpeedup.toFixed(2),
+      })),
+    );
+  }
+
+  try {
+    console.log("\nbuilding the module ...");
+    await buildModule();
+    const size = await measureSize();
+    const browserResults = await runBrowserBench({
+      rounds: Number(process.env.BENCH_ROUNDS ?? 11),
+    });
+    const probe = await chromium.launch({ executablePath: requireChromium() });
+    const environment = {
+      date: new Date().toISOString().slice(0, 10),
+      browser: `Chromium ${probe.version()}`,
+      cpuSlowdown: 4,
+    };
+    await probe.close();
+    const rows = resultRows({ browser: browserResults, codec: codecRows, size });
+    writeFileSync(
+      resolve(import.meta.dirname, "results.md"),
+      resultsMarkdown(rows, { traces: browserResults.traces, environment }),
+    );
+    writeFileSync(
+      resolve(import.meta.dirname, "page-open-scale.svg"),
+      scaleSvg(browserResults.open, SCALE_COUNTS),
+    );
+    console.log("\nfigures (ratio = ours / peer, lower is better)");
+    console.table(
+      rows.map((row) => ({
+        figure: row.figure,
+        ours: row.ours,
+        peer: row.peer,
+        ratio: row.ratio.toFixed(2),
+        spread: row.spread,
+        target: row.target ?? "report",
+        met: row.met,
+      })),
+    );
+    console.table(browserResults.traces);
+    console.log(
+      `\nwrote bench/results.md and bench/page-open-scale.svg in ${Math.round((Date.now() - started) / 1000)} s`,
+    );
+  } catch (error) {
+    // Only a broken measurement fails the run; a missed target is in the table.
+    console.error(`the benchmark broke: ${error instanceof Error ? error.stack : error}`);
+    process.exitCode = 1;
+  }
 }
 
-try {
-  console.log("\nbuilding the module ...");
-  await buildModule();
-  const size = await measureSize();
-  const browserResults = await runBrowserBench({ rounds: Number(process.env.BENCH_ROUNDS ?? 11) });
-  const probe = await chromium.launch({ executablePath: requireChromium() });
-  const environment = {
-    date: new Date().toISOString().slice(0, 10),
-    browser: `Chromium ${probe.version()}`,
-    cpuSlowdown: 4,
-  };
-  await probe.close();
-  const rows = resultRows({ browser: browserResults, codec: codecRows, size });
-  writeFileSync(
-    resolve(import.meta.dirname, "results.md"),
-    resultsMarkdown(rows, { traces: browserResults.traces, environment }),
-  );
-  writeFileSync(
-    resolve(import.meta.dirname, "page-open-scale.svg"),
-    scaleSvg(browserResults.open, SCALE_COUNTS),
-  );
-  console.log("\nfigures (ratio = ours / peer, lower is better)");
-  console.table(
-    rows.map((row) => ({
-      figure: row.figure,
-      ours: row.ours,
-      peer: row.peer,
-      ratio: row.ratio.toFixed(2),
-      spread: row.spread,
-      target: row.target ?? "report",
-      met: row.met,
-    })),
-  );
-  console.table(browserResults.traces);
-  console.log(
-    `\nwrote bench/results.md and bench/page-open-scale.svg in ${Math.round((Date.now() - started) / 1000)} s`,
-  );
-} catch (error) {
-  // Only a broken measurement fails the run; a missed target is in the table.
-  console.error(`the benchmark broke: ${error instanceof Error ? error.stack : error}`);
-  process.exitCode = 1;
-}
+if (process.argv.includes("--trace"))
+  await traceFrames({ runs: Number(process.env.TRACE_RUNS ?? 8) });
+else await bench();

@@ -8,6 +8,7 @@ import { ECHO_CHANNEL } from "./echoChannel.ts";
 /** What bench/marker.js gives every frame. */
 interface Marker {
   watch(text: string): Promise<number>;
+  watchGone(selector: string): Promise<number>;
   startup: Promise<number> | null;
 }
 
@@ -79,12 +80,16 @@ function unload(name: string): void {
   embeds.delete(name);
 }
 
-function showPageChannel(target: Embed): ValueChannel {
+function messengerOf(target: Embed): PortMessenger {
   if (!target.messenger) throw new Error("the page was embedded without frames");
+  return target.messenger;
+}
+
+function routerChannel(target: Embed, operation: "showPage" | "removePage"): ValueChannel {
   return new ValueChannel(
-    channelName("ModuleRouterApi", "showPage"),
+    channelName("ModuleRouterApi", operation),
     hostRouterCodec,
-    target.messenger,
+    messengerOf(target),
   );
 }
 
@@ -105,7 +110,7 @@ function frames(target: Embed, count: number): Promise<void> {
 /** Opens `count` contact containers at once and waits until they are taken in and drawn. */
 async function openContainers(name: string, prefix: string, count: number): Promise<void> {
   const target = embed(name);
-  const channel = showPageChannel(target);
+  const channel = routerChannel(target, "showPage");
   const replies: Promise<unknown>[] = [];
   for (let i = 0; i < count; i++) replies.push(channel.send(contactRequest(`${prefix}${i}`)));
   await Promise.all(replies);
@@ -115,7 +120,7 @@ async function openContainers(name: string, prefix: string, count: number): Prom
 /** Milliseconds from the host's showPage leaving the host to `text` painted in the page. */
 async function showPage(name: string, uniqueId: string, text: string): Promise<number> {
   const target = embed(name);
-  const channel = showPageChannel(target);
+  const channel = routerChannel(target, "showPage");
   const painted = target.marker.watch(text);
   const sent = absolute(window, performance.now());
   const replied = channel.send(contactRequest(uniqueId));
@@ -124,25 +129,72 @@ async function showPage(name: string, uniqueId: string, text: string): Promise<n
   return at - sent;
 }
 
-async function removePage(name: string, uniqueId: string): Promise<void> {
+/** Milliseconds from the host's removePage leaving the host to the container's removal drawn. */
+async function removePage(name: string, uniqueId: string): Promise<number> {
   const target = embed(name);
-  if (!target.messenger) throw new Error("the page was embedded without frames");
-  const channel = new ValueChannel(
-    channelName("ModuleRouterApi", "removePage"),
-    hostRouterCodec,
-    target.messenger,
-  );
-  await channel.send(contactRequest(uniqueId));
+  const gone = target.marker.watchGone(`[data-unique-id="${CSS.escape(uniqueId)}"]`);
+  const sent = absolute(window, performance.now());
+  await routerChannel(target, "removePage").send(contactRequest(uniqueId));
+  const at = absolute(target.frame.contentWindow!, await gone);
   await frames(target, 3);
+  return at - sent;
+}
+
+/** The unique id of the bottom container, the first in the page's markup. */
+function bottomContainer(name: string): string {
+  const bottom = embed(name).frame.contentDocument!.querySelector("[data-unique-id]");
+  const id = bottom?.getAttribute("data-unique-id");
+  if (!id) throw new Error("the page shows no container");
+  return id;
 }
 
 /** Milliseconds from a raw port message leaving the host to `text` painted in the page. */
-async function poke(name: string, text: string): Promise<number> {
+async function poke(name: string, text: string, message = text): Promise<number> {
   const target = embed(name);
   const painted = target.marker.watch(text);
   const sent = absolute(window, performance.now());
-  target.port.postMessage(text);
+  target.port.postMessage(message);
   return absolute(target.frame.contentWindow!, await painted) - sent;
+}
+
+/** Posts a raw port message and waits until the page's work has settled. */
+async function post(name: string, message: string): Promise<void> {
+  const target = embed(name);
+  target.port.postMessage(message);
+  await frames(target, 3);
+}
+
+/** A request frame's fixed header: kind, request id and the channel name's length. */
+const REQUEST_HEADER = 7;
+
+/**
+ * Milliseconds from the first of `count` showPage requests for the container on top leaving the
+ * host, all at once, to the last reply; or, with `raw`, from the first of as many raw frames of
+ * the same size leaving to the last one echoed back.
+ */
+function flood(name: string, uniqueId: string, count: number, raw: boolean): Promise<number> {
+  const target = embed(name);
+  const channel = channelName("ModuleRouterApi", "showPage");
+  const payload = hostRouterCodec.encodeMessage(contactRequest(uniqueId))!;
+  const start = performance.now();
+  if (!raw) {
+    const messenger = messengerOf(target);
+    const replies: Promise<unknown>[] = [];
+    for (let i = 0; i < count; i++) replies.push(messenger.send(channel, payload));
+    return Promise.all(replies).then(() => performance.now() - start);
+  }
+  const size = REQUEST_HEADER + new TextEncoder().encode(channel).length + payload.length;
+  return new Promise((resolve) => {
+    let left = count;
+    target.port.onmessage = () => {
+      left -= 1;
+      if (left === 0) resolve(performance.now() - start);
+    };
+    for (let i = 0; i < count; i++) {
+      const frame = new ArrayBuffer(size);
+      target.port.postMessage(frame, [frame]);
+    }
+  });
 }
 
 /** The 200 bytes every round trip carries. */
@@ -193,7 +245,10 @@ Object.assign(window, {
     openContainers,
     showPage,
     removePage,
+    bottomContainer,
     poke,
+    post,
+    flood,
     roundTrips,
     errors: () => errors.splice(0),
   },

@@ -1,4 +1,4 @@
-// The project has no React typings; the peer page uses only these two calls.
+// The project has no React typings; the peer page uses only these three calls.
 declare module "react" {
   export function createElement(
     type: unknown,
@@ -8,4 +8,7 @@ declare module "react" {
 }
 declare module "react-dom/client" {
   export function createRoot(container: Element): { render(element: unknown): void };
+}
+declare module "react-dom" {
+  export function flushSync(update: () => void): void;
 }

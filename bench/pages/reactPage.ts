@@ -1,4 +1,5 @@
 import { createElement as h } from "react";
+import { flushSync } from "react-dom";
 import { createRoot } from "react-dom/client";
 import { listenForAttach } from "../../src/platform/attach.ts";
 
@@ -92,44 +93,53 @@ function TopBar() {
 
 function MainPage() {
   return h(
-    "div",
-    { style: { position: "fixed", inset: 0, overflow: "hidden" } },
+    "section",
+    { style: fill },
     h(
-      "section",
-      { style: fill },
-      h(
-        "div",
-        {
-          style: {
-            ...fill,
-            display: "flex",
-            flexDirection: "column",
-            backgroundColor: "rgb(250, 250, 250)",
-          },
+      "div",
+      {
+        style: {
+          ...fill,
+          display: "flex",
+          flexDirection: "column",
+          backgroundColor: "rgb(250, 250, 250)",
         },
-        h(TopBar),
+      },
+      h(TopBar),
+      h(
+        "main",
+        { style: { position: "relative", flex: "1 1 0px", minHeight: 0, overflow: "hidden" } },
         h(
-          "main",
-          { style: { position: "relative", flex: "1 1 0px", minHeight: 0, overflow: "hidden" } },
-          h(
-            "div",
-            {
-              style: {
-                display: "flex",
-                height: "100%",
-                alignItems: "center",
-                justifyContent: "center",
-              },
+          "div",
+          {
+            style: {
+              display: "flex",
+              height: "100%",
+              alignItems: "center",
+              justifyContent: "center",
             },
-            h(Text, { size: 14, weight: 400, color: "rgba(0, 0, 0, 0.867)" }, "Main Page"),
-          ),
+          },
+          h(Text, { size: 14, weight: 400, color: "rgba(0, 0, 0, 0.867)" }, "Main Page"),
         ),
       ),
     ),
   );
 }
 
-// A minimal React 19 page that waits for the host's attach as the module does, then renders.
+function Shell({ home }: { home: boolean }) {
+  return h(
+    "div",
+    { style: { position: "fixed", inset: 0, overflow: "hidden" } },
+    home && h(MainPage),
+  );
+}
+
+// A minimal React 19 page under the module's start-up rule: after the host's attach, the shell
+// alone on the first frame and the main page on the next, each committed inside its frame.
 listenForAttach(window, () => {
-  createRoot(document.getElementById("app")!).render(h(MainPage));
+  const root = createRoot(document.getElementById("app")!);
+  requestAnimationFrame(() => {
+    flushSync(() => root.render(h(Shell, { home: false })));
+    requestAnimationFrame(() => flushSync(() => root.render(h(Shell, { home: true }))));
+  });
 });
