@@ -6,6 +6,12 @@ export interface SystemBarStyle {
   readonly statusBarIconBrightness?: "dark" | "light";
 }
 
+export function sameSystemBarStyle(a: SystemBarStyle, b: SystemBarStyle): boolean {
+  return (
+    a.statusBarColor === b.statusBarColor && a.statusBarIconBrightness === b.statusBarIconBrightness
+  );
+}
+
 /** Publishes the style on the page, where a host can read it and a browser can tint its chrome. */
 export function applySystemBarStyle(doc: Document, style: SystemBarStyle | null): void {
   const root = doc.documentElement;

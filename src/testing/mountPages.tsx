@@ -14,6 +14,8 @@ export interface MountedPages {
   navigator: PageNavigator;
   /** Steps frames until the view has settled. */
   settle(): void;
+  /** Waits until no page is entering or leaving any more, then settles. */
+  settleTransitions(): Promise<void>;
   unmount(): void;
 }
 
@@ -23,7 +25,7 @@ export interface MountedPages {
  */
 export function mountPages(
   routes: PageRoute[],
-  options: { area?: DisplayAreaData; targetPlatform?: TargetPlatform } = {},
+  options: { area?: DisplayAreaData; targetPlatform?: TargetPlatform; locale?: string } = {},
 ): MountedPages {
   const root = document.createElement("div");
   document.body.appendChild(root);
@@ -46,6 +48,7 @@ export function mountPages(
         home={<PageNavigatorView navigator={navigator} />}
         builder={(content) => content}
         targetPlatform={options.targetPlatform ?? "android"}
+        locale={options.locale}
         debugShowBanner={false}
       />,
       root,
@@ -60,6 +63,18 @@ export function mountPages(
     root,
     navigator,
     settle,
+    async settleTransitions() {
+      const moving = [...root.querySelectorAll<HTMLElement>("[data-role=page][class^=hr-]")];
+      await Promise.all(
+        moving.map(
+          (element) =>
+            new Promise((resolve) =>
+              element.addEventListener("animationend", resolve, { once: true }),
+            ),
+        ),
+      );
+      settle();
+    },
     unmount() {
       render(null, root);
       root.remove();

@@ -9,6 +9,7 @@ export class TestPlatform implements PlatformServices {
   readonly userAgent: string;
   messenger: BinaryMessenger | null;
   systemBarStyle: SystemBarStyle | null = null;
+  documentTitle: string | null = null;
   #frameCallbacks: Array<(time: number) => void> = [];
   #time = 0;
   #visibility: VisibilityNotice;
@@ -108,5 +109,9 @@ export class TestPlatform implements PlatformServices {
 
   applySystemBarStyle(style: SystemBarStyle | null): void {
     this.systemBarStyle = style;
+  }
+
+  applyDocumentTitle(title: string | null): void {
+    this.documentTitle = title;
   }
 }

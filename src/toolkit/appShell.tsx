@@ -3,6 +3,7 @@ import type { ComponentChildren, VNode } from "preact";
 import { useCallback, useMemo } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
 import { DisplayAreaContext } from "./displayArea.ts";
+import { LocaleContext } from "./localizations.ts";
 import { PageNavigator } from "./pageNavigator.ts";
 import { PageNavigatorView } from "./pageNavigatorView.tsx";
 import { PageRoute } from "./pageRoute.ts";
@@ -91,7 +92,9 @@ export function AppShell(props: AppShellProps) {
           lang={locale}
           class="hr-app-shell"
         >
-          {props.builder ? props.builder(content) : content}
+          <LocaleContext.Provider value={locale}>
+            {props.builder ? props.builder(content) : content}
+          </LocaleContext.Provider>
           {showBanner && <DebugBanner />}
         </div>
       </DisplayAreaContext.Provider>
