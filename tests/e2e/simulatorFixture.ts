@@ -1,5 +1,9 @@
 import { expect, type Frame, type FrameLocator, type Page } from "@playwright/test";
 import type { LogEntry } from "../../host/frameLog.ts";
+import { moduleRouterCodec } from "../../src/bridge/bridgeCodec.ts";
+import { channelName } from "../../src/bridge/channelName.ts";
+import type { ModuleRouterOperation } from "../../src/bridge/moduleRouterApi.ts";
+import { RouteParams, type RouteParamsFields } from "../../src/bridge/routeParams.ts";
 
 export const SIMULATOR_PATH = "/host/index.html";
 
@@ -132,4 +136,22 @@ export async function expectModuleShows(page: Page, uniqueId: string): Promise<v
   await expect(
     moduleFrame(page).locator(`[data-role=container][data-unique-id="${uniqueId}"]`),
   ).toBeVisible();
+}
+
+/** A host's request as one frame's bytes: kind 0, the id, the channel's name, the payload. */
+export function requestFrame(
+  id: number,
+  operation: ModuleRouterOperation,
+  fields: RouteParamsFields,
+): number[] {
+  const name = new TextEncoder().encode(channelName("ModuleRouterApi", operation));
+  const payload = moduleRouterCodec.encodeMessage([new RouteParams(fields)])!;
+  const bytes = new Uint8Array(7 + name.length + payload.length);
+  const view = new DataView(bytes.buffer);
+  view.setUint8(0, 0);
+  view.setUint32(1, id, true);
+  view.setUint16(5, name.length, true);
+  bytes.set(name, 7);
+  bytes.set(payload, 7 + name.length);
+  return [...bytes];
 }
