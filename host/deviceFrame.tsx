@@ -1,14 +1,19 @@
-import { useCallback, useEffect, useRef, useState } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useExternalValue } from "../src/toolkit/useExternalValue.ts";
 import {
   applyDeviceSettings,
   DEFAULT_DEVICE,
   DEVICE_SIZES,
   type DeviceSettings,
+  fitScale,
   TEXT_SCALES,
 } from "./deviceSettings.ts";
 import { HostScreenView } from "./hostScreenView.tsx";
 import type { ModuleHost } from "./moduleHost.ts";
+import { watchModuleReports } from "./moduleReport.ts";
+
+/** The phone's frame around its screen, on every side. */
+const BEZEL = 14;
 
 /** The module page's root, when the simulator may reach it (same origin only). */
 function moduleRoot(frame: HTMLIFrameElement | null): HTMLElement | null {
@@ -22,32 +27,71 @@ function moduleRoot(frame: HTMLIFrameElement | null): HTMLElement | null {
 /**
  * The phone: the module page in an iframe filling the screen (the WebView), the host's own
  * screens drawn over it when one of them is on top, a status bar, and a navigation bar with the
- * system back action. Every load of the page (a reload included) is attached anew.
+ * system back action. Every load of the page (a reload included) is attached anew, and the
+ * errors that the page reports go into the host's log. The phone is shrunk to fit the space it
+ * has, its navigation bar kept beneath it.
  */
 export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: string }) {
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const stageRef = useRef<HTMLDivElement>(null);
+  const navRef = useRef<HTMLDivElement>(null);
   const [settings, setSettings] = useState<DeviceSettings>(DEFAULT_DEVICE);
   const [custom, setCustom] = useState(false);
+  // The scale, and the width the phone asks of its column: its width at the scale that the
+  // height allows, so that a phone shrunk for height leaves the rest of the row to the log.
+  const [{ scale, width }, setFit] = useState({ scale: 1, width: 0 });
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
-  const subscribe = useCallback((listener: () => void) => host.stack.subscribe(listener), [host]);
+  const subscribeStack = useCallback(
+    (listener: () => void) => host.stack.subscribe(listener),
+    [host],
+  );
   const readTop = useCallback(() => host.stack.top, [host]);
-  const top = useExternalValue(subscribe, readTop);
+  const top = useExternalValue(subscribeStack, readTop);
+  const subscribeHost = useCallback((listener: () => void) => host.subscribe(listener), [host]);
+  const readPaused = useCallback(() => host.lifecycleState === 2, [host]);
+  const paused = useExternalValue(subscribeHost, readPaused);
+  const phoneWidth = settings.width + 2 * BEZEL;
+  const phoneHeight = settings.height + 2 * BEZEL;
 
   useEffect(() => {
     const frame = frameRef.current!;
+    let stopWatching = () => {};
     const onLoad = () => {
+      stopWatching();
       const root = moduleRoot(frame);
       if (root) applyDeviceSettings(root, settingsRef.current);
+      // Before the attach, so that a report from the module's start-up is not missed.
+      if (root && frame.contentWindow)
+        stopWatching = watchModuleReports(frame.contentWindow, (report) =>
+          host.noteModuleReport(report),
+        );
       if (frame.contentWindow) host.attach(frame.contentWindow, new URL(moduleUrl).origin);
     };
     frame.addEventListener("load", onLoad);
     frame.src = moduleUrl;
     return () => {
       frame.removeEventListener("load", onLoad);
+      stopWatching();
       host.detach();
     };
   }, [host, moduleUrl]);
+
+  useLayoutEffect(() => {
+    const stage = stageRef.current!;
+    const phone = { width: phoneWidth, height: phoneHeight };
+    const measure = () => {
+      const height = stage.clientHeight - (navRef.current?.offsetHeight ?? 0);
+      setFit({
+        scale: fitScale({ width: stage.clientWidth, height }, phone),
+        width: phoneWidth * fitScale({ width: phoneWidth, height }, phone),
+      });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(stage);
+    return () => observer.disconnect();
+  }, [phoneWidth, phoneHeight]);
 
   useEffect(() => {
     const root = moduleRoot(frameRef.current);
@@ -59,7 +103,7 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   const sizeValue = custom ? "custom" : `${settings.width}x${settings.height}`;
 
   return (
-    <section class="device-column" aria-label="Device">
+    <section class="device-area" aria-label="Device">
       <div class="device-controls">
         <label>
           Size
@@ -124,27 +168,56 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
           </select>
         </label>
       </div>
-      <div class="device">
+      <div class="device-stage" ref={stageRef}>
+        <div class="device-sizer" style={{ width: `${width || phoneWidth}px` }} />
         <div
-          class="screen"
-          style={{
-            width: `${settings.width}px`,
-            height: `${settings.height}px`,
-            "--inset-top": `${settings.insetTop}px`,
-          }}
+          class="device-fit"
+          style={{ width: `${phoneWidth * scale}px`, height: `${phoneHeight * scale}px` }}
         >
-          <iframe
-            ref={frameRef}
-            title="Module page"
-            class="module-frame"
-            data-role="module-frame"
-          />
-          {top.kind === "host" && <HostScreenView host={host} screen={top} />}
-          <div class="status-bar" style={{ height: `${settings.insetTop}px` }} aria-hidden="true">
-            {settings.insetTop >= 14 && <span>9:41</span>}
+          <div
+            class="device"
+            data-role="device"
+            style={{ padding: `${BEZEL}px`, transform: scale < 1 ? `scale(${scale})` : undefined }}
+          >
+            <div
+              class="screen"
+              style={{
+                width: `${settings.width}px`,
+                height: `${settings.height}px`,
+                "--inset-top": `${settings.insetTop}px`,
+              }}
+            >
+              <iframe
+                ref={frameRef}
+                title="Module page"
+                class="module-frame"
+                data-role="module-frame"
+                // The host's own screen covers the WebView: nothing in it can be reached.
+                inert={top.kind === "host"}
+              />
+              {top.kind === "host" && <HostScreenView host={host} screen={top} />}
+              <div
+                class="status-bar"
+                style={{ height: `${settings.insetTop}px` }}
+                aria-hidden="true"
+              >
+                {settings.insetTop >= 14 && <span>9:41</span>}
+              </div>
+              {paused && (
+                <div class="paused" data-role="paused" role="status">
+                  <strong>Paused</strong>
+                  <span>
+                    The host sent lifecycle state 2: the module draws nothing until resumed.
+                  </span>
+                  <button type="button" onClick={() => host.setLifecycleState(0)}>
+                    Resume
+                  </button>
+                </div>
+              )}
+            </div>
           </div>
         </div>
-        <div class="nav-bar">
+        <div class="nav-bar" ref={navRef}>
           <button type="button" data-control="system-back" onClick={() => host.back()}>
             ◁ Back
           </button>
@@ -155,6 +228,11 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
           >
             ⟳ Reload module
           </button>
+          {scale < 1 && (
+            <span class="hint" data-role="device-scale">
+              shown at {Math.floor(scale * 100)}%
+            </span>
+          )}
         </div>
       </div>
     </section>

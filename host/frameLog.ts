@@ -1,9 +1,13 @@
 import type { Printable } from "./printableValue.ts";
 
-/** Who sent what the entry records; "host" marks the host's own notes (attach, detach). */
-export type LogDirection = "to-module" | "to-host" | "host";
+/**
+ * Who sent what the entry records; "host" marks the host's own notes (attach, detach), "module"
+ * the errors that the module page reported on its own side.
+ */
+export type LogDirection = "to-module" | "to-host" | "host" | "module";
 
-export type LogKind = "request" | "reply" | "attach" | "detach" | "error" | "note";
+/** "reload": the module's code changed and its page was loaded anew. */
+export type LogKind = "request" | "reply" | "attach" | "detach" | "error" | "note" | "reload";
 
 export interface LogEntry {
   /** 1, 2, 3… in the order of logging. */
@@ -22,6 +26,8 @@ export interface LogEntry {
   /** For a reply: the seq of its request and the milliseconds it took. */
   readonly requestSeq?: number;
   readonly elapsedMs?: number;
+  /** For a module's report: the seq of the frame it follows from, when one is known. */
+  readonly causeSeq?: number;
   readonly text?: string;
 }
 
@@ -33,6 +39,7 @@ export class FrameLog {
   readonly #listeners = new Set<() => void>();
   readonly #now: () => number;
   readonly #start: number;
+  #lastSeq = 0;
 
   constructor(now: () => number = () => performance.now()) {
     this.#now = now;
@@ -46,15 +53,22 @@ export class FrameLog {
 
   add(input: LogInput): LogEntry {
     const operation = input.channel?.split(".").pop() ?? null;
+    this.#lastSeq += 1;
     const entry: LogEntry = {
       ...input,
-      seq: this.entries.length + 1,
+      seq: this.#lastSeq,
       time: this.elapsed(),
       operation,
     };
     this.entries.push(entry);
     for (const listener of this.#listeners) listener();
     return entry;
+  }
+
+  /** Forgets every entry; the entries after keep counting on, so no seq stands for two. */
+  clear(): void {
+    this.entries.length = 0;
+    for (const listener of this.#listeners) listener();
   }
 
   subscribe(listener: () => void): () => void {

@@ -8,6 +8,7 @@ import {
   moduleFrame,
   moduleRequest,
   openSimulator,
+  rowAfter,
   waitForLog,
 } from "./simulatorFixture.ts";
 
@@ -133,7 +134,7 @@ test("a failed closeContainer leaves the container in place, and the module repo
     .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
     .click();
   const close = await waitForLog(page, moduleRequest("closeContainer", { uniqueId }, mark));
-  await waitForLog(page, {
+  const refusal = await waitForLog(page, {
     direction: "to-module",
     kind: "reply",
     operation: "closeContainer",
@@ -141,9 +142,28 @@ test("a failed closeContainer leaves the container in place, and the module repo
     after: close.seq,
   });
   await expect.poll(() => reported.join("\n")).toContain("host-refused");
+  await expect(rowAfter(page, refusal.seq)).toContainText("module report");
+  await expect(rowAfter(page, refusal.seq)).toContainText(
+    'closeContainer failed with "host-refused"',
+  );
   await expectModuleShows(page, uniqueId);
   expect(await hostStackIds(page)).toEqual([uniqueId, "home"]);
   expect(
     await page.evaluate(() => window.__hostLog!.some((entry) => entry.operation === "removePage")),
   ).toBe(false);
+});
+
+test("a request the module cannot take is reported in the log right after it", async ({ page }) => {
+  await page.locator("[data-control=operation]").selectOption("postEventToModule");
+  await page.locator("[data-field=key]").fill("");
+  await page.locator("[data-control=send-request]").click();
+  const request = await waitForLog(page, hostRequest("postEventToModule", { key: null }));
+  const report = await waitForLog(page, {
+    direction: "module",
+    kind: "error",
+    operation: "postEventToModule",
+  });
+  expect(report.causeSeq).toBe(request.seq);
+  expect(report.text).toContain('"key"');
+  await expect(rowAfter(page, request.seq)).toContainText("module report");
 });

@@ -1,4 +1,4 @@
-import { expect, type Frame, type FrameLocator, type Page } from "@playwright/test";
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { LogEntry } from "../../host/frameLog.ts";
 import { moduleRouterCodec } from "../../src/bridge/bridgeCodec.ts";
 import { channelName } from "../../src/bridge/channelName.ts";
@@ -89,7 +89,12 @@ export async function waitForLog(page: Page, match: LogMatch): Promise<LogEntry>
 
 /** The last seq logged so far: a mark to wait for what comes after. */
 export function lastSeq(page: Page): Promise<number> {
-  return page.evaluate(() => window.__hostLog?.length ?? 0);
+  return page.evaluate(() => window.__hostLog?.at(-1)?.seq ?? 0);
+}
+
+/** The row that the simulator's log panel shows right after the entry with this seq. */
+export function rowAfter(page: Page, seq: number): Locator {
+  return page.locator(`[data-role=frame-log] > [data-seq="${seq}"] + li`);
 }
 
 function requestMatch(
