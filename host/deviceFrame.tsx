@@ -42,12 +42,9 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   const [{ scale, width }, setFit] = useState({ scale: 1, width: 0 });
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
-  const subscribeStack = useCallback(
-    (listener: () => void) => host.stack.subscribe(listener),
-    [host],
-  );
+  const subscribe = useCallback((listener: () => void) => host.stack.subscribe(listener), [host]);
   const readTop = useCallback(() => host.stack.top, [host]);
-  const top = useExternalValue(subscribeStack, readTop);
+  const top = useExternalValue(subscribe, readTop);
   const subscribeHost = useCallback((listener: () => void) => host.subscribe(listener), [host]);
   const readPaused = useCallback(() => host.lifecycleState === 2, [host]);
   const paused = useExternalValue(subscribeHost, readPaused);

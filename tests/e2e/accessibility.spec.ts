@@ -183,12 +183,23 @@ test.describe("the contact page's white instruction reads on the background imag
 });
 
 test.describe("the simulator, checked by axe", () => {
-  test("with the contact page open there is no violation", async ({ page }) => {
+  test("with the contact page open there is no violation, nor once the log shows failures", async ({
+    page,
+  }) => {
     await openSimulator(page);
     await page.locator("[data-control=open-contact]").click();
     const show = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }));
     const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
     await expectModuleShows(page, uniqueId);
+    expect(await axeViolations(page)).toEqual([]);
+
+    await page.locator("[data-reply-mode=closeContainer]").selectOption("error");
+    await moduleFrame(page)
+      .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
+      .click();
+    await waitForLog(page, { direction: "module", kind: "error" });
+    await page.locator("[data-role=frame-log] .log-entry.failed .log-row").first().click();
+    await page.mouse.move(0, 0);
     expect(await axeViolations(page)).toEqual([]);
   });
 
