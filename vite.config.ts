@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { defineConfig, type Plugin } from "vite";
+import { modulePageDevelopment } from "./host/modulePageDevelopment.ts";
 import { simulatorUrl } from "./host/simulatorUrlPlugin.ts";
 
 // Packaged asset images are read by path ("icons/…"), so they keep their names in the build.
@@ -54,6 +55,7 @@ export default defineConfig({
     packagedIcons(resolve(import.meta.dirname, "icons")),
     contentSecurityPolicy(),
     simulatorUrl(),
+    modulePageDevelopment(),
   ],
   build: {
     outDir: "dist",

@@ -165,7 +165,7 @@ async function pageOpen(page, origin, rounds, opensPerRound) {
 }
 
 /** The module, started, with `count` containers open: its main page's and count-1 contact pages. */
-export async function loadModuleWith(page, origin, name, count) {
+async function loadModuleWith(page, origin, name, count) {
   await hostCall(page, "load", name, moduleUrl(origin), { text: MAIN_TEXT, wire: "frames" });
   await hostCall(page, "openContainers", name, "kept_", count - 1);
 }

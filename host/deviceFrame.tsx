@@ -1,15 +1,20 @@
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import { useSource } from "../src/toolkit/useSource.ts";
 import {
   applyDeviceSettings,
   DEFAULT_DEVICE,
   DEVICE_SIZES,
   type DeviceSettings,
+  fitScale,
   TEXT_SCALES,
 } from "./deviceSettings.ts";
 import { HostScreenView } from "./hostScreenView.tsx";
 import type { ModuleHost } from "./moduleHost.ts";
+import { watchModuleReports } from "./moduleReport.ts";
 import { cssColorOf, observePageState, type PageState, UNKNOWN_PAGE_STATE } from "./pageState.ts";
+
+/** The phone's frame around its screen, on every side. */
+const BEZEL = 14;
 
 /** The module page's root, when the simulator may reach it (same origin only). */
 function moduleRoot(frame: HTMLIFrameElement | null): HTMLElement | null {
@@ -23,25 +28,35 @@ function moduleRoot(frame: HTMLIFrameElement | null): HTMLElement | null {
 /**
  * The phone: the module page in an iframe filling the screen (the WebView), the host's own
  * screens drawn over it when one of them is on top, a status bar, and a navigation bar with the
- * system back action. Every load of the page (a reload included) is attached anew.
+ * system back action. Every load of the page (a reload included) is attached anew, and the
+ * errors that the page reports go into the host's log. The phone is shrunk to fit the space it
+ * has, its navigation bar kept beneath it.
  */
 export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: string }) {
   const frameRef = useRef<HTMLIFrameElement>(null);
+  const stageRef = useRef<HTMLDivElement>(null);
+  const navRef = useRef<HTMLDivElement>(null);
   const [settings, setSettings] = useState<DeviceSettings>(DEFAULT_DEVICE);
   const [custom, setCustom] = useState(false);
+  // The scale, and the width the phone asks of its column: its width at the scale that the
+  // height allows, so that a phone shrunk for height leaves the rest of the row to the log.
+  const [{ scale, width }, setFit] = useState({ scale: 1, width: 0 });
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
   const top = useSource(host.stack).at(-1)!;
+  const paused = useSource(host).lifecycle === 2;
   const [page, setPage] = useState<PageState>(UNKNOWN_PAGE_STATE);
+  const phoneWidth = settings.width + 2 * BEZEL;
+  const phoneHeight = settings.height + 2 * BEZEL;
 
   useEffect(() => {
     const frame = frameRef.current!;
-    let stopObserving: (() => void) | null = null;
+    let stopWatching = () => {};
     const onLoad = () => {
+      stopWatching();
       const root = moduleRoot(frame);
-      stopObserving?.();
       let lastState: string | null = null;
-      stopObserving = root
+      const stopObserving = root
         ? observePageState(root, (state) => {
             setPage(state);
             if (state.moduleState === lastState || state.moduleState === null) return;
@@ -53,21 +68,46 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
               text: `module page: ${state.moduleState}`,
             });
           })
-        : null;
+        : () => {};
       if (root) applyDeviceSettings(root, settingsRef.current);
+      // Before the attach, so that a report from the module's start-up is not missed.
+      const stopReports =
+        root && frame.contentWindow
+          ? watchModuleReports(frame.contentWindow, (report) => host.noteModuleReport(report))
+          : () => {};
+      stopWatching = () => {
+        stopObserving();
+        stopReports();
+      };
       if (frame.contentWindow) host.attach(frame.contentWindow, new URL(moduleUrl).origin);
     };
     frame.addEventListener("load", onLoad);
     frame.src = moduleUrl;
     return () => {
       frame.removeEventListener("load", onLoad);
-      stopObserving?.();
+      stopWatching();
       host.detach();
     };
   }, [host, moduleUrl]);
 
   // The status bar follows the page while the WebView is on screen, the host's own look otherwise.
   const barStyle = top.kind === "host" ? UNKNOWN_PAGE_STATE : page;
+
+  useLayoutEffect(() => {
+    const stage = stageRef.current!;
+    const phone = { width: phoneWidth, height: phoneHeight };
+    const measure = () => {
+      const height = stage.clientHeight - (navRef.current?.offsetHeight ?? 0);
+      setFit({
+        scale: fitScale({ width: stage.clientWidth, height }, phone),
+        width: phoneWidth * fitScale({ width: phoneWidth, height }, phone),
+      });
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(stage);
+    return () => observer.disconnect();
+  }, [phoneWidth, phoneHeight]);
 
   useEffect(() => {
     const root = moduleRoot(frameRef.current);
@@ -79,7 +119,7 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   const sizeValue = custom ? "custom" : `${settings.width}x${settings.height}`;
 
   return (
-    <section class="device-column" aria-label="Device">
+    <section class="device-area" aria-label="Device">
       <div class="device-controls">
         <label>
           Size
@@ -144,42 +184,67 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
           </select>
         </label>
       </div>
-      <div class="device">
+      <div class="device-stage" ref={stageRef}>
+        <div class="device-sizer" style={{ width: `${width || phoneWidth}px` }} />
         <div
-          class="screen"
-          style={{
-            width: `${settings.width}px`,
-            height: `${settings.height}px`,
-            "--inset-top": `${settings.insetTop}px`,
-          }}
+          class="device-fit"
+          style={{ width: `${phoneWidth * scale}px`, height: `${phoneHeight * scale}px` }}
         >
-          <iframe
-            ref={frameRef}
-            title="Module page"
-            class="module-frame"
-            data-role="module-frame"
-          />
-          {top.kind === "host" && <HostScreenView host={host} screen={top} />}
           <div
-            class="status-bar"
-            data-role="status-bar"
-            data-module-state={page.moduleState ?? "none"}
-            data-icons={barStyle.statusBarIcons ?? "host"}
-            style={{
-              height: `${settings.insetTop}px`,
-              ...(barStyle.statusBarColor !== null && {
-                background: cssColorOf(barStyle.statusBarColor),
-              }),
-              ...(barStyle.statusBarIcons && {
-                color: barStyle.statusBarIcons === "dark" ? "#000" : "#fff",
-              }),
-            }}
-            aria-hidden="true"
+            class="device"
+            data-role="device"
+            style={{ padding: `${BEZEL}px`, transform: scale < 1 ? `scale(${scale})` : undefined }}
           >
-            {settings.insetTop >= 14 && <span>9:41</span>}
+            <div
+              class="screen"
+              style={{
+                width: `${settings.width}px`,
+                height: `${settings.height}px`,
+                "--inset-top": `${settings.insetTop}px`,
+              }}
+            >
+              <iframe
+                ref={frameRef}
+                title="Module page"
+                class="module-frame"
+                data-role="module-frame"
+                // The host's own screen covers the WebView: nothing in it can be reached.
+                inert={top.kind === "host"}
+              />
+              {top.kind === "host" && <HostScreenView host={host} screen={top} />}
+              <div
+                class="status-bar"
+                data-role="status-bar"
+                data-module-state={page.moduleState ?? "none"}
+                data-icons={barStyle.statusBarIcons ?? "host"}
+                style={{
+                  height: `${settings.insetTop}px`,
+                  ...(barStyle.statusBarColor !== null && {
+                    background: cssColorOf(barStyle.statusBarColor),
+                  }),
+                  ...(barStyle.statusBarIcons && {
+                    color: barStyle.statusBarIcons === "dark" ? "#000" : "#fff",
+                  }),
+                }}
+                aria-hidden="true"
+              >
+                {settings.insetTop >= 14 && <span>9:41</span>}
+              </div>
+              {paused && (
+                <div class="paused" data-role="paused" role="status">
+                  <strong>Paused</strong>
+                  <span>
+                    The host sent lifecycle state 2: the module draws nothing until resumed.
+                  </span>
+                  <button type="button" onClick={() => host.setLifecycleState(0)}>
+                    Resume
+                  </button>
+                </div>
+              )}
+            </div>
           </div>
         </div>
-        <div class="nav-bar">
+        <div class="nav-bar" ref={navRef}>
           <button type="button" data-control="system-back" onClick={() => host.back()}>
             ◁ Back
           </button>
@@ -190,6 +255,11 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
           >
             ⟳ Reload module
           </button>
+          {scale < 1 && (
+            <span class="hint" data-role="device-scale">
+              shown at {Math.floor(scale * 100)}%
+            </span>
+          )}
         </div>
       </div>
     </section>

@@ -38,3 +38,14 @@ export function applyDeviceSettings(root: HTMLElement, settings: DeviceSettings)
   root.style.setProperty("--hr-inset-top", `${settings.insetTop}px`);
   root.style.setProperty("font-size", `${ROOT_FONT_PX * settings.textScale}px`);
 }
+
+export interface Size {
+  readonly width: number;
+  readonly height: number;
+}
+
+/** The scale at which the phone, of its natural size, fits the space it has; never above 1. */
+export function fitScale(space: Size, phone: Size): number {
+  if (phone.width <= 0 || phone.height <= 0) return 1;
+  return Math.max(0.1, Math.min(1, space.width / phone.width, space.height / phone.height));
+}

@@ -2,10 +2,14 @@ import { Listeners } from "../src/toolkit/listeners.ts";
 import type { Source } from "../src/toolkit/useSource.ts";
 import type { Printable } from "./printableValue.ts";
 
-/** Who sent what the entry records; "host" marks the host's own notes (attach, detach). */
-export type LogDirection = "to-module" | "to-host" | "host";
+/**
+ * Who sent what the entry records; "host" marks the host's own notes (attach, detach), "module"
+ * the errors that the module page reported on its own side.
+ */
+export type LogDirection = "to-module" | "to-host" | "host" | "module";
 
-type LogKind = "request" | "reply" | "attach" | "detach" | "error" | "note";
+/** "reload": the module's code changed and its page was loaded anew. */
+type LogKind = "request" | "reply" | "attach" | "detach" | "error" | "note" | "reload";
 
 export interface LogEntry {
   /** 1, 2, 3… in the order of logging. */
@@ -24,6 +28,8 @@ export interface LogEntry {
   /** For a reply: the seq of its request and the milliseconds it took. */
   readonly requestSeq?: number;
   readonly elapsedMs?: number;
+  /** For a module's report: the seq of the frame it follows from, when one is known. */
+  readonly causeSeq?: number;
   readonly text?: string;
 }
 
@@ -35,6 +41,7 @@ export class FrameLog implements Source<number> {
   readonly #listeners = new Listeners("while notifying a listener of the frame log");
   readonly #now: () => number;
   readonly #start: number;
+  #lastSeq = 0;
 
   constructor(now: () => number = () => performance.now()) {
     this.#now = now;
@@ -48,9 +55,10 @@ export class FrameLog implements Source<number> {
 
   add(input: LogInput): LogEntry {
     const operation = input.channel?.split(".").pop() ?? null;
+    this.#lastSeq += 1;
     const entry: LogEntry = {
       ...input,
-      seq: this.entries.length + 1,
+      seq: this.#lastSeq,
       time: this.elapsed(),
       operation,
     };
@@ -59,9 +67,15 @@ export class FrameLog implements Source<number> {
     return entry;
   }
 
-  /** How many entries there are: the log only grows, so a new count is a change. */
+  /** The last entry's seq, or 0: it changes with every entry and with a clear. */
   read(): number {
-    return this.entries.length;
+    return this.entries.at(-1)?.seq ?? 0;
+  }
+
+  /** Forgets every entry; the entries after keep counting on, so no seq stands for two. */
+  clear(): void {
+    this.entries.length = 0;
+    this.#listeners.notify();
   }
 
   subscribe(listener: () => void): () => void {

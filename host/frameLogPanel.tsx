@@ -1,32 +1,44 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useSource } from "../src/toolkit/useSource.ts";
 import type { FrameLog, LogDirection, LogEntry } from "./frameLog.ts";
+import { besideCauses } from "./logOrder.ts";
 import { entryMatches, summarizeEntry } from "./logSummary.ts";
 
 const ARROWS: Record<LogDirection, string> = {
   "to-module": "host→module",
   "to-host": "module→host",
   host: "host note",
+  module: "module report",
+};
+
+const DIRECTIONS: Record<LogDirection | "all", string> = {
+  all: "both ways",
+  "to-module": "to module",
+  "to-host": "to host",
+  host: "host notes",
+  module: "module reports",
 };
 
 /** The live log of every frame in both directions, decoded; filterable and copyable as JSON. */
 export function FrameLogPanel({ log }: { log: FrameLog }) {
-  const count = useSource(log);
+  const last = useSource(log);
   const [filter, setFilter] = useState("");
   const [direction, setDirection] = useState<LogDirection | "all">("all");
   const [open, setOpen] = useState<number | null>(null);
   const [copied, setCopied] = useState<string | null>(null);
   const listRef = useRef<HTMLOListElement>(null);
-  const shown = log.entries.filter(
-    (entry) =>
-      (direction === "all" || entry.direction === direction) && entryMatches(entry, filter),
+  const shown = besideCauses(
+    log.entries.filter(
+      (entry) =>
+        (direction === "all" || entry.direction === direction) && entryMatches(entry, filter),
+    ),
   );
 
   // Follow the newest entry as it comes in.
   useEffect(() => {
     const list = listRef.current;
-    if (list && count > 0) list.scrollTop = list.scrollHeight;
-  }, [count]);
+    if (list && last > 0) list.scrollTop = list.scrollHeight;
+  }, [last]);
 
   const copy = async () => {
     const json = log.toJSON(shown);
@@ -48,26 +60,49 @@ export function FrameLogPanel({ log }: { log: FrameLog }) {
       <h2>Frames</h2>
       <div class="row">
         <input
+          type="search"
           data-control="log-filter"
+          aria-label="Filter the log"
           placeholder="filter (any text)"
           value={filter}
           onInput={(event) => setFilter(event.currentTarget.value)}
         />
         <select
           data-control="log-direction"
+          aria-label="Direction"
           value={direction}
           onChange={(event) => setDirection(event.currentTarget.value as LogDirection | "all")}
         >
-          <option value="all">both ways</option>
-          <option value="to-module">to module</option>
-          <option value="to-host">to host</option>
-          <option value="host">host notes</option>
+          {Object.entries(DIRECTIONS).map(([value, label]) => (
+            <option key={value} value={value}>
+              {label}
+            </option>
+          ))}
         </select>
         <button type="button" data-control="copy-log" onClick={copy}>
           Copy JSON
         </button>
+        <button
+          type="button"
+          data-control="clear-log"
+          onClick={() => {
+            log.clear();
+            setCopied(null);
+          }}
+        >
+          Clear
+        </button>
         {copied && <span class="hint">{copied}</span>}
       </div>
+      {shown.length === 0 && (
+        <p class="hint log-empty" data-role="log-empty">
+          {log.entries.length === 0
+            ? "Nothing logged yet."
+            : `No entry matches${filter.trim() ? ` “${filter.trim()}”` : ""}${
+                direction === "all" ? "" : ` among the ${DIRECTIONS[direction]}`
+              }.`}
+        </p>
+      )}
       <ol class="log" ref={listRef} data-role="frame-log">
         {shown.map((entry) => (
           <LogRow
@@ -97,23 +132,27 @@ function LogRow({
       typeof entry.value === "object" &&
       entry.value !== null &&
       "error" in entry.value);
+  const summary = summarizeEntry(entry);
   return (
     <li
       class={`log-entry ${entry.direction} ${entry.kind}${failed ? " failed" : ""}`}
       data-seq={entry.seq}
-      onClick={onToggle}
     >
-      <span class="time">{entry.time.toFixed(1)}</span>
-      <span class="dir">{ARROWS[entry.direction]}</span>
-      <span class="op">
-        {entry.operation ?? entry.kind}
-        {entry.kind === "reply" && <em> reply</em>}
-      </span>
-      <span class="summary">{summarizeEntry(entry)}</span>
-      <span class="meta">
-        {entry.bytes !== undefined && `${entry.bytes} B`}
-        {entry.elapsedMs !== undefined && ` · ${entry.elapsedMs} ms`}
-      </span>
+      <button type="button" class="log-row" aria-expanded={open} onClick={onToggle}>
+        <span class="time">{entry.time.toFixed(1)}</span>
+        <span class="dir">{ARROWS[entry.direction]}</span>
+        <span class="op">
+          {entry.kind === "reload" ? "reload" : (entry.operation ?? entry.kind)}
+          {entry.kind === "reply" && <em> reply</em>}
+        </span>
+        <span class="meta">
+          {entry.bytes !== undefined && `${entry.bytes} B`}
+          {entry.elapsedMs !== undefined && ` · ${entry.elapsedMs} ms`}
+        </span>
+        <span class="summary" title={summary}>
+          {summary}
+        </span>
+      </button>
       {open && <pre class="detail">{JSON.stringify(entry, null, 2)}</pre>}
     </li>
   );

@@ -314,3 +314,78 @@ test("the log holds each request and its reply, decoded, with the payload size",
     ).toBe(true),
   );
 });
+
+describe("one lifecycle state", () => {
+  const lifecycleEvent = (state: unknown, key = "app_lifecycle_changed_key") => ({
+    key,
+    arguments: new Map([["lifecycleState", state]]),
+  });
+
+  test.each<[string, ReturnType<typeof lifecycleEvent>, 0 | 2]>([
+    ["a lifecycle event sent by hand moves the host's state", lifecycleEvent(2), 2],
+    ["a state the module does not know leaves it", lifecycleEvent(1), 0],
+    ["another event key leaves it", lifecycleEvent(2, "other"), 0],
+  ])("%s", async (_name, fields, state) => {
+    const { host, module } = attached();
+    let told = 0;
+    host.subscribe(() => {
+      told += 1;
+    });
+    host.request("postEventToModule", fields);
+    await vi.waitFor(() => expect(module().received).toHaveLength(1));
+    expect(module().received[0]!.params.key).toBe(fields.key);
+    expect(host.read().lifecycle).toBe(state);
+    expect(told).toBe(state === 0 ? 0 : 1);
+  });
+
+  test("after a paused event by hand, resuming with the host's control sends the resumed event", async () => {
+    const { host, module } = attached();
+    host.request("postEventToModule", lifecycleEvent(2));
+    host.setLifecycleState(0);
+    await vi.waitFor(() => expect(module().received).toHaveLength(2));
+    expect(module().received.map(({ params }) => params.arguments?.get("lifecycleState"))).toEqual([
+      2, 0,
+    ]);
+  });
+});
+
+describe("what the module reports", () => {
+  const report = (channel: string | null) => ({
+    reportedBy: "[bridge] while taking in a request",
+    name: "CodedError",
+    code: "refused-request",
+    message: `${channel}: the request is text`,
+    channel,
+  });
+
+  test("a report goes into the log after the last frame the module got on the channel it names", async () => {
+    const { host, module } = attached();
+    const contact = host.openModulePage("contact");
+    await vi.waitFor(() => expect(module().received).toHaveLength(2));
+    host.request("containerShown", { uniqueId: contact });
+    const channel = channelName("ModuleRouterApi", "showPage");
+    host.noteModuleReport(report(channel));
+    const show = host.log.entries.find(
+      (entry) => entry.operation === "showPage" && entry.kind === "request",
+    )!;
+    expect(host.log.entries.at(-1)).toMatchObject({
+      direction: "module",
+      kind: "error",
+      channel,
+      operation: "showPage",
+      causeSeq: show.seq,
+      text: `refused-request: ${channel}: the request is text`,
+      value: { reportedBy: "[bridge] while taking in a request", code: "refused-request" },
+    });
+  });
+
+  test("a report that names no channel, or one nothing came on, has no cause", () => {
+    const { host } = attached();
+    host.noteModuleReport(report(null));
+    host.noteModuleReport(report(channelName("HostRouterApi", "closeContainer")));
+    expect(host.log.entries.slice(-2).map((entry) => entry.causeSeq)).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+});

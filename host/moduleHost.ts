@@ -22,6 +22,7 @@ import {
   type ModuleRootScreen,
 } from "./hostContainerStack.ts";
 import { LoggingMessenger } from "./loggingMessenger.ts";
+import type { ModuleReport } from "./moduleReport.ts";
 import { ModuleRouterClient } from "./moduleRouterClient.ts";
 import { type ReplyMode, replyFor } from "./replyMode.ts";
 
@@ -216,11 +217,51 @@ export class ModuleHost implements Source<HostSettings> {
     this.#send("removePage", { uniqueId });
   }
 
-  /** Any request of ModuleRouterApi with the fields given; showPage and removePage keep the stack. */
+  /**
+   * Any request of ModuleRouterApi with the fields given; showPage and removePage keep the stack,
+   * and a lifecycle event the host's lifecycle state.
+   */
   request(operation: ModuleRouterOperation, fields: RouteParamsFields = {}): void {
     if (operation === "showPage") this.showPage(fields);
     else if (operation === "removePage") this.removePage(fields.uniqueId ?? null);
-    else this.#send(operation, fields);
+    else {
+      if (operation === "postEventToModule") this.#followLifecycleEvent(fields);
+      this.#send(operation, fields);
+    }
+  }
+
+  /**
+   * An error that the module page reported on its own side, logged with the frame that caused
+   * it: the last one the module was given on the channel that the report names.
+   */
+  noteModuleReport(report: ModuleReport): void {
+    const entries = this.log.entries;
+    let cause: number | undefined;
+    for (let i = entries.length - 1; i >= 0 && report.channel !== null; i--) {
+      const entry = entries[i]!;
+      if (entry.direction === "to-module" && entry.channel === report.channel) {
+        cause = entry.seq;
+        break;
+      }
+    }
+    this.log.add({
+      direction: "module",
+      kind: "error",
+      channel: report.channel,
+      causeSeq: cause,
+      value: { reportedBy: report.reportedBy, name: report.name, code: report.code },
+      text: report.code === null ? report.message : `${report.code}: ${report.message}`,
+    });
+  }
+
+  /** Marks in the log that the module page loads anew because its code changed. */
+  noteModuleCodeChanged(file: string): void {
+    this.log.add({
+      direction: "host",
+      kind: "reload",
+      channel: null,
+      text: `module code changed (${file}): the module page loads anew`,
+    });
   }
 
   /**
@@ -265,6 +306,14 @@ export class ModuleHost implements Source<HostSettings> {
     if (state === this.#settings.lifecycle) return;
     this.#change({ lifecycle: state });
     if (this.#attachment) this.#sendLifecycle();
+  }
+
+  /** A lifecycle event sent by hand moves the host's state along with it. */
+  #followLifecycleEvent(fields: RouteParamsFields): void {
+    if (fields.key !== LIFECYCLE_EVENT_KEY) return;
+    const state = fields.arguments?.get("lifecycleState");
+    if ((state === 0 || state === 2) && state !== this.#settings.lifecycle)
+      this.#change({ lifecycle: state });
   }
 
   #sendLifecycle(): void {

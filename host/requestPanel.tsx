@@ -1,5 +1,5 @@
 import { useState } from "preact/hooks";
-import { HOST_ROUTER_OPERATIONS } from "../src/bridge/hostRouterApi.ts";
+import { HOST_ROUTER_OPERATIONS, type HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
 import {
   MODULE_ROUTER_OPERATIONS,
   type ModuleRouterOperation,
@@ -10,6 +10,12 @@ import { REPLY_MODES, type ReplyMode } from "./replyMode.ts";
 import { defaultForm, fieldsFromForm, type RequestForm } from "./requestForm.ts";
 
 const TEXT_FIELDS = ["pageName", "uniqueId", "key", "arguments"] as const;
+
+/** The module can send these, but none of its pages does, so their reply modes show nowhere. */
+const SENT_BY_NO_PAGE: ReadonlySet<HostRouterOperation> = new Set([
+  "openHostPage",
+  "openModulePage",
+]);
 
 /** Controls for every request to the module, the lifecycle event and the host's replies. */
 export function RequestPanel({ host }: { host: ModuleHost }) {
@@ -122,6 +128,7 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
             <select
               data-reply-mode={name}
               value={settings.replyModes[name]}
+              aria-describedby={SENT_BY_NO_PAGE.has(name) ? "sent-by-no-page" : undefined}
               onChange={(event) => host.setReplyMode(name, event.currentTarget.value as ReplyMode)}
             >
               {REPLY_MODES.map((mode) => (
@@ -132,6 +139,10 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
             </select>
           </label>
         ))}
+        <p class="hint" id="sent-by-no-page">
+          No page of the module sends {[...SENT_BY_NO_PAGE].join(" or ")}, so their reply modes
+          change nothing.
+        </p>
       </div>
     </section>
   );

@@ -2,6 +2,7 @@ import { render } from "preact";
 import { DeviceFrame } from "./deviceFrame.tsx";
 import type { LogEntry } from "./frameLog.ts";
 import { FrameLogPanel } from "./frameLogPanel.tsx";
+import { MODULE_CHANGED_EVENT, type ModuleChanged } from "./moduleChangedEvent.ts";
 import { ModuleHost } from "./moduleHost.ts";
 import { RequestPanel } from "./requestPanel.tsx";
 import { StackPanel } from "./stackPanel.tsx";
@@ -31,6 +32,11 @@ const host = new ModuleHost({ startupArgs: ["dev-value-1", "dev-value-2", "dev-v
 window.__host = host;
 window.__hostLog = host.log.entries;
 
+// In the development server an edit of the module's code reloads the module page alone.
+import.meta.hot?.on(MODULE_CHANGED_EVENT, ({ file }: ModuleChanged) =>
+  host.noteModuleCodeChanged(file),
+);
+
 // The host's page hidden or shown is the app going to the background or coming back.
 document.addEventListener("visibilitychange", () =>
   host.setLifecycleState(document.visibilityState === "hidden" ? 2 : 0),
@@ -38,8 +44,11 @@ document.addEventListener("visibilitychange", () =>
 
 function Simulator() {
   return (
-    <main class="simulator">
-      <DeviceFrame host={host} moduleUrl={MODULE_URL.href} />
+    <main class="simulator" aria-label="Host simulator">
+      <div class="device-column">
+        <h1>Host simulator</h1>
+        <DeviceFrame host={host} moduleUrl={MODULE_URL.href} />
+      </div>
       <div class="column">
         <RequestPanel host={host} />
         <StackPanel host={host} />

@@ -120,8 +120,11 @@ function backChevron() {
   return image;
 }
 
-// Background: pale blue under the bar, deepening into the body's own blue so that the page's
-// white instruction reads on it and the image's lower edge meets the fill without a seam.
+// Background: pale blue under the bar, deepening into the body's own blue, and below the QR
+// card into a deeper blue, so that the page's white instruction reaches 4.5:1 wherever it lies
+// (the body's blue alone gives 4.1:1). The lower edge stays a shade darker than the fill below
+// it for the same reason: squeezed into a short body, the image lies under the instruction's
+// last line.
 
 function contactBackground() {
   const width = 750;
@@ -129,17 +132,24 @@ function contactBackground() {
   const image = makeImage(width, height);
   const pale = [0xdd, 0xed, 0xff, 1];
   const brand = [0x00, 0x77, 0xff, 1];
-  paint(image, (_x, y) => lerpColour(pale, brand, clamp01((y - 40) / 620) ** 0.8));
+  const deep = [0x00, 0x62, 0xde, 1];
+  const lowerEdge = [0x00, 0x6f, 0xee, 1];
+  paint(image, (_x, y) => {
+    const upper = lerpColour(pale, brand, clamp01((y - 40) / 620) ** 0.8);
+    const deepening = lerpColour(upper, deep, clamp01((y - 0.44 * height) / (0.08 * height)));
+    return lerpColour(deepening, lowerEdge, clamp01((y - 0.7 * height) / (0.3 * height)));
+  });
+  // Light circles above; under the instruction they are shadows, only darker than around them.
+  const light = [255, 255, 255, 1];
+  const shadow = [0x00, 0x3a, 0x9a, 1];
   const circles = [
-    { cx: 660, cy: 120, r: 190, a: 0.35 },
-    { cx: 90, cy: 330, r: 120, a: 0.18 },
-    { cx: 700, cy: 900, r: 230, a: 0.08 },
-    { cx: 40, cy: 1180, r: 170, a: 0.07 },
+    { cx: 660, cy: 120, r: 190, colour: light, a: 0.35 },
+    { cx: 90, cy: 330, r: 120, colour: light, a: 0.18 },
+    { cx: 700, cy: 900, r: 230, colour: shadow, a: 0.12 },
+    { cx: 40, cy: 1180, r: 170, colour: shadow, a: 0.1 },
   ];
-  for (const { cx, cy, r, a } of circles) {
-    paint(image, (x, y) =>
-      withAlpha([255, 255, 255, a], clamp01(r + 0.5 - Math.hypot(x - cx, y - cy))),
-    );
+  for (const { cx, cy, r, colour, a } of circles) {
+    paint(image, (x, y) => withAlpha(colour, a * clamp01(r + 0.5 - Math.hypot(x - cx, y - cy))));
   }
   // A soft diagonal band of light across the upper part.
   paint(image, (x, y) => {

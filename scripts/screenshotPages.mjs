@@ -1,6 +1,7 @@
 // Renders the module's pages in Chromium at two phone sizes under a status bar and saves
-// docs/<page>-<width>x<height>.png, for checking the pages by eye. Run with
-// `node scripts/screenshotPages.mjs`; it starts its own Vite dev server.
+// docs/<page>-<width>x<height>.png, for checking the pages by eye, and the simulator with the
+// contact page open as docs/simulator.png. Run with `node scripts/screenshotPages.mjs`; it
+// starts its own Vite dev server.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright";
@@ -43,6 +44,32 @@ const previewPage = {
   },
 };
 
+/** The simulator as a developer first sees it, with the contact page open and one frame opened. */
+async function screenshotSimulator(base) {
+  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+  page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+  await page.goto(new URL("host/", base).href);
+  await page.waitForFunction(() => window.__hostLog?.some((entry) => entry.kind === "attach"));
+  await page.locator("[data-control=open-contact]").click();
+  const modulePage = page.frameLocator("[data-role=module-frame]");
+  await modulePage.locator("[data-role=contact-layers]").waitFor();
+  await modulePage
+    .locator("body")
+    .evaluate(() =>
+      Promise.all([...document.images].map((image) => image.decode())).then(
+        () => document.fonts.ready,
+      ),
+    );
+  const event = page.locator("[data-role=frame-log] .log-entry.to-host.request").last();
+  await event.waitFor();
+  await page.locator("[data-role=frame-log] .log-entry.to-host.reply").last().waitFor();
+  await event.locator(".log-row").click();
+  const file = join("docs", "simulator.png");
+  await page.screenshot({ path: join(ROOT, file) });
+  console.log(file);
+  await page.close();
+}
+
 const server = await createServer({
   root: ROOT,
   configFile: join(ROOT, "vite.config.ts"),
@@ -73,6 +100,7 @@ try {
       console.log(file);
       await page.close();
     }
+  await screenshotSimulator(base);
 } finally {
   await browser.close();
   await server.close();

@@ -81,7 +81,11 @@ describe("the module in a page", () => {
     expect(shown).toHaveLength(1);
     expect(shown[0]!.dataset.uniqueId).toBe("U");
     expect(shown[0]!.textContent).toContain("职场客服");
-    expect(root.querySelectorAll("[data-role=container]")).toHaveLength(2);
+    const containers = [...root.querySelectorAll<HTMLElement>("[data-role=container]")];
+    expect(containers.map((element) => [element.dataset.uniqueId === "U", element.inert])).toEqual([
+      [false, true],
+      [true, false],
+    ]);
   });
 
   test("the first page is told drawn after the frame that drew it, not after the shell's first frame", () => {

@@ -15,6 +15,8 @@ function ContainerView({ container, visible }: { container: Container; visible: 
       data-unique-id={container.uniqueId}
       class="hr-fill"
       style={{ display: visible ? "block" : "none" }}
+      // Covered: out of the focus order and the accessibility tree as well.
+      inert={!visible}
     >
       <OnScreenContext.Provider value={visible}>
         <PageNavigatorView navigator={container.navigator} />

@@ -288,18 +288,19 @@ describe("contact page content", () => {
     }
   });
 
-  test("draws the packaged images: the icon fitted, the background and QR stretched", async () => {
+  test("draws the packaged images: the icon fitted, the background and QR stretched; only the QR code is named", async () => {
     const p = parts(mountContact(makeDisplayArea(414, 896)).root);
-    for (const [box, fit] of [
-      [p.icon, "scale-down"],
-      [p.background, "fill"],
-      [p.qr, "fill"],
+    for (const [box, fit, name] of [
+      [p.icon, "scale-down", ""],
+      [p.background, "fill", ""],
+      [p.qr, "fill", "朔禾职场公众号二维码"],
     ] as const) {
       const image = box.querySelector("img")!;
       await image.decode();
       expect(image.naturalWidth).toBeGreaterThan(0);
       expect(style(image).objectFit).toBe(fit);
       expect(rect(image)).toEqual(rect(box));
+      expect(image.alt).toBe(name);
     }
   });
 

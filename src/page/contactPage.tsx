@@ -21,6 +21,8 @@ const INSTRUCTION_TEXT = 0xffffffff;
 const TITLE = "职场客服";
 const LABEL = "朔禾职场公众号";
 const INSTRUCTION = "扫码或搜索关注\u201c朔禾职场\u201d公众号\n后台直接私信即可联系客服哦";
+/** What a screen reader says for the QR image. */
+const QR_CODE_LABEL = "朔禾职场公众号二维码";
 
 const BACK_ICON = "icons/ic_common_left.png";
 const BACKGROUND = "icons/contact_bg.png";
@@ -101,7 +103,13 @@ export function ContactPage() {
             />
           </Layer>
           <Layer top={qrTop}>
-            <AssetImage path={QR_CODE} width={qrWidth} height={qrHeight} fit="fill" />
+            <AssetImage
+              path={QR_CODE}
+              width={qrWidth}
+              height={qrHeight}
+              fit="fill"
+              label={QR_CODE_LABEL}
+            />
           </Layer>
           <Layer top={labelTop}>
             <Text style={{ fontSize: labelSize, color: DARK_TEXT }}>{LABEL}</Text>

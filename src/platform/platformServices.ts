@@ -19,12 +19,15 @@ export interface PlatformServices {
   /** Errors that escaped every handler: unhandled rejections and uncaught exceptions. */
   onUncaughtError(listener: (error: unknown) => void): () => void;
   applySystemBarStyle(style: SystemBarStyle | null): void;
+  /** The title of the page on screen, or null for the document's own. */
+  applyDocumentTitle(title: string | null): void;
 }
 
 export function browserPlatform(
   win: Window & typeof globalThis,
   messenger: BinaryMessenger | null,
 ): PlatformServices {
+  const ownTitle = win.document.title;
   return {
     frames: animationFrameSource(win),
     visibility: documentVisibilitySource(win),
@@ -47,5 +50,8 @@ export function browserPlatform(
       };
     },
     applySystemBarStyle: (style) => applySystemBarStyle(win.document, style),
+    applyDocumentTitle: (title) => {
+      win.document.title = title ?? ownTitle;
+    },
   };
 }

@@ -6,6 +6,12 @@ export interface SystemBarStyle {
   readonly statusBarIconBrightness?: "dark" | "light";
 }
 
+export function sameSystemBarStyle(a: SystemBarStyle, b: SystemBarStyle): boolean {
+  return (
+    a.statusBarColor === b.statusBarColor && a.statusBarIconBrightness === b.statusBarIconBrightness
+  );
+}
+
 /** The document element's attribute with the bar colour as ARGB hex text, "0xAARRGGBB". */
 export const STATUS_BAR_COLOR_ATTRIBUTE = "data-status-bar-color";
 /** The document element's attribute with the icon brightness, "dark" or "light". */

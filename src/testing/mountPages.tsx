@@ -13,6 +13,8 @@ export interface MountedPages {
   navigator: PageNavigator;
   /** Steps frames until the view has settled. */
   settle(): void;
+  /** Waits until no page is entering or leaving any more, then settles. */
+  settleTransitions(): Promise<void>;
   unmount(): void;
 }
 
@@ -60,6 +62,18 @@ export function mountPages(
     root,
     navigator,
     settle,
+    async settleTransitions() {
+      const moving = [...root.querySelectorAll<HTMLElement>("[data-role=page][class^=hr-]")];
+      await Promise.all(
+        moving.map(
+          (element) =>
+            new Promise((resolve) =>
+              element.addEventListener("animationend", resolve, { once: true }),
+            ),
+        ),
+      );
+      settle();
+    },
     unmount() {
       render(null, root);
       root.remove();

@@ -10,6 +10,7 @@ export class TestPlatform implements PlatformServices {
   readonly maxTouchPoints: number;
   messenger: BinaryMessenger | null;
   systemBarStyle: SystemBarStyle | null = null;
+  documentTitle: string | null = null;
   #frameCallbacks: Array<(time: number) => void> = [];
   #time = 0;
   #visibility: VisibilityNotice;
@@ -111,5 +112,9 @@ export class TestPlatform implements PlatformServices {
 
   applySystemBarStyle(style: SystemBarStyle | null): void {
     this.systemBarStyle = style;
+  }
+
+  applyDocumentTitle(title: string | null): void {
+    this.documentTitle = title;
   }
 }

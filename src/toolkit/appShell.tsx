@@ -3,6 +3,7 @@ import type { ComponentChildren, VNode } from "preact";
 import { useMemo } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
 import { DisplayAreaContext } from "./displayArea.ts";
+import { LocaleContext } from "./localizations.ts";
 import { defaultTheme, detectTargetPlatform, ThemeContext } from "./theme.ts";
 import { useSource } from "./useSource.ts";
 
@@ -57,12 +58,16 @@ export function AppShell(props: AppShellProps) {
     binding.platform.maxTouchPoints,
   );
   const theme = useMemo(() => defaultTheme(platform), [platform]);
-  const showBanner = (props.debugShowBanner ?? true) && import.meta.env.DEV;
+  const locale = defaultLocale();
+  // DEV first, so that a production build drops the banner altogether.
+  const showBanner = import.meta.env.DEV && (props.debugShowBanner ?? true);
   return (
     <ThemeContext.Provider value={theme}>
       <DisplayAreaContext.Provider value={area}>
-        <div data-role="app-shell" dir="ltr" lang={defaultLocale()} class="hr-app-shell">
-          {props.builder ? props.builder(props.home) : props.home}
+        <div data-role="app-shell" dir="ltr" lang={locale} class="hr-app-shell">
+          <LocaleContext.Provider value={locale}>
+            {props.builder ? props.builder(props.home) : props.home}
+          </LocaleContext.Provider>
           {showBanner && <DebugBanner />}
         </div>
       </DisplayAreaContext.Provider>

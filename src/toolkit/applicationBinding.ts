@@ -7,6 +7,7 @@ import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
 import type { AppLifecycleState } from "./appLifecycleState.ts";
 import { reportError } from "./errorReport.ts";
 import { FrameScheduler } from "./frameScheduler.ts";
+import { KeptValues } from "./keptValues.ts";
 import { Listeners } from "./listeners.ts";
 import { PointerRouter } from "./pointerRouter.ts";
 import { UNHANDLED_ASYNC_CONTEXT } from "./runDetached.ts";
@@ -26,6 +27,8 @@ export class ApplicationBinding {
   readonly frames: FrameScheduler;
   readonly pointers = new PointerRouter();
   readonly systemBarStyles: SystemBarStyles;
+  /** The document's title: that of the top bar that came on screen last. */
+  readonly documentTitles: KeptValues<string>;
   #lifecycleState: AppLifecycleState | null = null;
   #lifecycleObservers = new Listeners<[AppLifecycleState]>("while notifying a lifecycle observer");
   #platformRemovers: Array<() => void> = [];
@@ -51,6 +54,7 @@ export class ApplicationBinding {
     this.platform = platform;
     this.frames = new FrameScheduler(platform.frames);
     this.systemBarStyles = new SystemBarStyles((style) => platform.applySystemBarStyle(style));
+    this.documentTitles = new KeptValues((title) => platform.applyDocumentTitle(title));
     this.initInstances();
   }
 

@@ -10,19 +10,21 @@ export interface AssetImageProps {
   width: number;
   height: number;
   fit: ImageFit;
+  /** What the image shows, for assistive technology; without it the image is decorative. */
+  label?: string;
 }
 
 const OBJECT_FIT = { fill: "fill", scaleDown: "scale-down" } as const;
 
 /** An image from the packaged assets; one that cannot be loaded leaves its box empty. */
-export function AssetImage({ path, width, height, fit }: AssetImageProps) {
+export function AssetImage({ path, width, height, fit, label = "" }: AssetImageProps) {
   const [failed, setFailed] = useState(false);
   return (
     <span data-asset={path} class="hr-asset" style={{ width: `${width}px`, height: `${height}px` }}>
       {!failed && (
         <img
           src={path}
-          alt=""
+          alt={label}
           draggable={false}
           onError={() => setFailed(true)}
           style={{ objectFit: OBJECT_FIT[fit] }}

@@ -1,6 +1,7 @@
 import "./toolkit.css";
 import type { ComponentChildren } from "preact";
 import { BackIcon } from "./backIcon.tsx";
+import { useLocalizations } from "./localizations.ts";
 import { useNavigator } from "./navigatorContext.ts";
 import { useTheme } from "./theme.ts";
 import { useTap } from "./useTap.ts";
@@ -12,18 +13,18 @@ export interface BackControlProps {
   icon?: ComponentChildren;
   /** Replaces the standard action: the nearest page navigator closes its top page if one lies below. */
   onPressed?: () => void;
-  label?: string;
 }
 
 /** The back control: fills its slot so the whole slot is the tap target. */
-export function BackControl({ color, icon, onPressed, label = "Back" }: BackControlProps) {
+export function BackControl({ color, icon, onPressed }: BackControlProps) {
   const theme = useTheme();
+  const { backLabel } = useLocalizations();
   const navigator = useNavigator();
   const tap = useTap(onPressed ?? (() => navigator?.pop()));
   return (
     <button
       type="button"
-      aria-label={label}
+      aria-label={backLabel}
       data-role="back-control"
       class="hr-back-control"
       {...tap}

@@ -20,18 +20,6 @@ function route(name: string): PageRoute {
   });
 }
 
-/** Steps frames until the page holders' animations have ended. */
-async function settleTransitions(root: HTMLElement): Promise<void> {
-  const moving = [...root.querySelectorAll<HTMLElement>("[data-role=page][class^=hr-]")];
-  await Promise.all(
-    moving.map(
-      (element) =>
-        new Promise((resolve) => element.addEventListener("animationend", resolve, { once: true })),
-    ),
-  );
-  mounted!.settle();
-}
-
 const holder = (name: string) =>
   mounted!.root.querySelector<HTMLElement>(`[data-role=page][data-route="${name}"]`);
 
@@ -53,8 +41,12 @@ describe("page navigator view", () => {
       mounted.settle();
       expect(holder("second")!.className).toBe(entering);
       expect(getComputedStyle(holder("first")!).display).toBe("block");
-      await settleTransitions(mounted.root);
+      // Still drawn below the one entering, but no longer reachable.
+      expect(holder("first")!.inert).toBe(true);
+      expect(holder("second")!.inert).toBe(false);
+      await mounted.settleTransitions();
       expect(getComputedStyle(holder("first")!).display).toBe("none");
+      expect(holder("first")!.inert).toBe(true);
       expect(mounted.root.querySelector("[data-name=first]")).toBe(firstText);
       expect(builds).toBe(2);
     },
@@ -65,8 +57,10 @@ describe("page navigator view", () => {
     expect(mounted.navigator.pop("done")).toBe(true);
     mounted.settle();
     expect(holder("second")!.className).toBe("hr-leave-fadeUpwards");
+    expect(holder("second")!.inert).toBe(true);
     expect(getComputedStyle(holder("first")!).display).toBe("block");
-    await settleTransitions(mounted.root);
+    expect(holder("first")!.inert).toBe(false);
+    await mounted.settleTransitions();
     expect(holder("second")).toBeNull();
     expect(getComputedStyle(holder("first")!).display).toBe("block");
   });

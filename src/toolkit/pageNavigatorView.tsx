@@ -16,6 +16,7 @@ interface Motion {
 /**
  * Draws a navigator's pages one above another. Only the top page is laid out and painted,
  * except while a transition shows the page below it; covered pages stay mounted with their state.
+ * Only the top page takes focus and is in the accessibility tree, a leaving one no longer.
  */
 export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
   const { pageTransition } = useTheme();
@@ -65,6 +66,7 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
             data-route={route.settings.name ?? ""}
             onAnimationEnd={animation ? () => settle(route) : undefined}
             style={{ display: visible ? "block" : "none" }}
+            inert={index !== topIndex}
           >
             <OnScreenContext.Provider value={parentOnScreen && visible && !leaving}>
               {route.page()}

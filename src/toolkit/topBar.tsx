@@ -13,6 +13,7 @@ export interface TopBarProps {
   leading?: ComponentChildren;
   /** Width of the leading slot. */
   leadingWidth?: number;
+  /** The page's heading; a text title is also the document's title while the bar is on screen. */
   title?: ComponentChildren;
   /** Merged over the theme's top-bar title style. */
   titleStyle?: TextStyle;
@@ -30,7 +31,10 @@ function derivedSystemBarStyle(background: number): SystemBarStyle {
   return { statusBarIconBrightness: luminance(background) > 0.5 ? "dark" : "light" };
 }
 
-/** A bar at the top of a page: its background also covers the status-bar inset above it. */
+/**
+ * A bar at the top of a page: its background also covers the status-bar inset above it. It is
+ * the page's banner, and its title the page's heading.
+ */
 export function TopBar(props: TopBarProps) {
   const theme = useTheme();
   const area = useDisplayArea();
@@ -52,9 +56,17 @@ export function TopBar(props: TopBarProps) {
     });
   }, [onScreen, statusBarColor, statusBarIconBrightness]);
 
+  const documentTitle = typeof props.title === "string" ? props.title : null;
+  useLayoutEffect(() => {
+    if (!onScreen || documentTitle === null) return;
+    return ApplicationBinding.instance.documentTitles.keep(documentTitle);
+  }, [onScreen, documentTitle]);
+
   const hasLeading = props.leading !== undefined;
   return (
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header within a section is no banner by itself; this bar is the page's banner
     <header
+      role="banner"
       data-role="top-bar"
       class="hr-top-bar"
       style={{
@@ -78,11 +90,11 @@ export function TopBar(props: TopBarProps) {
             justifyContent: centerTitle ? "center" : "flex-start",
           }}
         >
-          <span data-role="title">
+          <h1 data-role="title" class="hr-title">
             <Text style={{ ...bar.titleStyle, color: bar.foregroundColor, ...props.titleStyle }}>
               {props.title}
             </Text>
-          </span>
+          </h1>
         </div>
       </div>
     </header>

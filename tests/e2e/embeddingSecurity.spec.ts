@@ -1,10 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { moduleRouterCodec } from "../../src/bridge/bridgeCodec.ts";
-import { RouteParams } from "../../src/bridge/routeParams.ts";
 import {
   countMessages,
   cspViolations,
   hasSeenMessages,
+  requestFrame,
   watchCspViolations,
 } from "./simulatorFixture.ts";
 
@@ -110,20 +109,8 @@ test("only the first attach is taken: a request over a later port is never answe
   await attachFrom(page, "host", "first");
   await expect(page.frameLocator("#module").getByText("我是标题")).toBeVisible();
   await attachFrom(page, "host", "second");
-  const frame = (id: number, uniqueId: string) => {
-    const name = new TextEncoder().encode("hybrid-router.ModuleRouterApi.showPage");
-    const payload = moduleRouterCodec.encodeMessage([
-      new RouteParams({ pageName: "contact", uniqueId }),
-    ])!;
-    const bytes = new Uint8Array(7 + name.length + payload.length);
-    const view = new DataView(bytes.buffer);
-    view.setUint8(0, 0);
-    view.setUint32(1, id, true);
-    view.setUint16(5, name.length, true);
-    bytes.set(name, 7);
-    bytes.set(payload, 7 + name.length);
-    return [...bytes];
-  };
+  const frame = (id: number, uniqueId: string) =>
+    requestFrame(id, "showPage", { pageName: "contact", uniqueId });
   await page.evaluate(
     ({ viaSecond, viaFirst }) => {
       const ports = window as unknown as Record<"first" | "second", { port: MessagePort }>;

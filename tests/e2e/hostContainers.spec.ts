@@ -10,6 +10,7 @@ import {
   moduleRequest,
   openFromHome,
   openSimulator,
+  rowAfter,
   tapBack,
   waitForLog,
 } from "./simulatorFixture.ts";
@@ -136,7 +137,7 @@ test("a failed closeContainer leaves the container in place, and the module repo
     .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
     .click();
   const close = await waitForLog(page, moduleRequest("closeContainer", { uniqueId }, mark));
-  await waitForLog(page, {
+  const refusal = await waitForLog(page, {
     direction: "to-module",
     kind: "reply",
     operation: "closeContainer",
@@ -144,6 +145,10 @@ test("a failed closeContainer leaves the container in place, and the module repo
     after: close.seq,
   });
   await expect.poll(() => reported.join("\n")).toContain("host-refused");
+  await expect(rowAfter(page, refusal.seq)).toContainText("module report");
+  await expect(rowAfter(page, refusal.seq)).toContainText(
+    "host-refused: closeContainer failed on purpose",
+  );
   await expectModuleShows(page, uniqueId);
   expect(await hostStackIds(page)).toEqual([uniqueId, "home"]);
   expect(
@@ -230,4 +235,19 @@ test("a page name the module has no page for opens a blank container, which the 
   ).toBeVisible();
   await expect(page.locator("[data-container-id=home] [data-role=unknown-page]")).toHaveCount(0);
   await waitForLog(page, { kind: "note", text: /no such page/ });
+});
+
+test("a request the module cannot take is reported in the log right after it", async ({ page }) => {
+  await page.locator("[data-control=operation]").selectOption("postEventToModule");
+  await page.locator("[data-field=key]").fill("");
+  await page.locator("[data-control=send-request]").click();
+  const request = await waitForLog(page, hostRequest("postEventToModule", { key: null }));
+  const report = await waitForLog(page, {
+    direction: "module",
+    kind: "error",
+    operation: "postEventToModule",
+  });
+  expect(report.causeSeq).toBe(request.seq);
+  expect(report.text).toContain('"key"');
+  await expect(rowAfter(page, request.seq)).toContainText("module report");
 });

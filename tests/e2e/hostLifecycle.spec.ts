@@ -115,6 +115,7 @@ test("while the lifecycle event says paused nothing is drawn; a page shown meanw
   await expect(
     moduleFrame(page).locator(`[data-role=container][data-unique-id="${uniqueId}"]`),
   ).toHaveCount(0);
+  await expect(page.locator("[data-role=paused]")).toContainText("Paused");
 
   await page.locator("[data-control=lifecycle-resumed]").click();
   await waitForLog(
@@ -122,6 +123,37 @@ test("while the lifecycle event says paused nothing is drawn; a page shown meanw
     hostRequest("postEventToModule", { arguments: { lifecycleState: 0 } }, show.seq),
   );
   await expectModuleShows(page, uniqueId);
+  await expect(page.locator("[data-role=paused]")).toHaveCount(0);
+});
+
+test("a lifecycle event sent from the request form moves the lifecycle buttons and the phone with it", async ({
+  page,
+}) => {
+  await openSimulator(page);
+  const paused = page.locator("[data-control=lifecycle-paused]");
+  const resumed = page.locator("[data-control=lifecycle-resumed]");
+  await page.locator("[data-control=operation]").selectOption("postEventToModule");
+  await page.locator("[data-field=arguments]").fill('{"lifecycleState": 2}');
+  await page.locator("[data-control=send-request]").click();
+  await waitForLog(
+    page,
+    hostRequest("postEventToModule", {
+      key: "app_lifecycle_changed_key",
+      arguments: { lifecycleState: 2 },
+    }),
+  );
+  await expect(paused).toHaveAttribute("aria-pressed", "true");
+  await expect(resumed).toHaveAttribute("aria-pressed", "false");
+  await expect(page.locator("[data-role=paused]")).toBeVisible();
+
+  const mark = await lastSeq(page);
+  await resumed.click();
+  await waitForLog(
+    page,
+    hostRequest("postEventToModule", { arguments: { lifecycleState: 0 } }, mark),
+  );
+  await expect(paused).toHaveAttribute("aria-pressed", "false");
+  await expect(page.locator("[data-role=paused]")).toHaveCount(0);
 });
 
 test("a reloaded module page is attached again and shows the host's containers, in order; no start-up value is logged", async ({

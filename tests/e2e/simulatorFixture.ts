@@ -1,5 +1,9 @@
-import { expect, type Frame, type FrameLocator, type Page } from "@playwright/test";
+import { expect, type Frame, type FrameLocator, type Locator, type Page } from "@playwright/test";
 import type { LogEntry } from "../../host/frameLog.ts";
+import { moduleRouterCodec } from "../../src/bridge/bridgeCodec.ts";
+import { channelName } from "../../src/bridge/channelName.ts";
+import type { ModuleRouterOperation } from "../../src/bridge/moduleRouterApi.ts";
+import { RouteParams, type RouteParamsFields } from "../../src/bridge/routeParams.ts";
 
 export const SIMULATOR_PATH = "/host/index.html";
 
@@ -109,7 +113,12 @@ export async function waitForLog(page: Page, match: LogMatch): Promise<LogEntry>
 
 /** The last seq logged so far: a mark to wait for what comes after. */
 export function lastSeq(page: Page): Promise<number> {
-  return page.evaluate(() => window.__hostLog?.length ?? 0);
+  return page.evaluate(() => window.__hostLog?.at(-1)?.seq ?? 0);
+}
+
+/** The row that the simulator's log panel shows right after the entry with this seq. */
+export function rowAfter(page: Page, seq: number): Locator {
+  return page.locator(`[data-role=frame-log] > [data-seq="${seq}"] + li`);
 }
 
 function requestMatch(
@@ -182,4 +191,22 @@ export async function tapBack(page: Page, uniqueId: string): Promise<void> {
 /** The host's reply to a request of the module, with this value. */
 export function hostReply(operation: string, value: unknown, after = 0): LogMatch {
   return { direction: "to-module", kind: "reply", operation, value, after };
+}
+
+/** A host's request as one frame's bytes: kind 0, the id, the channel's name, the payload. */
+export function requestFrame(
+  id: number,
+  operation: ModuleRouterOperation,
+  fields: RouteParamsFields,
+): number[] {
+  const name = new TextEncoder().encode(channelName("ModuleRouterApi", operation));
+  const payload = moduleRouterCodec.encodeMessage([new RouteParams(fields)])!;
+  const bytes = new Uint8Array(7 + name.length + payload.length);
+  const view = new DataView(bytes.buffer);
+  view.setUint8(0, 0);
+  view.setUint32(1, id, true);
+  view.setUint16(5, name.length, true);
+  bytes.set(name, 7);
+  bytes.set(payload, 7 + name.length);
+  return [...bytes];
 }

@@ -20,6 +20,8 @@ test("the built page shows the main page once a host has attached", async ({ pag
   await page.setViewportSize({ width: 375, height: 750 });
   await page.goto("/index.html");
   await expect(page.locator("[data-role=page-frame]")).toHaveCount(0);
+  // The development server's notice that the page waits for a host is not in the build.
+  await expect(page.locator("[data-role=waiting-for-host]")).toHaveCount(0);
   await attach(page, ["a", "b", "c"]);
   await expect(page.getByText("Main Page")).toBeVisible();
   await expect(page.getByText("我是标题")).toBeVisible();
