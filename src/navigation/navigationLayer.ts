@@ -212,7 +212,7 @@ export class NavigationLayer implements HostRequests {
       this.stack.remove(container);
       return;
     }
-    for (const candidate of this.stack.containers) {
+    for (const candidate of this.stack.holdersOf(uniqueId)) {
       const routes = candidate.routesOf(uniqueId);
       if (routes.length === 1) candidate.navigator.remove(routes[0]!);
     }
