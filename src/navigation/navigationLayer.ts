@@ -50,6 +50,8 @@ export class NavigationLayer implements HostRequests {
   readonly #containers: ContainerMaker;
   readonly #openings: PageOpenings;
   #connection: HostConnection | null = null;
+  /** Containers whose closeContainer request waits for the host's reply. */
+  readonly #closing = new Set<Container>();
   #onScreen = false;
   #screenListeners = new Set<() => void>();
   #removeLifecycleListener: (() => void) | null = null;
@@ -158,7 +160,10 @@ export class NavigationLayer implements HostRequests {
 
   // What the module's own code uses.
 
-  /** Closes the top page, with no result; true when there was something to close. */
+  /**
+   * Closes the top page, with no result; true when there was something to close. It settles
+   * when the host has answered, or at once when it joins a closeContainer that waits.
+   */
   closeTopPage(): Promise<boolean> {
     return this.#close(null, undefined, false);
   }
@@ -255,7 +260,9 @@ export class NavigationLayer implements HostRequests {
         const before = navigator.top;
         const closedHere = backMode ? navigator.maybePop(result) : navigator.pop(result);
         if (!closedHere) {
-          await this.#askToClose(container, asArguments(result));
+          const asked = this.#askToClose(container, asArguments(result));
+          if (!asked) return null;
+          await asked;
           return plan.topId;
         }
         // A page that refused to close settles nothing unless it was named.
@@ -264,8 +271,17 @@ export class NavigationLayer implements HostRequests {
     }
   }
 
-  #askToClose(container: Container, args: PageArguments | null): Promise<void> {
-    return this.#host.closeContainer(container.asHostPage(args ?? new Map()));
+  /**
+   * Asks the host to close a container, unless such a request already waits for its reply: then
+   * this close joins that one and gives null; the waiting request settles and reports for both.
+   * So closes of a container the host does not answer hold one request, however many come.
+   */
+  #askToClose(container: Container, args: PageArguments | null): Promise<void> | null {
+    if (this.#closing.has(container)) return null;
+    this.#closing.add(container);
+    return this.#host
+      .closeContainer(container.asHostPage(args ?? new Map()))
+      .finally(() => this.#closing.delete(container));
   }
 
   #detach(request: Promise<unknown>): void {
