@@ -13,6 +13,8 @@ import { type BridgeFixture, startBridge } from "./testing/bridgeFixture.ts";
 const RUNS = Number(process.env.MODEL_RUNS ?? 100);
 const MAX_COMMANDS = Number(process.env.MODEL_MAX_COMMANDS ?? 25);
 const REPORT = process.env.MODEL_RUNS !== undefined;
+// The soak's walks run towards their full length; CI's stay mostly short.
+const SIZE = REPORT ? "max" : undefined;
 
 /** What the host can know of the module: containers bottom to top, each with its page ids. */
 interface ModelContainer {
@@ -271,21 +273,37 @@ class Reload implements fc.AsyncCommand<Model, Real> {
   toString = () => "reload";
 }
 
+// Weighted so that walks go deep between reloads and late replies get released.
 const commands = [
-  fc.constantFrom(...POOL, null).map((id) => new ShowPage(id)),
-  fc.constant(new PushPage()),
-  fc
-    .tuple(
-      fc.constantFrom("closePage" as const, "backPressed" as const),
-      fc.nat(),
-      fc.constantFrom("ok" as const, "error" as const, "late" as const, "never" as const),
-    )
-    .map(([operation, pick, reply]) => new Close(operation, pick, reply)),
-  fc.tuple(fc.nat(), fc.boolean()).map(([pick, fail]) => new ReleaseReply(pick, fail)),
-  fc.nat().map((pick) => new RemovePage(pick)),
-  fc.nat().map((pick) => new ContainerShown(pick)),
-  fc.constantFrom("paused" as const, "resumed" as const).map((state) => new Lifecycle(state)),
-  fc.constant(new Reload()),
+  fc.oneof(
+    { weight: 3, arbitrary: fc.constantFrom(...POOL, null).map((id) => new ShowPage(id)) },
+    { weight: 2, arbitrary: fc.constant(new PushPage()) },
+    {
+      weight: 4,
+      arbitrary: fc
+        .tuple(
+          fc.constantFrom("closePage" as const, "backPressed" as const),
+          fc.nat(),
+          fc.constantFrom("ok" as const, "error" as const, "late" as const, "never" as const),
+        )
+        .map(([operation, pick, reply]) => new Close(operation, pick, reply)),
+    },
+    {
+      weight: 3,
+      arbitrary: fc
+        .tuple(fc.nat(), fc.boolean())
+        .map(([pick, fail]) => new ReleaseReply(pick, fail)),
+    },
+    { weight: 2, arbitrary: fc.nat().map((pick) => new RemovePage(pick)) },
+    { weight: 2, arbitrary: fc.nat().map((pick) => new ContainerShown(pick)) },
+    {
+      weight: 1,
+      arbitrary: fc
+        .constantFrom("paused" as const, "resumed" as const)
+        .map((state) => new Lifecycle(state)),
+    },
+    { weight: 1, arbitrary: fc.constant(new Reload()) },
+  ),
 ];
 
 describe("the module against a model of what the host can see", () => {
@@ -293,29 +311,34 @@ describe("the module against a model of what the host can see", () => {
     "random host requests, lifecycle changes, reloads and late, failed or lost replies keep the stacks, pop gestures and replies in step",
     async () => {
       let sequences = 0;
-      let requests = 0;
       const started = performance.now();
       await fc.assert(
-        fc.asyncProperty(fc.commands(commands, { maxCommands: MAX_COMMANDS }), async (cmds) => {
-          sequences += 1;
-          const real: Real = { bridge: startBridge(), held: [], never: [] };
-          const removeSink = setDebugSink(() => {});
-          const first = real.bridge.layer.stack.top!.uniqueId;
-          const model: Model = {
-            containers: [newContainer(first, false, 0)],
-            held: [],
-            failedReplies: 0,
-            paused: false,
-          };
-          try {
-            await fc.asyncModelRun(() => ({ model, real }), cmds);
-            requests += [...cmds].length;
-          } finally {
-            for (const resolve of [...real.held, ...real.never]) resolve(new Map());
-            await real.bridge.close();
-            removeSink();
-          }
-        }),
+        fc.asyncProperty(
+          fc.commands(commands, { maxCommands: MAX_COMMANDS, size: SIZE }),
+          async (cmds) => {
+            sequences += 1;
+            const real: Real = { bridge: startBridge(), held: [], never: [] };
+            const removeSink = setDebugSink(() => {});
+            const first = real.bridge.layer.stack.top!.uniqueId;
+            const model: Model = {
+              containers: [newContainer(first, false, 0)],
+              held: [],
+              failedReplies: 0,
+              paused: false,
+            };
+            try {
+              await fc.asyncModelRun(() => ({ model, real }), cmds);
+              // The steps that ran, as fast-check prints them: "name(args)" joined by ",".
+              const ran = String(cmds).replace(/ \/\*.*\*\/$/, "");
+              for (const step of ran ? ran.split(/,(?! )/) : [])
+                count(`step ${step.replace(/\(.*/, "")}`);
+            } finally {
+              for (const resolve of [...real.held, ...real.never]) resolve(new Map());
+              await real.bridge.close();
+              removeSink();
+            }
+          },
+        ),
         { numRuns: RUNS },
       );
       if (REPORT) {
@@ -323,7 +346,7 @@ describe("the module against a model of what the host can see", () => {
         const lines = [...seen].sort(([a], [b]) => a.localeCompare(b));
         console.log(
           [
-            `model walk: ${sequences} sequences of up to ${MAX_COMMANDS} steps, ${requests} steps in passing runs, ${seconds} s; no step broke the model`,
+            `model walk: ${sequences} sequences of up to ${MAX_COMMANDS} steps in ${seconds} s; no step broke the model. Steps and outcomes:`,
             ...lines.map(([what, times]) => `  ${what}: ${times}`),
           ].join("\n"),
         );
