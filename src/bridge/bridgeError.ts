@@ -5,6 +5,7 @@ import { CodedError } from "../platform/codedError.ts";
  * given. `message` (from Error) names the channel too; `hostMessage` is the message alone.
  */
 export class BridgeError extends CodedError {
+  override name = "BridgeError";
   readonly hostMessage: string | null;
   readonly details: unknown;
 

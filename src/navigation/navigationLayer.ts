@@ -20,6 +20,8 @@ import type { RouteFactory } from "./routeFactory.ts";
 import { type Clock, makeUniqueId } from "./uniqueIds.ts";
 
 export const LIBRARY = "navigation layer";
+/** The context of a failure in a request to the host that nobody waits for. */
+export const HOST_REQUEST_CONTEXT = "while asking the host";
 
 /** The binding as the layer uses it: the standard binding with the lifecycle extension. */
 export interface LayerBinding extends ApplicationBinding {
@@ -285,7 +287,7 @@ export class NavigationLayer implements HostRequests {
   }
 
   #detach(request: Promise<unknown>): void {
-    runDetached(request, LIBRARY);
+    runDetached(request, LIBRARY, HOST_REQUEST_CONTEXT);
   }
 
   #madeId(routeName: string | null): string {

@@ -1,3 +1,5 @@
+import { boundedText, errorText, stackFrames } from "./errorText.ts";
+
 /** Where a reported error came from: the library and what it was doing. */
 export interface ErrorDetails {
   library: string;
@@ -6,8 +8,12 @@ export interface ErrorDetails {
 
 export type ErrorReporter = (error: unknown, details: ErrorDetails) => void;
 
+/** One console entry of bounded size, so a host's huge value cannot flood the console. */
 const consoleReporter: ErrorReporter = (error, details) => {
-  console.error(`[${details.library}] ${details.context}:`, error);
+  const frames = stackFrames(error);
+  console.error(
+    `[${details.library}] ${boundedText(details.context)}: ${errorText(error)}${frames && `\n${frames}`}`,
+  );
 };
 
 let reporter: ErrorReporter = consoleReporter;

@@ -140,7 +140,12 @@ test("a failed closeContainer leaves the container in place, and the module repo
     value: { error: { code: "host-refused" } },
     after: close.seq,
   });
-  await expect.poll(() => reported.join("\n")).toContain("host-refused");
+  // The shipped build keeps the error's class name, and the line says which request failed.
+  await expect
+    .poll(() => reported.join("\n"))
+    .toContain(
+      'while closing the page: BridgeError "host-refused": hybrid-router.HostRouterApi.closeContainer',
+    );
   await expectModuleShows(page, uniqueId);
   expect(await hostStackIds(page)).toEqual([uniqueId, "home"]);
   expect(
