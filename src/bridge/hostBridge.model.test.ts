@@ -344,9 +344,13 @@ describe("the module against a model of what the host can see", () => {
       if (REPORT) {
         const seconds = ((performance.now() - started) / 1000).toFixed(1);
         const lines = [...seen].sort(([a], [b]) => a.localeCompare(b));
+        const steps = lines.reduce(
+          (sum, [what, times]) => (what.startsWith("step ") ? sum + times : sum),
+          0,
+        );
         console.log(
           [
-            `model walk: ${sequences} sequences of up to ${MAX_COMMANDS} steps in ${seconds} s; no step broke the model. Steps and outcomes:`,
+            `model walk: ${sequences} sequences of up to ${MAX_COMMANDS} steps, ${steps} steps in all, in ${seconds} s; no step broke the model. Steps and outcomes:`,
             ...lines.map(([what, times]) => `  ${what}: ${times}`),
           ].join("\n"),
         );

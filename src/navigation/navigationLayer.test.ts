@@ -309,6 +309,16 @@ describe("removePage", () => {
     expect(fixture.host.sent).toEqual([]);
   });
 
+  test("the module's first container may be raised by its id and removed like any other", () => {
+    start();
+    show("U");
+    show(`${NOW}_/`);
+    expect(ids()).toEqual(["U", `${NOW}_/`]);
+    fixture.layer.removePage(`${NOW}_/`);
+    expect(ids()).toEqual(["U"]);
+    expect(fixture.layer.stack.top!.uniqueId).toBe("U");
+  });
+
   test("an id of a page inside a container takes the whole container off", () => {
     start();
     show("U");
