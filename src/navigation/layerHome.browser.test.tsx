@@ -71,11 +71,10 @@ describe("the layer's home", () => {
     fixture.layer.showPage("contact", "d", null);
     fixture.platform.pumpFrames();
     expect(shownIds()).toEqual(["d"]);
-    expect(
-      sections()
-        .map((section) => section.dataset.uniqueId)
-        .sort(),
-    ).toEqual(["c2", "d", expect.stringContaining("_/")].sort());
+    const first = fixture.layer.stack.containers[0]!.uniqueId;
+    expect(new Set(sections().map((section) => section.dataset.uniqueId))).toEqual(
+      new Set([first, "c2", "d"]),
+    );
   });
 
   test.each([

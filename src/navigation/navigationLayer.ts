@@ -21,7 +21,7 @@ import { type Clock, makeUniqueId } from "./uniqueIds.ts";
 
 export const LIBRARY = "navigation layer";
 /** The context of a failure in a request to the host that nobody waits for. */
-export const HOST_REQUEST_CONTEXT = "while asking the host";
+const HOST_REQUEST_CONTEXT = "while asking the host";
 
 /** The binding as the layer uses it: the standard binding with the lifecycle extension. */
 export interface LayerBinding extends ApplicationBinding {
