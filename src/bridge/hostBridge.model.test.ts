@@ -267,7 +267,6 @@ class Reload implements fc.AsyncCommand<Model, Real> {
     model.held = [];
     model.failedReplies = 0;
     model.paused = false;
-    count("reload and re-attach");
     await check(model, real);
   }
   toString = () => "reload";
