@@ -26,6 +26,18 @@ test("a container stays found by a page id it still holds when another page with
   expect(fixture.layer.stack.isTaken("X")).toBe(false);
 });
 
+test("removePage of a page id that several containers hold takes that page out of each, and no container", () => {
+  fixture = setUpLayer({ clock: () => 1 });
+  for (const id of ["U", "V", "W"]) fixture.layer.showPage("contact", id, null);
+  for (const id of ["U", "W"]) void fixture.layer.stack.find(id)!.navigator.push(pageRoute("X"));
+  fixture.layer.removePage("X");
+  const pages = fixture.layer.stack.containers.map((container) =>
+    container.pages.map((page) => page.uniqueId),
+  );
+  expect(pages).toEqual([["1_/"], ["U"], ["V"], ["W"]]);
+  expect(fixture.layer.stack.isTaken("X")).toBe(false);
+});
+
 const containerOf = (uniqueId: string) =>
   new Container(
     new Page(uniqueId, "contact", null),
