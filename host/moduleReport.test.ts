@@ -1,30 +1,49 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { BridgeError } from "../src/bridge/bridgeError.ts";
 import { CodedError } from "../src/platform/codedError.ts";
+import { reportError } from "../src/toolkit/errorReport.ts";
 import { type ModuleReport, readModuleReport, watchModuleReports } from "./moduleReport.ts";
 
 const CLOSE = "hybrid-router.HostRouterApi.closeContainer";
 const SHOW = "hybrid-router.ModuleRouterApi.showPage";
 
+/** What the toolkit's reporter writes to the console for this error. */
+function reportedArgs(error: unknown, library: string, context: string): unknown[] {
+  const spy = vi.spyOn(console, "error").mockImplementation(() => {});
+  try {
+    reportError(error, { library, context });
+    return spy.mock.calls[0]!;
+  } finally {
+    spy.mockRestore();
+  }
+}
+
 describe("a console.error of the module page, read as a report", () => {
-  test.each<[string, unknown[], ModuleReport]>([
+  test.each<[string, () => unknown[], ModuleReport]>([
     [
       "a failed request of the module names its channel",
-      [
-        "[navigation layer] unhandled asynchronous error:",
-        new BridgeError(CLOSE, "host-refused", "closeContainer failed on purpose"),
-      ],
+      () =>
+        reportedArgs(
+          new BridgeError(CLOSE, "host-refused", "closeContainer failed on purpose"),
+          "contact page",
+          "while closing the page",
+        ),
       {
-        reportedBy: "[navigation layer] unhandled asynchronous error",
+        reportedBy: "[contact page] while closing the page",
         name: "BridgeError",
         code: "host-refused",
-        message: "closeContainer failed on purpose",
+        message: `the host's reply to ${CLOSE} is an error: closeContainer failed on purpose`,
         channel: CLOSE,
       },
     ],
     [
       "a handler's failure names its channel in the report's context",
-      [`[toolkit] while handling a request on channel "${SHOW}":`, new TypeError("x is undefined")],
+      () =>
+        reportedArgs(
+          new TypeError("x is undefined"),
+          "toolkit",
+          `while handling a request on channel "${SHOW}"`,
+        ),
       {
         reportedBy: `[toolkit] while handling a request on channel "${SHOW}"`,
         name: "TypeError",
@@ -34,11 +53,13 @@ describe("a console.error of the module page, read as a report", () => {
       },
     ],
     [
-      "an error from another realm is read by its fields",
-      [
-        "[bridge] while taking in a request:",
-        { name: "CodedError", code: "refused-request", message: `${SHOW}: the request is text` },
-      ],
+      "a refused request gives its code and the channel in its message",
+      () =>
+        reportedArgs(
+          new CodedError("refused-request", `${SHOW}: the request is text`),
+          "bridge",
+          "while taking in a request",
+        ),
       {
         reportedBy: "[bridge] while taking in a request",
         name: "CodedError",
@@ -49,7 +70,7 @@ describe("a console.error of the module page, read as a report", () => {
     ],
     [
       "a lone text is an error of its own, with no channel",
-      ["something odd"],
+      () => ["something odd"],
       {
         reportedBy: "console.error",
         name: null,
@@ -59,7 +80,7 @@ describe("a console.error of the module page, read as a report", () => {
       },
     ],
   ])("%s", (_name, args, report) => {
-    expect(readModuleReport(args)).toEqual(report);
+    expect(readModuleReport(args())).toEqual(report);
   });
 });
 
@@ -69,13 +90,12 @@ test("watching a window's reports passes each on, still writes it to that consol
   const win = { console } as unknown as Window;
   const reports: ModuleReport[] = [];
   const stop = watchModuleReports(win, (report) => reports.push(report));
-  const error = new CodedError("late", "late reply");
-  console.error("[toolkit] while exchanging frames:", error);
+  console.error('[toolkit] while exchanging frames: CodedError "late": late reply');
   stop();
-  console.error("[toolkit] after:", error);
+  console.error('[toolkit] after: CodedError "late": late reply');
   expect(written).toEqual([
-    ["[toolkit] while exchanging frames:", error],
-    ["[toolkit] after:", error],
+    ['[toolkit] while exchanging frames: CodedError "late": late reply'],
+    ['[toolkit] after: CodedError "late": late reply'],
   ]);
   expect(reports.map((report) => report.reportedBy)).toEqual(["[toolkit] while exchanging frames"]);
 });

@@ -14,33 +14,27 @@ export interface ModuleReport {
 
 const CHANNEL = new RegExp(`${BRIDGE_CHANNEL_PREFIX}\\.(?:ModuleRouterApi|HostRouterApi)\\.\\w+`);
 
-/** A text field of a value from any realm; the module page's errors are not this page's Errors. */
-function textField(value: unknown, key: string): string | null {
-  if (typeof value !== "object" || value === null) return null;
-  const field = (value as Record<string, unknown>)[key];
-  return typeof field === "string" ? field : null;
+/**
+ * The toolkit's report line: "[library] context: Name "code": what failed: message", then the
+ * error's stack frames on the lines after it.
+ */
+const TOOLKIT_LINE = /^(\[[^\]\n]+\] [^\n]*?): ([A-Za-z_$][\w$]*)(?: "([^"\n]*)")?: ([^\n]*)/;
+
+function printable(value: unknown): string {
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  return String(value);
 }
 
-/**
- * Reads one console.error call of the module page. The toolkit's report writes a
- * "[library] context:" text and then the error; any other call is taken as an error of its own.
- */
+/** Reads one console.error call of the module page; any other call than the toolkit's is an error of its own. */
 export function readModuleReport(args: readonly unknown[]): ModuleReport {
-  const [first, second] = args;
-  const fromToolkit = args.length >= 2 && typeof first === "string";
-  const error = fromToolkit ? second : first;
-  const reportedBy = fromToolkit ? first.replace(/:\s*$/, "") : "console.error";
-  const message = textField(error, "message") ?? String(error);
+  const text = args.map(printable).join(" ");
+  const match = TOOLKIT_LINE.exec(text);
   return {
-    reportedBy,
-    name: textField(error, "name"),
-    code: textField(error, "code"),
-    message,
-    channel:
-      textField(error, "channel") ??
-      CHANNEL.exec(message)?.[0] ??
-      CHANNEL.exec(reportedBy)?.[0] ??
-      null,
+    reportedBy: match?.[1] ?? "console.error",
+    name: match?.[2] ?? null,
+    code: match?.[3] ?? null,
+    message: match?.[4] ?? text.split("\n")[0]!,
+    channel: CHANNEL.exec(text)?.[0] ?? null,
   };
 }
 

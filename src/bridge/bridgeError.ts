@@ -6,6 +6,7 @@ import { CodedError } from "../platform/codedError.ts";
  * that none stays apart from an empty text. `channel` names the request that failed.
  */
 export class BridgeError extends CodedError {
+  override name = "BridgeError";
   readonly channel: string;
   readonly hasMessage: boolean;
   readonly details: unknown;
@@ -15,5 +16,9 @@ export class BridgeError extends CodedError {
     this.channel = channel;
     this.hasMessage = message !== null;
     this.details = details;
+  }
+
+  describe(): string {
+    return `the host's reply to ${this.channel} is an error`;
   }
 }

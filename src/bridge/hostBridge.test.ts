@@ -247,7 +247,7 @@ describe("failed replies of the host", () => {
       await vi.waitFor(() => expect(bridge.errors).toHaveLength(1));
       expect(ids()).toContain("U");
       expect(bridge.errors.map((entry) => entry.error)).toEqual([expect.any(kind)]);
-      expect(bridge.errors[0]!.details.context).toBe("unhandled asynchronous error");
+      expect(bridge.errors[0]!.details.context).toBe("while asking the host");
     },
   );
 });

@@ -6,7 +6,7 @@ import type { PageArguments } from "../toolkit/pageRoute.ts";
 export const LIFECYCLE_EVENT_KEY = "app_lifecycle_changed_key";
 
 /** The event's "lifecycleState" values; the module acts on these two only. */
-const LIFECYCLE_STATE_VALUES = { resumed: 0, paused: 2 } as const;
+export const LIFECYCLE_STATE_VALUES = { resumed: 0, paused: 2 } as const;
 
 export type LifecycleStateValue =
   (typeof LIFECYCLE_STATE_VALUES)[keyof typeof LIFECYCLE_STATE_VALUES];

@@ -27,21 +27,36 @@ function pageId(route: PageRoute): string {
   return (route.settings as Page).uniqueId;
 }
 
+/** How the stack changed, told with the container it concerns. */
+export type StackChange = "push" | "moveToTop" | "remove";
+
+interface Link {
+  below: Container | undefined;
+  above: Container | undefined;
+  unfollow: () => void;
+}
+
 /**
- * The layer's containers, bottom to top; the top one is on screen. Containers and pages are
- * indexed by unique id, so finding one costs the same however many are open.
+ * The layer's containers, bottom to top; the top one is on screen. They are linked to their
+ * neighbours and indexed by unique id, so finding, raising or removing one costs the same
+ * wherever it lies and however many are open.
  */
 export class ContainerStack {
-  #list: Container[] = [];
+  #links = new Map<Container, Link>();
+  #bottom: Container | undefined;
+  #top: Container | undefined;
   #snapshot: readonly Container[] | null = null;
-  #changes = new Listeners("while notifying a container stack listener");
+  #changes = new Listeners<[StackChange, Container]>("while notifying a container stack listener");
   #byId = new Map<string, Set<Container>>();
   #byPage = new Map<string, Set<Container>>();
-  #unfollow = new Map<Container, () => void>();
 
   /** A new array after every change, made when first read: a burst of changes copies once. */
   get containers(): readonly Container[] {
-    this.#snapshot ??= this.#list.slice();
+    if (!this.#snapshot) {
+      const list: Container[] = [];
+      for (let at = this.#bottom; at; at = this.#links.get(at)!.above) list.push(at);
+      this.#snapshot = list;
+    }
     return this.#snapshot;
   }
 
@@ -51,14 +66,15 @@ export class ContainerStack {
   }
 
   get top(): Container | undefined {
-    return this.#list[this.#list.length - 1];
+    return this.#top;
   }
 
   get isEmpty(): boolean {
-    return this.#list.length === 0;
+    return this.#links.size === 0;
   }
 
   push(container: Container): void {
+    if (this.#links.has(container)) return;
     index(this.#byId, container.uniqueId, container, true);
     for (const route of container.navigator.routes)
       index(this.#byPage, pageId(route), container, true);
@@ -71,27 +87,28 @@ export class ContainerStack {
         change === "push" || container.holdsPage(pageId(route)),
       ),
     );
-    this.#unfollow.set(container, unfollow);
-    this.#list.push(container);
-    this.#changed();
+    this.#links.set(container, { below: undefined, above: undefined, unfollow });
+    this.#link(container);
+    this.#changed("push", container);
   }
 
   moveToTop(container: Container): void {
-    if (this.top === container || !this.#unfollow.has(container)) return;
-    this.#list.splice(this.#list.indexOf(container), 1);
-    this.#list.push(container);
-    this.#changed();
+    if (this.#top === container || !this.#links.has(container)) return;
+    this.#unlink(container);
+    this.#link(container);
+    this.#changed("moveToTop", container);
   }
 
   remove(container: Container): void {
-    if (!this.#unfollow.has(container)) return;
-    this.#unfollow.get(container)!();
-    this.#unfollow.delete(container);
+    const link = this.#links.get(container);
+    if (!link) return;
+    link.unfollow();
     index(this.#byId, container.uniqueId, container, false);
     for (const route of container.navigator.routes)
       index(this.#byPage, pageId(route), container, false);
-    this.#list.splice(this.#list.indexOf(container), 1);
-    this.#changed();
+    this.#unlink(container);
+    this.#links.delete(container);
+    this.#changed("remove", container);
   }
 
   /**
@@ -111,12 +128,35 @@ export class ContainerStack {
     return this.#byId.has(uniqueId) || this.#byPage.has(uniqueId);
   }
 
-  subscribe(listener: () => void): () => void {
+  /** The containers holding a page with this unique id. */
+  holdersOf(uniqueId: string): Container[] {
+    return [...(this.#byPage.get(uniqueId) ?? [])];
+  }
+
+  subscribe(listener: (change: StackChange, container: Container) => void): () => void {
     return this.#changes.add(listener);
   }
 
-  #changed(): void {
+  /** Puts a linked-in container on top. */
+  #link(container: Container): void {
+    const link = this.#links.get(container)!;
+    link.below = this.#top;
+    link.above = undefined;
+    if (this.#top) this.#links.get(this.#top)!.above = container;
+    else this.#bottom = container;
+    this.#top = container;
+  }
+
+  #unlink(container: Container): void {
+    const { below, above } = this.#links.get(container)!;
+    if (below) this.#links.get(below)!.above = above;
+    else this.#bottom = above;
+    if (above) this.#links.get(above)!.below = below;
+    else this.#top = below;
+  }
+
+  #changed(change: StackChange, container: Container): void {
     this.#snapshot = null;
-    this.#changes.notify();
+    this.#changes.notify(change, container);
   }
 }

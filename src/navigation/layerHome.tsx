@@ -1,11 +1,12 @@
 import "../toolkit/toolkit.css";
 import type { VNode } from "preact";
-import { useRef } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { identityKey } from "../toolkit/identityKey.ts";
 import { OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
 import { useSource } from "../toolkit/useSource.ts";
 import type { Container } from "./container.ts";
+import { HomeSlots, type SlotBlock, type SlotView } from "./homeSlots.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
 
 function ContainerView({ container, visible }: { container: Container; visible: boolean }) {
@@ -25,36 +26,48 @@ function ContainerView({ container, visible }: { container: Container; visible: 
   );
 }
 
-interface CachedView {
-  visible: boolean;
-  view: VNode;
+/**
+ * One block of the home's slots. Views are keyed by container, so a slot handed to another
+ * container draws it anew, and a view whose visibility did not change is handed back as the
+ * same element, which the renderer skips without rendering it.
+ */
+function SlotBlockView({ block }: { block: SlotBlock }) {
+  const views = useSource(block);
+  const elements = useRef(new WeakMap<SlotView, VNode>()).current;
+
+  const elementOf = (view: SlotView): VNode => {
+    let element = elements.get(view);
+    if (!element) {
+      element = (
+        <ContainerView
+          key={identityKey(view.container)}
+          container={view.container}
+          visible={view.visible}
+        />
+      );
+      elements.set(view, element);
+    }
+    return element;
+  };
+
+  // No box of its own: the containers fill the home as if they were its children.
+  return (
+    <div data-role="container-block" style={{ display: "contents" }}>
+      {views.map((view) => view && elementOf(view))}
+    </div>
+  );
 }
 
 /**
  * The layer's home: its containers one above another, the top one on screen. Covered
- * containers stay mounted but take no layout or paint, and a container whose visibility did
- * not change is handed back as the same element, so the view skips it without rendering it.
+ * containers stay mounted but take no layout or paint. Each container keeps its slot while it is
+ * open, so opening, raising or removing one re-draws a block of slots, not the whole stack.
  */
 export function LayerHome({ layer }: { layer: NavigationLayer }) {
-  const containers = useSource(layer.stack);
+  const [slots] = useState(() => new HomeSlots(layer.stack));
+  useLayoutEffect(() => slots.follow(), [slots]);
+  const blocks = useSource(slots);
   const onScreen = useSource(layer.onScreen);
-  const views = useRef(new WeakMap<Container, CachedView>()).current;
-  const top = containers[containers.length - 1];
-
-  const viewOf = (container: Container): VNode => {
-    const visible = container === top;
-    let cached = views.get(container);
-    if (cached?.visible !== visible) {
-      cached = {
-        visible,
-        view: (
-          <ContainerView key={identityKey(container)} container={container} visible={visible} />
-        ),
-      };
-      views.set(container, cached);
-    }
-    return cached.view;
-  };
 
   return (
     <div
@@ -64,7 +77,7 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
       onPointerCancelCapture={(event) => layer.pointers.up(event.pointerId)}
       class="hr-fill"
     >
-      {onScreen && containers.map(viewOf)}
+      {onScreen && blocks.map((block) => <SlotBlockView key={identityKey(block)} block={block} />)}
     </div>
   );
 }

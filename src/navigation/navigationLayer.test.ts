@@ -238,6 +238,57 @@ describe("closing", () => {
     expect(ids()).toEqual([`${NOW}_/`, "U", "V"]);
   });
 
+  test("closes of a container whose closeContainer waits join it; after its reply, failed or not, the next close asks again", async () => {
+    start();
+    const errors = collectErrors();
+    show("U");
+    show("V");
+    fixture.host.holdReplies = true;
+    const closes = () => fixture.host.ofKind("closeContainer").map((request) => request.uniqueId);
+    const reply = (index: number) =>
+      fixture.host.sent.filter((e) => e.operation === "closeContainer")[index]!.reply;
+    for (let i = 0; i < 3; i += 1) {
+      fixture.layer.backPressed();
+      fixture.layer.closePage("V");
+      fixture.layer.closePage("U");
+      void fixture.layer.closeTopPage();
+    }
+    await settle();
+    expect(closes()).toEqual(["V", "U"]);
+    reply(0).reject(new Error("host refused"));
+    await settle();
+    expect(errors).toEqual([expect.objectContaining({ message: "host refused" })]);
+    fixture.layer.backPressed();
+    fixture.layer.closePage("U");
+    await settle();
+    expect(closes()).toEqual(["V", "U", "V"]);
+    reply(1).resolve();
+    reply(2).resolve();
+    await settle();
+    fixture.layer.backPressed();
+    fixture.layer.closePage("U");
+    await settle();
+    expect(closes()).toEqual(["V", "U", "V", "V", "U"]);
+    expect(ids()).toEqual([`${NOW}_/`, "U", "V"]);
+  });
+
+  test("a module page waiting on a container is not settled by a close that joins the waiting one", async () => {
+    start();
+    show("U");
+    const opened = fixture.layer.openModulePage("contact", "M", null);
+    show("M");
+    fixture.host.holdReplies = true;
+    const settled = vi.fn();
+    opened.then(settled, settled);
+    fixture.layer.backPressed();
+    fixture.layer.backPressed();
+    await settle();
+    expect(settled).not.toHaveBeenCalled();
+    fixture.host.sent.at(-1)!.reply.resolve();
+    await settle();
+    expect(settled).toHaveBeenCalledWith(new Map());
+  });
+
   test("the close operation on an empty stack yields false", async () => {
     start();
     fixture.layer.removePage(`${NOW}_/`);
@@ -255,6 +306,16 @@ describe("removePage", () => {
     fixture.layer.removePage(null);
     expect(ids()).toEqual([`${NOW}_/`, "V"]);
     expect(fixture.host.sent).toEqual([]);
+  });
+
+  test("the module's first container may be raised by its id and removed like any other", () => {
+    start();
+    show("U");
+    show(`${NOW}_/`);
+    expect(ids()).toEqual(["U", `${NOW}_/`]);
+    fixture.layer.removePage(`${NOW}_/`);
+    expect(ids()).toEqual(["U"]);
+    expect(fixture.layer.stack.top!.uniqueId).toBe("U");
   });
 
   test("an id of a page inside a container takes the whole container off", () => {

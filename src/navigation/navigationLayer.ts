@@ -22,6 +22,8 @@ import type { RouteFactory } from "./routeFactory.ts";
 import { type Clock, makeUniqueId } from "./uniqueIds.ts";
 
 const LIBRARY = "navigation layer";
+/** The context of a failure in a request to the host that nobody waits for. */
+const HOST_REQUEST_CONTEXT = "while asking the host";
 
 /** The binding as the layer uses it: the standard binding with the lifecycle extension. */
 export interface LayerBinding extends ApplicationBinding {
@@ -52,6 +54,8 @@ export class NavigationLayer implements HostRequests {
   readonly #containers: ContainerMaker;
   readonly #openings: PageOpenings;
   #connection: HostConnection | null = null;
+  /** Containers whose closeContainer request waits for the host's reply. */
+  readonly #closing = new Set<Container>();
   #onScreen = false;
   readonly #screenListeners = new Listeners("while telling the layer's home it is on screen");
   /** Whether the first container has been put on screen. */
@@ -154,7 +158,10 @@ export class NavigationLayer implements HostRequests {
 
   // What the module's own code uses.
 
-  /** Closes the top page, with no result; true when there was something to close. */
+  /**
+   * Closes the top page, with no result; true when there was something to close. It settles
+   * when the host has answered, or at once when it joins a closeContainer that waits.
+   */
   closeTopPage(): Promise<boolean> {
     return this.#close(null, undefined);
   }
@@ -208,7 +215,7 @@ export class NavigationLayer implements HostRequests {
       this.stack.remove(container);
       return;
     }
-    for (const candidate of this.stack.containers) {
+    for (const candidate of this.stack.holdersOf(uniqueId)) {
       const routes = candidate.routesOf(uniqueId);
       if (routes.length === 1) candidate.navigator.remove(routes[0]!);
     }
@@ -241,20 +248,32 @@ export class NavigationLayer implements HostRequests {
       case "takeOut":
         if (plan.route) container.navigator.remove(plan.route);
         return plan.uniqueId;
-      case "top":
+      case "top": {
         // A container's first page cannot be closed within it: the host is asked to close it.
-        if (!container.navigator.pop(result))
-          await this.#askToClose(container, asArguments(result));
+        if (container.navigator.pop(result)) return plan.topId;
+        const asked = this.#askToClose(container, asArguments(result));
+        if (!asked) return null;
+        await asked;
         return plan.topId;
+      }
     }
   }
 
-  #askToClose(container: Container, args: PageArguments | null): Promise<void> {
-    return this.#host.closeContainer(container.asHostPage(args ?? new Map()));
+  /**
+   * Asks the host to close a container, unless such a request already waits for its reply: then
+   * this close joins that one and gives null; the waiting request settles and reports for both.
+   * So closes of a container the host does not answer hold one request, however many come.
+   */
+  #askToClose(container: Container, args: PageArguments | null): Promise<void> | null {
+    if (this.#closing.has(container)) return null;
+    this.#closing.add(container);
+    return this.#host
+      .closeContainer(container.asHostPage(args ?? new Map()))
+      .finally(() => this.#closing.delete(container));
   }
 
   #detach(request: Promise<unknown>): void {
-    runDetached(request, LIBRARY);
+    runDetached(request, LIBRARY, HOST_REQUEST_CONTEXT);
   }
 
   #madeId(routeName: string | null): string {

@@ -45,7 +45,8 @@ function Layer({ top, children }: { top: number; children: ComponentChildren }) 
 export function ContactPage() {
   const layer = useNavigationLayer();
   // The page has no result to give; closing is the layer's business and nobody waits for it.
-  const closeTopPage = () => runDetached(layer.closeTopPage(), "contact page");
+  const closeTopPage = () =>
+    runDetached(layer.closeTopPage(), "contact page", "while closing the page");
   const scale = useScreenAdaptation(DESIGN_WIDTH, DESIGN_HEIGHT);
   const barHeight = scale.height(40);
   const slotWidth = scale.width(40);

@@ -44,7 +44,9 @@ function readArgs(data: unknown): readonly string[] | null {
   if (typeof message !== "object" || message === null) return null;
   const { type, args } = message as { type?: unknown; args?: unknown };
   if (type !== ATTACH_MESSAGE_TYPE || !Array.isArray(args)) return null;
-  return args.every((arg) => typeof arg === "string") ? Object.freeze([...args]) : null;
+  // By index: every() and its kin skip holes, and a hole is no text.
+  for (let i = 0; i < args.length; i += 1) if (typeof args[i] !== "string") return null;
+  return Object.freeze([...args]);
 }
 
 /**

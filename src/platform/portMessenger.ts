@@ -10,7 +10,9 @@ export interface MessagePortLike {
 }
 
 /** A failure of the port messenger; `code` says which. */
-export class PortMessengerError extends CodedError {}
+export class PortMessengerError extends CodedError {
+  override name = "PortMessengerError";
+}
 
 export interface PortMessengerOptions {
   /** Receives every frame that was dropped and every handler that failed. */

@@ -1,3 +1,5 @@
+import { boundedText, errorText, stackFrames } from "./errorText.ts";
+
 /** Where a reported error came from: the library and what it was doing. */
 export interface ErrorDetails {
   library: string;
@@ -6,15 +8,12 @@ export interface ErrorDetails {
 
 export type ErrorReporter = (error: unknown, details: ErrorDetails) => void;
 
-/** The code and the channel an error names, which its message leaves out. */
-function codeAndChannel(error: unknown): string {
-  if (typeof error !== "object" || error === null) return "";
-  const { code, channel } = error as { code?: unknown; channel?: unknown };
-  return `${typeof code === "string" ? ` ${code}` : ""}${typeof channel === "string" ? ` on ${channel}` : ""}`;
-}
-
+/** One console entry of bounded size, so a host's huge value cannot flood the console. */
 const consoleReporter: ErrorReporter = (error, details) => {
-  console.error(`[${details.library}] ${details.context}:${codeAndChannel(error)}`, error);
+  const frames = stackFrames(error);
+  console.error(
+    `[${details.library}] ${boundedText(details.context)}: ${errorText(error)}${frames && `\n${frames}`}`,
+  );
 };
 
 let reporter: ErrorReporter = consoleReporter;

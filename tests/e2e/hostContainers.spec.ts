@@ -144,10 +144,15 @@ test("a failed closeContainer leaves the container in place, and the module repo
     value: { error: { code: "host-refused" } },
     after: close.seq,
   });
-  await expect.poll(() => reported.join("\n")).toContain("host-refused");
+  // The shipped build keeps the error's class name, and the line says which request failed.
+  await expect
+    .poll(() => reported.join("\n"))
+    .toContain(
+      'while closing the page: BridgeError "host-refused": the host\'s reply to hybrid-router.HostRouterApi.closeContainer is an error: closeContainer failed on purpose',
+    );
   await expect(rowAfter(page, refusal.seq)).toContainText("module report");
   await expect(rowAfter(page, refusal.seq)).toContainText(
-    "host-refused: closeContainer failed on purpose",
+    "host-refused: the host's reply to hybrid-router.HostRouterApi.closeContainer is an error: closeContainer failed on purpose",
   );
   await expectModuleShows(page, uniqueId);
   expect(await hostStackIds(page)).toEqual([uniqueId, "home"]);

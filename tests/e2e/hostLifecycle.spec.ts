@@ -156,6 +156,29 @@ test("a lifecycle event sent from the request form moves the lifecycle buttons a
   await expect(page.locator("[data-role=paused]")).toHaveCount(0);
 });
 
+test("a huge lifecycle value is reported in a short line naming the error class, and changes nothing", async ({
+  page,
+}) => {
+  // The module's reports, not the browser's own lines (a missing icon, say).
+  const reported: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "error" && message.text().startsWith("[")) reported.push(message.text());
+  });
+  await openSimulator(page);
+  await page.evaluate(() =>
+    window.__host!.request("postEventToModule", {
+      key: "app_lifecycle_changed_key",
+      arguments: new Map([["lifecycleState", "x".repeat(1 << 20)]]),
+    }),
+  );
+  await expect.poll(() => reported.length).toBe(1);
+  const [line] = reported;
+  expect(line).toContain('CodedError "bad-lifecycle-state": lifecycle event:');
+  expect(line).toMatch(/… \[\d+ more characters cut\]/);
+  expect(line!.length).toBeLessThan(5_000);
+  expect(await page.evaluate(() => window.__host!.read().lifecycle)).toBe(0);
+});
+
 test("a reloaded module page is attached again and shows the host's containers, in order; no start-up value is logged", async ({
   page,
 }) => {
