@@ -110,6 +110,46 @@ describe("the module in step with a host over the port", () => {
   });
 });
 
+describe("what the module asks of the host and tells its pages", () => {
+  test("a page opened by a name the module lacks asks the host for its host page", async () => {
+    bridge = startBridge();
+    void bridge.layer.stack.top!.navigator.pushNamed("hostSettings");
+    await bridge.host.until(() => bridge.host.ofKind("openHostPage").length === 1);
+    expect(fields(bridge.host.ofKind("openHostPage")[0]!)).toEqual({
+      opaque: null,
+      key: null,
+      pageName: "hostSettings",
+      uniqueId: null,
+      arguments: {},
+    });
+  });
+
+  test("a module page opened in a host container of its own is sent with opaque true", async () => {
+    bridge = startBridge();
+    void bridge.layer.openModulePage("contact", "M", new Map([["a", 1]]));
+    await bridge.host.until(() => bridge.host.ofKind("openModulePage").length === 1);
+    expect(fields(bridge.host.ofKind("openModulePage")[0]!)).toEqual({
+      opaque: true,
+      key: null,
+      pageName: "contact",
+      uniqueId: "M",
+      arguments: { a: 1 },
+    });
+  });
+
+  test("visibility requests reach the page-visibility observers, and nothing goes to the host", async () => {
+    bridge = startBridge();
+    await showContact("U");
+    const seen: string[] = [];
+    bridge.layer.pageVisibility.add((page, event) => seen.push(`${event} ${page.uniqueId}`));
+    await bridge.host.send("enterBackground");
+    await bridge.host.send("enterForeground");
+    await bridge.host.send("containerHidden", { uniqueId: "U" });
+    expect(seen).toEqual(["background U", "foreground U", "hidden U"]);
+    expect(bridge.host.received).toEqual([]);
+  });
+});
+
 describe("bad host requests are refused, reported, answered, and change nothing", () => {
   test.each([
     ["an empty list", []],

@@ -81,6 +81,21 @@ describe("HostRouterApi", () => {
     await expect(api.postEventToHost(params)).rejects.toBeInstanceOf(MalformedReplyError);
   });
 
+  test("an undecodable reply is malformed and carries why; a failure of the channel itself passes as it is", async () => {
+    const undecodable = host(() => new Uint8Array([5]));
+    const failure = await undecodable.api.closeContainer(params).catch((error) => error);
+    expect(failure).toMatchObject({
+      message: "the reply cannot be decoded",
+      cause: expect.objectContaining({ code: "undecodable" }),
+    });
+    const gone = new Error("port closed");
+    const api = new HostRouterApi({
+      send: () => Promise.reject(gone),
+      setMessageHandler: () => () => {},
+    });
+    await expect(api.closeContainer(params)).rejects.toBe(gone);
+  });
+
   test("a record inside a successful reply is read and ignored", async () => {
     const { api } = host(() =>
       hostRouterCodec.encodeMessage(new Map([["page", new RouteParams()]])),

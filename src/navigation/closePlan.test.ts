@@ -1,5 +1,7 @@
 import { describe, expect, test } from "vitest";
+import { PageRoute } from "../toolkit/pageRoute.ts";
 import { planClose } from "./closePlan.ts";
+import { Page } from "./page.ts";
 import { setUpLayer } from "./testing/layerFixture.ts";
 
 /**
@@ -50,6 +52,23 @@ describe("planning the close operation", () => {
       kind: "top",
       container: "A",
       topId: a2,
+    });
+    fixture.dispose();
+  });
+
+  test("a page id that two pages of the top container share takes none of them out", () => {
+    const fixture = setUpLayer({ clock: () => 1 });
+    fixture.layer.showPage("contact", "U", null);
+    const navigator = fixture.layer.stack.top!.navigator;
+    for (const id of ["X", "X", "Y"])
+      void navigator.push(
+        new PageRoute({ builder: () => null, settings: new Page(id, "contact", null) }),
+      );
+    expect(describePlan(planClose(fixture.layer.stack, "X"))).toEqual({
+      kind: "takeOut",
+      container: "U",
+      uniqueId: "X",
+      route: "no page",
     });
     fixture.dispose();
   });

@@ -413,6 +413,21 @@ describe("container visibility and events", () => {
 });
 
 describe("opening pages from within the module", () => {
+  test("the pop gesture goes off when a lone page gets company, and only then", () => {
+    start();
+    show("U");
+    const navigator = fixture.layer.stack.top!.navigator;
+    void navigator.pushNamed("contact");
+    void navigator.pushNamed("contact");
+    expect(fixture.host.popGestures).toEqual([["U", false]]);
+    navigator.pop();
+    navigator.pop();
+    expect(fixture.host.popGestures).toEqual([
+      ["U", false],
+      ["U", true],
+    ]);
+  });
+
   test("a host page is asked of the host and its result comes with deliverHostResult", async () => {
     start();
     show("U");
