@@ -1,12 +1,12 @@
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { NavigationContext } from "../navigation/navigationContext.ts";
 import { type DisplayAreaData, makeDisplayArea, NO_INSETS } from "../platform/displayAreaSource.ts";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { defaultTheme } from "../toolkit/theme.ts";
 import { ContactPage, contactPageRoute } from "./contactPage.tsx";
+import { pageNavigation as navigation, withPageNavigation } from "./testing/pageNavigation.tsx";
 
 const INSTRUCTION = "扫码或搜索关注\u201c朔禾职场\u201d公众号\n后台直接私信即可联系客服哦";
 /** Chromium lays boxes out in units of 1/64 px. */
@@ -20,15 +20,10 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-/** What the page asks of the layer. */
-const navigation = { closeTopPage: () => Promise.resolve(true) };
-
 function mountContact(area: DisplayAreaData, args: PageArguments | null = null) {
   mounted = mountPages([contactPageRoute({ name: "contact", arguments: args }, "1_contact")], {
     area,
-    wrap: (home) => (
-      <NavigationContext.Provider value={navigation}>{home}</NavigationContext.Provider>
-    ),
+    wrap: withPageNavigation,
   });
   return mounted;
 }

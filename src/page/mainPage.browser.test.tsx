@@ -1,8 +1,10 @@
-import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { NavigationContext } from "../navigation/navigationContext.ts";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
 import { mainPage, mainPageRoute } from "./mainPage.tsx";
+import {
+  pageNavigation as navigation,
+  withPageNavigation as wrap,
+} from "./testing/pageNavigation.tsx";
 
 let mounted: MountedPages | null = null;
 afterEach(() => {
@@ -10,12 +12,6 @@ afterEach(() => {
   mounted = null;
   vi.restoreAllMocks();
 });
-
-/** What the page asks of the layer. */
-const navigation = { closeTopPage: () => Promise.resolve(true) };
-const wrap = (home: VNode) => (
-  <NavigationContext.Provider value={navigation}>{home}</NavigationContext.Provider>
-);
 
 function box(element: Element | null): DOMRect {
   if (!element) throw new Error("element not found");

@@ -32,9 +32,11 @@ function isExpectedSource(win: Window, source: MessageEventSource | null): boole
   return win.parent !== win ? source === win.parent : source === null || source === win;
 }
 
-function readArgs(data: unknown): readonly string[] | null {
+/** The message as an object of the attach type (given as one or as JSON text), else null. */
+function attachMessage(data: unknown): { args?: unknown } | null {
   let message = data;
   if (typeof message === "string") {
+    if (!message.includes(ATTACH_MESSAGE_TYPE)) return null;
     try {
       message = JSON.parse(message);
     } catch {
@@ -42,8 +44,17 @@ function readArgs(data: unknown): readonly string[] | null {
     }
   }
   if (typeof message !== "object" || message === null) return null;
-  const { type, args } = message as { type?: unknown; args?: unknown };
-  if (type !== ATTACH_MESSAGE_TYPE || !Array.isArray(args)) return null;
+  return (message as { type?: unknown }).type === ATTACH_MESSAGE_TYPE ? message : null;
+}
+
+/** Whether a message meant to be the attach message; other messages are none of the host's business. */
+export function claimsToAttach(data: unknown): boolean {
+  return attachMessage(data) !== null;
+}
+
+function readArgs(data: unknown): readonly string[] | null {
+  const args = attachMessage(data)?.args;
+  if (!Array.isArray(args)) return null;
   // By index: every() and its kin skip holes, and a hole is no text.
   for (let i = 0; i < args.length; i += 1) if (typeof args[i] !== "string") return null;
   return Object.freeze([...args]);

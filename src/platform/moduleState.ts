@@ -1,4 +1,4 @@
-import { ATTACH_MESSAGE_TYPE, type AttachRefusal } from "./attach.ts";
+import type { AttachRefusal } from "./attach.ts";
 
 /** The attribute of the document element that tells the host how far the module has come. */
 export const MODULE_STATE_ATTRIBUTE = "data-hybrid-router-state";
@@ -11,25 +11,4 @@ export type ModuleState = "waiting" | "attached" | `refused:${AttachRefusal}` | 
 
 export function publishModuleState(doc: Document, state: ModuleState): void {
   doc.documentElement.setAttribute(MODULE_STATE_ATTRIBUTE, state);
-}
-
-/**
- * Whether a refused message meant to be the attach message: its type, as an object or JSON text,
- * is the attach type. Other messages on the window are none of the host's business.
- */
-export function claimsToAttach(data: unknown): boolean {
-  let message = data;
-  if (typeof message === "string") {
-    if (!message.includes(ATTACH_MESSAGE_TYPE)) return false;
-    try {
-      message = JSON.parse(message);
-    } catch {
-      return false;
-    }
-  }
-  return (
-    typeof message === "object" &&
-    message !== null &&
-    (message as { type?: unknown }).type === ATTACH_MESSAGE_TYPE
-  );
 }
