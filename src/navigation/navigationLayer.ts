@@ -30,13 +30,6 @@ export interface LayerBinding extends ApplicationBinding {
   changeLifecycleState(state: AppLifecycleState): void;
 }
 
-/** A text-keyed map, the only kind of close result that goes to the host. */
-function asArguments(result: unknown): PageArguments | null {
-  if (!(result instanceof Map)) return null;
-  for (const key of result.keys()) if (typeof key !== "string") return null;
-  return result;
-}
-
 /**
  * The hybrid navigation layer: a stack of containers in step with the host's, each with its own
  * page navigator, and the operations the host's requests perform on them. Requests that change
@@ -114,7 +107,7 @@ export class NavigationLayer implements HostRequests {
   }
 
   closePage(uniqueId: string | null): void {
-    this.#queue.run(() => this.#detach(this.#close(uniqueId, undefined)));
+    this.#queue.run(() => this.#detach(this.#close(uniqueId)));
   }
 
   removePage(uniqueId: string | null): void {
@@ -153,7 +146,7 @@ export class NavigationLayer implements HostRequests {
   }
 
   backPressed(): void {
-    this.#detach(this.#close(null, undefined));
+    this.#detach(this.#close(null));
   }
 
   // What the module's own code uses.
@@ -163,7 +156,7 @@ export class NavigationLayer implements HostRequests {
    * when the host has answered, or at once when it joins a closeContainer that waits.
    */
   closeTopPage(): Promise<boolean> {
-    return this.#close(null, undefined);
+    return this.#close(null);
   }
 
   /** A module page in a host container of its own; settles when that page is closed. */
@@ -225,33 +218,35 @@ export class NavigationLayer implements HostRequests {
    * The close operation. It never takes a container off the stack: for a container it cannot
    * close within the module it asks the host, which answers with removePage later.
    */
-  async #close(uniqueId: string | null, result: unknown): Promise<boolean> {
+  async #close(uniqueId: string | null): Promise<boolean> {
     const plan = planClose(this.stack, uniqueId);
     if (!plan) {
       if (uniqueId !== null && !this.stack.isEmpty)
         diagnosticLine(`${LIBRARY}: close: no container or page has the unique id "${uniqueId}"`);
       return false;
     }
-    const settled = await this.#perform(plan, result);
-    if (settled !== null) this.#openings.settle(settled, result);
+    const settled = await this.#perform(plan);
+    if (settled !== null) this.#openings.settle(settled);
     return true;
   }
 
   /** Carries out a plan; gives the unique id whose pending result the close settles, if any. */
-  async #perform(plan: ClosePlan, result: unknown): Promise<string | null> {
+  async #perform(plan: ClosePlan): Promise<string | null> {
     const container = plan.container;
     switch (plan.kind) {
       case "below":
-        this.#openings.settle(container.uniqueId, result);
-        if (container.openedByHost) await this.#askToClose(container, container.pageArguments);
+        this.#openings.settle(container.uniqueId);
+        if (container.openedByHost)
+          await this.#askToClose(container, container.pageArguments ?? new Map());
         return null;
       case "takeOut":
         if (plan.route) container.navigator.remove(plan.route);
         return plan.uniqueId;
       case "top": {
-        // A container's first page cannot be closed within it: the host is asked to close it.
-        if (container.navigator.pop(result)) return plan.topId;
-        const asked = this.#askToClose(container, asArguments(result));
+        // A container's first page cannot be closed within it: the host is asked to close it,
+        // with an empty map, since a close carries no result.
+        if (container.navigator.pop()) return plan.topId;
+        const asked = this.#askToClose(container, new Map());
         if (!asked) return null;
         await asked;
         return plan.topId;
@@ -264,11 +259,11 @@ export class NavigationLayer implements HostRequests {
    * this close joins that one and gives null; the waiting request settles and reports for both.
    * So closes of a container the host does not answer hold one request, however many come.
    */
-  #askToClose(container: Container, args: PageArguments | null): Promise<void> | null {
+  #askToClose(container: Container, args: PageArguments): Promise<void> | null {
     if (this.#closing.has(container)) return null;
     this.#closing.add(container);
     return this.#host
-      .closeContainer(container.asHostPage(args ?? new Map()))
+      .closeContainer(container.asHostPage(args))
       .finally(() => this.#closing.delete(container));
   }
 

@@ -67,8 +67,8 @@ export class PageOpenings {
     this.#results.complete(hostResultKey(this.#options.stack, pageName), args ?? undefined);
   }
 
-  /** Settles what waits under the unique id with the close result (an empty map for none). */
-  settle(uniqueId: string, result: unknown): void {
-    this.#results.complete(uniqueId, result ?? new Map());
+  /** Settles what waits under the unique id: a close has no result, so an empty map. */
+  settle(uniqueId: string): void {
+    this.#results.complete(uniqueId, new Map());
   }
 }
