@@ -1,3 +1,4 @@
+import "./displayAreaProbe.css";
 export interface EdgeInsets {
   readonly top: number;
   readonly right: number;
@@ -57,35 +58,23 @@ function sameDisplayArea(a: DisplayAreaData, b: DisplayAreaData): boolean {
   );
 }
 
-const SIDES = ["top", "right", "bottom", "left"] as const;
 const ROOT_FONT_PX = 16;
 
 /**
- * Reads the window through a hidden probe: safe-area insets come from env(), and a host that
- * cannot set those (a desktop simulator) may set --hr-inset-<side> on the root element instead.
- * The probe is sized in rem so that a change of the root font size (text zoom) resizes it.
+ * Reads the window through a hidden probe (styled by its class): safe-area insets come from
+ * env(), and a host that cannot set those (a desktop simulator) may set --hr-inset-<side> on the
+ * root element instead. The probe is sized in rem so that a change of the root font size (text
+ * zoom) resizes it. The first read waits until something asks, which is the first frame, where
+ * style and layout are worked out anyway.
  */
 export function windowDisplayAreaSource(win: Window & typeof globalThis): DisplayAreaSource {
   const doc = win.document;
   const probe = doc.createElement("div");
   probe.setAttribute("aria-hidden", "true");
-  const style = probe.style;
-  style.setProperty("position", "fixed");
-  style.setProperty("visibility", "hidden");
-  style.setProperty("pointer-events", "none");
-  style.setProperty("top", "0");
-  style.setProperty("left", "0");
-  style.setProperty("width", "10rem");
-  style.setProperty("height", "0");
-  for (const side of SIDES) {
-    style.setProperty(
-      `padding-${side}`,
-      `max(env(safe-area-inset-${side}, 0px), var(--hr-inset-${side}, 0px))`,
-    );
-  }
+  probe.className = "hr-display-probe";
   doc.documentElement.appendChild(probe);
 
-  const read = (): DisplayAreaData => {
+  const measure = (): DisplayAreaData => {
     const probeStyle = win.getComputedStyle(probe);
     const px = (value: string) => Number.parseFloat(value) || 0;
     const rootFont = px(win.getComputedStyle(doc.documentElement).fontSize) || ROOT_FONT_PX;
@@ -101,13 +90,13 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     });
   };
 
-  let last = read();
+  let last: DisplayAreaData | null = null;
   return {
-    read: () => last,
+    read: () => (last ??= measure()),
     subscribe(listener) {
       const check = () => {
-        const next = read();
-        if (sameDisplayArea(next, last)) return;
+        const next = measure();
+        if (last && sameDisplayArea(next, last)) return;
         last = next;
         listener(next);
       };
