@@ -69,20 +69,15 @@ export function TopBar(props: TopBarProps) {
   const height = props.toolbarHeight ?? bar.height;
   const centerTitle = props.centerTitle ?? bar.centerTitle;
   const hasLeading = props.leading !== undefined;
+  const barStyle: Record<string, string> = {
+    paddingTop: `${area.insets.top}px`,
+    backgroundColor: cssColor(background),
+  };
+  // A flat bar has no shadow to begin with: nothing to write.
+  if (elevation > 0) barStyle.boxShadow = `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)`;
   return (
     // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header within a section is no banner by itself; this bar is the page's banner
-    <header
-      role="banner"
-      data-role="top-bar"
-      class="hr-top-bar"
-      style={{
-        paddingTop: `${area.insets.top}px`,
-        backgroundColor: cssColor(background),
-        // A flat bar has no shadow to begin with.
-        boxShadow:
-          elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)` : undefined,
-      }}
-    >
+    <header role="banner" data-role="top-bar" class="hr-top-bar" style={barStyle}>
       <OnScreenKeeps
         style={props.systemBarStyle ?? derivedSystemBarStyle(background)}
         title={typeof props.title === "string" ? props.title : null}
@@ -94,11 +89,10 @@ export function TopBar(props: TopBarProps) {
           </div>
         )}
         <div
-          class="hr-title-slot"
+          class={centerTitle ? "hr-title-slot hr-centered" : "hr-title-slot"}
           style={{
             left: hasLeading || centerTitle ? `${leadingWidth}px` : "16px",
             right: centerTitle ? `${leadingWidth}px` : "16px",
-            justifyContent: centerTitle ? "center" : "flex-start",
           }}
         >
           <h1 data-role="title" class="hr-title">
