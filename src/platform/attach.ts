@@ -32,18 +32,28 @@ function isExpectedSource(win: Window, source: MessageEventSource | null): boole
   return win.parent !== win ? source === win.parent : source === null || source === win;
 }
 
-function readArgs(data: unknown): readonly string[] | null {
+/** A message of the attach type, as an object or as JSON text of one; null for anything else. */
+export function attachTyped(data: unknown): { args?: unknown } | null {
   let message = data;
   if (typeof message === "string") {
+    // Most text on a window is not ours: no need to parse it to know.
+    if (!message.includes(ATTACH_MESSAGE_TYPE)) return null;
     try {
       message = JSON.parse(message);
     } catch {
       return null;
     }
   }
-  if (typeof message !== "object" || message === null) return null;
-  const { type, args } = message as { type?: unknown; args?: unknown };
-  if (type !== ATTACH_MESSAGE_TYPE || !Array.isArray(args)) return null;
+  return typeof message === "object" &&
+    message !== null &&
+    (message as { type?: unknown }).type === ATTACH_MESSAGE_TYPE
+    ? message
+    : null;
+}
+
+function readArgs(data: unknown): readonly string[] | null {
+  const args = attachTyped(data)?.args;
+  if (!Array.isArray(args)) return null;
   // By index: every() and its kin skip holes, and a hole is no text.
   for (let i = 0; i < args.length; i += 1) if (typeof args[i] !== "string") return null;
   return Object.freeze([...args]);

@@ -1,4 +1,4 @@
-import { ATTACH_MESSAGE_TYPE, type AttachRefusal } from "./attach.ts";
+import { type AttachRefusal, attachTyped } from "./attach.ts";
 
 /** The attribute of the document element that tells the host how far the module has come. */
 export const MODULE_STATE_ATTRIBUTE = "data-hybrid-router-state";
@@ -18,18 +18,5 @@ export function publishModuleState(doc: Document, state: ModuleState): void {
  * is the attach type. Other messages on the window are none of the host's business.
  */
 export function claimsToAttach(data: unknown): boolean {
-  let message = data;
-  if (typeof message === "string") {
-    if (!message.includes(ATTACH_MESSAGE_TYPE)) return false;
-    try {
-      message = JSON.parse(message);
-    } catch {
-      return false;
-    }
-  }
-  return (
-    typeof message === "object" &&
-    message !== null &&
-    (message as { type?: unknown }).type === ATTACH_MESSAGE_TYPE
-  );
+  return attachTyped(data) !== null;
 }

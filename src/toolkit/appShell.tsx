@@ -1,6 +1,5 @@
 import "./toolkit.css";
 import type { ComponentChildren, VNode } from "preact";
-import { useMemo } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
 import { cssColor } from "./color.ts";
 import { DisplayAreaContext } from "./displayArea.ts";
@@ -59,7 +58,7 @@ export function AppShell(props: AppShellProps) {
     binding.platform.userAgent,
     binding.platform.maxTouchPoints,
   );
-  const theme = useMemo(() => defaultTheme(platform), [platform]);
+  const theme = defaultTheme(platform);
   const locale = defaultLocale();
   const body = theme.bodyText;
   // DEV first, so that a production build drops the banner altogether.
