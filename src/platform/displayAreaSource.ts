@@ -64,18 +64,24 @@ const ROOT_FONT_PX = 16;
  * Reads the window through a hidden probe (styled by its class): safe-area insets come from
  * env(), and a host that cannot set those (a desktop simulator) may set --hr-inset-<side> on the
  * root element instead. The probe is sized in rem so that a change of the root font size (text
- * zoom) resizes it. The first read waits until something asks, which is the first frame, where
- * style and layout are worked out anyway.
+ * zoom) resizes it. Nothing is read, and no probe made, until something asks, which is the first
+ * frame, where style and layout are worked out anyway.
  */
 export function windowDisplayAreaSource(win: Window & typeof globalThis): DisplayAreaSource {
   const doc = win.document;
-  const probe = doc.createElement("div");
-  probe.setAttribute("aria-hidden", "true");
-  probe.className = "hr-display-probe";
-  doc.documentElement.appendChild(probe);
+  let probe: HTMLElement | null = null;
+  const probeElement = (): HTMLElement => {
+    if (!probe) {
+      probe = doc.createElement("div");
+      probe.setAttribute("aria-hidden", "true");
+      probe.className = "hr-display-probe";
+      doc.documentElement.appendChild(probe);
+    }
+    return probe;
+  };
 
   const measure = (): DisplayAreaData => {
-    const probeStyle = win.getComputedStyle(probe);
+    const probeStyle = win.getComputedStyle(probeElement());
     const px = (value: string) => Number.parseFloat(value) || 0;
     const rootFont = px(win.getComputedStyle(doc.documentElement).fontSize) || ROOT_FONT_PX;
     return makeDisplayArea(win.innerWidth, win.innerHeight, {
@@ -91,32 +97,63 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
   };
 
   let last: DisplayAreaData | null = null;
+  const check = (listener: (data: DisplayAreaData) => void) => {
+    const next = measure();
+    if (last && sameDisplayArea(next, last)) return;
+    last = next;
+    listener(next);
+  };
+
+  const watch = (listener: (data: DisplayAreaData) => void): (() => void) => {
+    const onChange = () => check(listener);
+    // The first observation always comes; it changes nothing when the probe has the box that
+    // the last reading implies (10rem plus the side insets wide, the other two high).
+    let first = true;
+    const resizeObserver = new win.ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.borderBoxSize[0];
+      const seen = last;
+      const unchanged =
+        first &&
+        box !== undefined &&
+        seen !== null &&
+        box.inlineSize ===
+          10 * ROOT_FONT_PX * seen.textScale + seen.insets.left + seen.insets.right &&
+        box.blockSize === seen.insets.top + seen.insets.bottom;
+      first = false;
+      if (!unchanged) onChange();
+    });
+    resizeObserver.observe(probeElement(), { box: "border-box" });
+    const mutationObserver = new win.MutationObserver(onChange);
+    mutationObserver.observe(doc.documentElement, {
+      attributes: true,
+      attributeFilter: ["style", "class"],
+    });
+    const resolution = win.matchMedia(`(resolution: ${win.devicePixelRatio || 1}dppx)`);
+    win.addEventListener("resize", onChange);
+    win.addEventListener("orientationchange", onChange);
+    resolution.addEventListener("change", onChange);
+    return () => {
+      resizeObserver.disconnect();
+      mutationObserver.disconnect();
+      win.removeEventListener("resize", onChange);
+      win.removeEventListener("orientationchange", onChange);
+      resolution.removeEventListener("change", onChange);
+    };
+  };
+
   return {
     read: () => (last ??= measure()),
     subscribe(listener) {
-      const check = () => {
-        const next = measure();
-        if (last && sameDisplayArea(next, last)) return;
-        last = next;
-        listener(next);
-      };
-      const resizeObserver = new win.ResizeObserver(check);
-      resizeObserver.observe(probe, { box: "border-box" });
-      const mutationObserver = new win.MutationObserver(check);
-      mutationObserver.observe(doc.documentElement, {
-        attributes: true,
-        attributeFilter: ["style", "class"],
+      // Watching takes a frame's worth of set-up, so it starts after the task that asks, off
+      // the first frame; a change in between shows in the check made then.
+      let unwatch: (() => void) | null = null;
+      const timer = win.setTimeout(() => {
+        unwatch = watch(listener);
+        check(listener);
       });
-      const resolution = win.matchMedia(`(resolution: ${win.devicePixelRatio || 1}dppx)`);
-      win.addEventListener("resize", check);
-      win.addEventListener("orientationchange", check);
-      resolution.addEventListener("change", check);
       return () => {
-        resizeObserver.disconnect();
-        mutationObserver.disconnect();
-        win.removeEventListener("resize", check);
-        win.removeEventListener("orientationchange", check);
-        resolution.removeEventListener("change", check);
+        win.clearTimeout(timer);
+        unwatch?.();
       };
     },
   };
