@@ -83,7 +83,7 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
   const measure = (): DisplayAreaData => {
     const probeStyle = win.getComputedStyle(probeElement());
     const px = (value: string) => Number.parseFloat(value) || 0;
-    const rootFont = px(win.getComputedStyle(doc.documentElement).fontSize) || ROOT_FONT_PX;
+    const rootFont = px(probeStyle.fontSize) || ROOT_FONT_PX;
     return makeDisplayArea(win.innerWidth, win.innerHeight, {
       insets: {
         top: px(probeStyle.paddingTop),
