@@ -64,24 +64,18 @@ const ROOT_FONT_PX = 16;
  * Reads the window through a hidden probe (styled by its class): safe-area insets come from
  * env(), and a host that cannot set those (a desktop simulator) may set --hr-inset-<side> on the
  * root element instead. The probe is sized in rem so that a change of the root font size (text
- * zoom) resizes it. Nothing is read, and no probe made, until something asks, which is the first
- * frame, where style and layout are worked out anyway.
+ * zoom) resizes it. The first reading is taken at once: the task that makes the source comes
+ * before the first frame, which it would otherwise lengthen.
  */
 export function windowDisplayAreaSource(win: Window & typeof globalThis): DisplayAreaSource {
   const doc = win.document;
-  let probe: HTMLElement | null = null;
-  const probeElement = (): HTMLElement => {
-    if (!probe) {
-      probe = doc.createElement("div");
-      probe.setAttribute("aria-hidden", "true");
-      probe.className = "hr-display-probe";
-      doc.documentElement.appendChild(probe);
-    }
-    return probe;
-  };
+  const probe = doc.createElement("div");
+  probe.setAttribute("aria-hidden", "true");
+  probe.className = "hr-display-probe";
+  doc.documentElement.appendChild(probe);
 
   const measure = (): DisplayAreaData => {
-    const probeStyle = win.getComputedStyle(probeElement());
+    const probeStyle = win.getComputedStyle(probe);
     const px = (value: string) => Number.parseFloat(value) || 0;
     const rootFont = px(probeStyle.fontSize) || ROOT_FONT_PX;
     return makeDisplayArea(win.innerWidth, win.innerHeight, {
@@ -96,10 +90,10 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     });
   };
 
-  let last: DisplayAreaData | null = null;
+  let last = measure();
   const check = (listener: (data: DisplayAreaData) => void) => {
     const next = measure();
-    if (last && sameDisplayArea(next, last)) return;
+    if (sameDisplayArea(next, last)) return;
     last = next;
     listener(next);
   };
@@ -109,20 +103,20 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     // The first observation always comes; it changes nothing when the probe has the box that
     // the last reading implies (10rem plus the side insets wide, the other two high).
     let first = true;
-    const resizeObserver = new win.ResizeObserver((entries) => {
-      const box = entries[entries.length - 1]?.borderBoxSize[0];
-      const seen = last;
-      const unchanged =
-        first &&
-        box !== undefined &&
-        seen !== null &&
-        box.inlineSize ===
-          10 * ROOT_FONT_PX * seen.textScale + seen.insets.left + seen.insets.right &&
-        box.blockSize === seen.insets.top + seen.insets.bottom;
-      first = false;
-      if (!unchanged) onChange();
+    const resizeObserver = new win.ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize[0];
+      if (first) {
+        first = false;
+        const { insets, textScale } = last;
+        if (
+          box?.inlineSize === 10 * ROOT_FONT_PX * textScale + insets.left + insets.right &&
+          box.blockSize === insets.top + insets.bottom
+        )
+          return;
+      }
+      onChange();
     });
-    resizeObserver.observe(probeElement(), { box: "border-box" });
+    resizeObserver.observe(probe, { box: "border-box" });
     const mutationObserver = new win.MutationObserver(onChange);
     mutationObserver.observe(doc.documentElement, {
       attributes: true,
@@ -142,7 +136,7 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
   };
 
   return {
-    read: () => (last ??= measure()),
+    read: () => last,
     subscribe(listener) {
       // Watching takes a frame's worth of set-up, so it starts after the task that asks, off
       // the first frame; a change in between shows in the check made then.
