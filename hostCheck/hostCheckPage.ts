@@ -1,6 +1,6 @@
 import "./hostCheck.css";
-import { claimsToAttach, listenForAttach } from "../src/platform/attach.ts";
-import { publishModuleState } from "../src/platform/moduleState.ts";
+import { listenForAttach } from "../src/platform/attach.ts";
+import { claimsToAttach, publishModuleState } from "../src/platform/moduleState.ts";
 import { PortMessenger } from "../src/platform/portMessenger.ts";
 import { type CheckLine, runHostChecks } from "./hostChecks.ts";
 import { HostRequestLog } from "./hostRequestLog.ts";

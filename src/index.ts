@@ -1,9 +1,9 @@
 import "./document.css";
 import { main } from "./main.tsx";
 import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
-import { claimsToAttach, listenForAttach } from "./platform/attach.ts";
+import { listenForAttach } from "./platform/attach.ts";
 import { installBrowserPlatform } from "./platform/currentPlatform.ts";
-import { publishModuleState } from "./platform/moduleState.ts";
+import { claimsToAttach, publishModuleState } from "./platform/moduleState.ts";
 import { PortMessenger } from "./platform/portMessenger.ts";
 import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
 import { reportError } from "./toolkit/errorReport.ts";

@@ -15,16 +15,25 @@ type AnyRecordKind = RecordKind<any>;
 
 interface KnownRecord {
   readonly kind: AnyRecordKind;
-  /** Each key as the text value it is written as, to write and recognise it without decoding. */
-  readonly encodedKeys: readonly Uint8Array[];
+  /**
+   * Each key as the text value it is written as, to write and recognise it without decoding;
+   * encoded at the kind's first use, so that loading the page does not pay for it.
+   */
+  encodedKeys: readonly Uint8Array[] | null;
 }
 
-const keyEncoder = new MessageEncoder(0);
+let keyEncoder: MessageEncoder | null = null;
 
 function encodedText(text: string): Uint8Array {
+  keyEncoder ??= new MessageEncoder(0);
   keyEncoder.writeByte(ValueType.text);
   keyEncoder.writeText(text);
   return keyEncoder.finish();
+}
+
+function encodedKeys(record: KnownRecord): readonly Uint8Array[] {
+  record.encodedKeys ??= record.kind.fields.map((field) => encodedText(field.key));
+  return record.encodedKeys;
 }
 
 /**
@@ -39,10 +48,7 @@ class BridgeCodec extends MessageCodec {
 
   constructor(kinds: readonly AnyRecordKind[]) {
     super();
-    const records = kinds.map((kind) => ({
-      kind,
-      encodedKeys: kind.fields.map((field) => encodedText(field.key)),
-    }));
+    const records: KnownRecord[] = kinds.map((kind) => ({ kind, encodedKeys: null }));
     this.#recordsByPrototype = new Map(
       records.map((record) => [record.kind.type.prototype, record]),
     );
@@ -66,20 +72,24 @@ class BridgeCodec extends MessageCodec {
     return this.#readRecord(decoder, record, offset);
   }
 
-  #writeRecord(encoder: MessageEncoder, { kind, encodedKeys }: KnownRecord, record: object): void {
+  #writeRecord(encoder: MessageEncoder, known: KnownRecord, record: object): void {
+    const { kind } = known;
+    const keys = encodedKeys(known);
     const values = kind.values(record);
     encoder.writeByte(kind.tag);
     encoder.writeByte(ValueType.map);
-    encoder.writeSize(encodedKeys.length);
+    encoder.writeSize(keys.length);
     encoder.enter();
-    for (let i = 0; i < encodedKeys.length; i++) {
-      encoder.writeBytes(encodedKeys[i]!);
+    for (let i = 0; i < keys.length; i++) {
+      encoder.writeBytes(keys[i]!);
       this.writeValue(encoder, values[i]);
     }
     encoder.leave();
   }
 
-  #readRecord(decoder: MessageDecoder, { kind, encodedKeys }: KnownRecord, offset: number): object {
+  #readRecord(decoder: MessageDecoder, known: KnownRecord, offset: number): object {
+    const { kind } = known;
+    const keys = encodedKeys(known);
     if (decoder.readByte() !== ValueType.map) {
       throw decoder.fail(`${kind.name} record is not followed by a map`, offset);
     }
@@ -87,9 +97,9 @@ class BridgeCodec extends MessageCodec {
     decoder.requireItems(count, 2, kind.name);
     decoder.enter();
     const values: unknown[] = [];
-    for (let i = 0; i < encodedKeys.length; i++) values.push(null);
+    for (let i = 0; i < keys.length; i++) values.push(null);
     for (let entry = 0; entry < count; entry++) {
-      let field = this.#skipKnownKey(decoder, encodedKeys, entry);
+      let field = this.#skipKnownKey(decoder, keys, entry);
       if (field < 0) {
         // Not a key as this codec writes it: it may still be one, written another way.
         const key = this.readValue(decoder);

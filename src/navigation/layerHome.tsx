@@ -9,15 +9,18 @@ import type { Container } from "./container.ts";
 import { HomeSlots, type SlotBlock, type SlotView } from "./homeSlots.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
 
+const COVERED = { display: "none" };
+
 function ContainerView({ container, visible }: { container: Container; visible: boolean }) {
   return (
     <section
       data-role="container"
       data-unique-id={container.uniqueId}
       class="hr-fill"
-      style={{ display: visible ? "block" : "none" }}
-      // Covered: out of the focus order and the accessibility tree as well.
-      inert={!visible}
+      // Covered: out of the focus order and the accessibility tree as well. On screen it needs
+      // neither: nothing to write for the view that comes on screen.
+      style={visible ? undefined : COVERED}
+      inert={visible ? undefined : true}
     >
       <OnScreenContext.Provider value={visible}>
         <PageNavigatorView navigator={container.navigator} />

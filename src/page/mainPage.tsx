@@ -1,3 +1,4 @@
+import "./mainPage.css";
 import { useNavigationLayer } from "../navigation/navigationContext.ts";
 import { BackControl } from "../toolkit/backControl.tsx";
 import { PageFrame } from "../toolkit/pageFrame.tsx";
@@ -31,14 +32,7 @@ export function MainPage() {
         />
       }
       body={
-        <div
-          style={{
-            display: "flex",
-            height: "100%",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+        <div class="main-body">
           <Text>Main Page</Text>
         </div>
       }

@@ -32,10 +32,11 @@ function isExpectedSource(win: Window, source: MessageEventSource | null): boole
   return win.parent !== win ? source === win.parent : source === null || source === win;
 }
 
-/** The message as an object of the attach type (given as one or as JSON text), else null. */
-function attachMessage(data: unknown): { args?: unknown } | null {
+/** A message of the attach type, as an object or as JSON text of one; null for anything else. */
+export function attachTyped(data: unknown): { args?: unknown } | null {
   let message = data;
   if (typeof message === "string") {
+    // Most text on a window is not ours: no need to parse it to know.
     if (!message.includes(ATTACH_MESSAGE_TYPE)) return null;
     try {
       message = JSON.parse(message);
@@ -43,17 +44,15 @@ function attachMessage(data: unknown): { args?: unknown } | null {
       return null;
     }
   }
-  if (typeof message !== "object" || message === null) return null;
-  return (message as { type?: unknown }).type === ATTACH_MESSAGE_TYPE ? message : null;
-}
-
-/** Whether a message meant to be the attach message; other messages are none of the host's business. */
-export function claimsToAttach(data: unknown): boolean {
-  return attachMessage(data) !== null;
+  return typeof message === "object" &&
+    message !== null &&
+    (message as { type?: unknown }).type === ATTACH_MESSAGE_TYPE
+    ? message
+    : null;
 }
 
 function readArgs(data: unknown): readonly string[] | null {
-  const args = attachMessage(data)?.args;
+  const args = attachTyped(data)?.args;
   if (!Array.isArray(args)) return null;
   // By index: every() and its kin skip holes, and a hole is no text.
   for (let i = 0; i < args.length; i += 1) if (typeof args[i] !== "string") return null;

@@ -113,4 +113,26 @@ describe("the window's display area", () => {
     expect(read(await changed)).toBe(expected);
     expect(read(source.read())).toBe(expected);
   });
+
+  test("tells its observers of a change made as they subscribed, though the probe keeps its size", async () => {
+    root.style.setProperty("--hr-inset-top", "24px");
+    const source = windowDisplayAreaSource(window);
+    expect(source.read().insets.top).toBe(24);
+    const changed = nextChange(source);
+    root.style.removeProperty("--hr-inset-top");
+    root.style.setProperty("--hr-inset-bottom", "24px");
+    expect((await changed).insets).toEqual({ top: 0, right: 0, bottom: 24, left: 0 });
+  });
+
+  test("tells its observers of a change that only the probe's size shows, right after they subscribed", async () => {
+    const source = windowDisplayAreaSource(window);
+    const changed = nextChange(source);
+    // After the task in which watching begins, a style rule: no attribute observer sees it.
+    await new Promise((resolve) => setTimeout(resolve));
+    const sheet = document.createElement("style");
+    sheet.textContent = ":root { --hr-inset-top: 30px; }";
+    document.head.appendChild(sheet);
+    cleanups.push(() => sheet.remove());
+    expect((await changed).insets.top).toBe(30);
+  });
 });

@@ -1,3 +1,4 @@
+import "./displayAreaProbe.css";
 export interface EdgeInsets {
   readonly top: number;
   readonly right: number;
@@ -57,38 +58,26 @@ function sameDisplayArea(a: DisplayAreaData, b: DisplayAreaData): boolean {
   );
 }
 
-const SIDES = ["top", "right", "bottom", "left"] as const;
 const ROOT_FONT_PX = 16;
 
 /**
- * Reads the window through a hidden probe: safe-area insets come from env(), and a host that
- * cannot set those (a desktop simulator) may set --hr-inset-<side> on the root element instead.
- * The probe is sized in rem so that a change of the root font size (text zoom) resizes it.
+ * Reads the window through a hidden probe (styled by its class): safe-area insets come from
+ * env(), and a host that cannot set those (a desktop simulator) may set --hr-inset-<side> on the
+ * root element instead. The probe is sized in rem so that a change of the root font size (text
+ * zoom) resizes it. The first reading is taken at once: the task that makes the source comes
+ * before the first frame, which it would otherwise lengthen.
  */
 export function windowDisplayAreaSource(win: Window & typeof globalThis): DisplayAreaSource {
   const doc = win.document;
   const probe = doc.createElement("div");
   probe.setAttribute("aria-hidden", "true");
-  const style = probe.style;
-  style.setProperty("position", "fixed");
-  style.setProperty("visibility", "hidden");
-  style.setProperty("pointer-events", "none");
-  style.setProperty("top", "0");
-  style.setProperty("left", "0");
-  style.setProperty("width", "10rem");
-  style.setProperty("height", "0");
-  for (const side of SIDES) {
-    style.setProperty(
-      `padding-${side}`,
-      `max(env(safe-area-inset-${side}, 0px), var(--hr-inset-${side}, 0px))`,
-    );
-  }
+  probe.className = "hr-display-probe";
   doc.documentElement.appendChild(probe);
 
-  const read = (): DisplayAreaData => {
+  const measure = (): DisplayAreaData => {
     const probeStyle = win.getComputedStyle(probe);
     const px = (value: string) => Number.parseFloat(value) || 0;
-    const rootFont = px(win.getComputedStyle(doc.documentElement).fontSize) || ROOT_FONT_PX;
+    const rootFont = px(probeStyle.fontSize) || ROOT_FONT_PX;
     return makeDisplayArea(win.innerWidth, win.innerHeight, {
       insets: {
         top: px(probeStyle.paddingTop),
@@ -101,33 +90,64 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     });
   };
 
-  let last = read();
+  let last = measure();
+  const check = (listener: (data: DisplayAreaData) => void) => {
+    const next = measure();
+    if (sameDisplayArea(next, last)) return;
+    last = next;
+    listener(next);
+  };
+
+  const watch = (listener: (data: DisplayAreaData) => void): (() => void) => {
+    const onChange = () => check(listener);
+    // The first observation always comes; it changes nothing when the probe has the box that
+    // the last reading implies (10rem plus the side insets wide, the other two high).
+    let first = true;
+    const resizeObserver = new win.ResizeObserver(([entry]) => {
+      const box = entry?.borderBoxSize[0];
+      if (first) {
+        first = false;
+        const { insets, textScale } = last;
+        if (
+          box?.inlineSize === 10 * ROOT_FONT_PX * textScale + insets.left + insets.right &&
+          box.blockSize === insets.top + insets.bottom
+        )
+          return;
+      }
+      onChange();
+    });
+    resizeObserver.observe(probe, { box: "border-box" });
+    const mutationObserver = new win.MutationObserver(onChange);
+    mutationObserver.observe(doc.documentElement, {
+      attributes: true,
+      attributeFilter: ["style", "class"],
+    });
+    const resolution = win.matchMedia(`(resolution: ${win.devicePixelRatio || 1}dppx)`);
+    win.addEventListener("resize", onChange);
+    win.addEventListener("orientationchange", onChange);
+    resolution.addEventListener("change", onChange);
+    return () => {
+      resizeObserver.disconnect();
+      mutationObserver.disconnect();
+      win.removeEventListener("resize", onChange);
+      win.removeEventListener("orientationchange", onChange);
+      resolution.removeEventListener("change", onChange);
+    };
+  };
+
   return {
     read: () => last,
     subscribe(listener) {
-      const check = () => {
-        const next = read();
-        if (sameDisplayArea(next, last)) return;
-        last = next;
-        listener(next);
-      };
-      const resizeObserver = new win.ResizeObserver(check);
-      resizeObserver.observe(probe, { box: "border-box" });
-      const mutationObserver = new win.MutationObserver(check);
-      mutationObserver.observe(doc.documentElement, {
-        attributes: true,
-        attributeFilter: ["style", "class"],
+      // Watching takes a frame's worth of set-up, so it starts after the task that asks, off
+      // the first frame; a change in between shows in the check made then.
+      let unwatch: (() => void) | null = null;
+      const timer = win.setTimeout(() => {
+        unwatch = watch(listener);
+        check(listener);
       });
-      const resolution = win.matchMedia(`(resolution: ${win.devicePixelRatio || 1}dppx)`);
-      win.addEventListener("resize", check);
-      win.addEventListener("orientationchange", check);
-      resolution.addEventListener("change", check);
       return () => {
-        resizeObserver.disconnect();
-        mutationObserver.disconnect();
-        win.removeEventListener("resize", check);
-        win.removeEventListener("orientationchange", check);
-        resolution.removeEventListener("change", check);
+        win.clearTimeout(timer);
+        unwatch?.();
       };
     },
   };

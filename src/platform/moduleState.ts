@@ -1,4 +1,4 @@
-import type { AttachRefusal } from "./attach.ts";
+import { type AttachRefusal, attachTyped } from "./attach.ts";
 
 /** The attribute of the document element that tells the host how far the module has come. */
 export const MODULE_STATE_ATTRIBUTE = "data-hybrid-router-state";
@@ -11,4 +11,12 @@ export type ModuleState = "waiting" | "attached" | `refused:${AttachRefusal}` | 
 
 export function publishModuleState(doc: Document, state: ModuleState): void {
   doc.documentElement.setAttribute(MODULE_STATE_ATTRIBUTE, state);
+}
+
+/**
+ * Whether a refused message meant to be the attach message: its type, as an object or JSON text,
+ * is the attach type. Other messages on the window are none of the host's business.
+ */
+export function claimsToAttach(data: unknown): boolean {
+  return attachTyped(data) !== null;
 }

@@ -1,5 +1,6 @@
 import type { BinaryMessageHandler, BinaryMessenger } from "./binaryMessenger.ts";
 import { CodedError } from "./codedError.ts";
+import { utf8Decoder, utf8Encoder } from "./utf8.ts";
 
 /** Anything that posts messages and delivers them as "message" events: a MessagePort, say. */
 export interface MessagePortLike {
@@ -24,9 +25,6 @@ const REPLY = 1;
 const REQUEST_HEADER = 7;
 const REPLY_HEADER = 5;
 const MAX_ID = 0xffffffff;
-
-const utf8Encoder = new TextEncoder();
-const utf8Decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 function writeUint32(bytes: Uint8Array, offset: number, value: number): void {
   bytes[offset] = value & 0xff;

@@ -24,7 +24,9 @@ function cssColor(argb: number): string {
   return `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}${hex(argb >>> 24)}`;
 }
 
+/** Leaves an attribute that already holds the value alone: a rewrite is a DOM change all the same. */
 function setOrRemove(element: Element, name: string, value: string | null): void {
+  if (element.getAttribute(name) === value) return;
   if (value === null) element.removeAttribute(name);
   else element.setAttribute(name, value);
 }
@@ -52,5 +54,5 @@ export function applySystemBarStyle(doc: Document, style: SystemBarStyle | null)
     meta.setAttribute("name", "theme-color");
     doc.head.appendChild(meta);
   }
-  meta.setAttribute("content", cssColor(color));
+  setOrRemove(meta, "content", cssColor(color));
 }

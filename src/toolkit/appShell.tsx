@@ -1,7 +1,7 @@
 import "./toolkit.css";
 import type { ComponentChildren, VNode } from "preact";
-import { useMemo } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
+import { cssColor } from "./color.ts";
 import { DisplayAreaContext } from "./displayArea.ts";
 import { LocaleContext } from "./localizations.ts";
 import { defaultTheme, detectTargetPlatform, ThemeContext } from "./theme.ts";
@@ -48,7 +48,8 @@ function defaultLocale(): string {
 
 /**
  * The application shell: the theme of the platform the user agent names, the locale, the text
- * direction and the display-area data, for every page below its home.
+ * direction and the display-area data, for every page below its home. The theme's body text is
+ * set here once, and texts below inherit what they do not change.
  */
 export function AppShell(props: AppShellProps) {
   const binding = ApplicationBinding.instance;
@@ -57,14 +58,26 @@ export function AppShell(props: AppShellProps) {
     binding.platform.userAgent,
     binding.platform.maxTouchPoints,
   );
-  const theme = useMemo(() => defaultTheme(platform), [platform]);
+  const theme = defaultTheme(platform);
   const locale = defaultLocale();
+  const body = theme.bodyText;
   // DEV first, so that a production build drops the banner altogether.
   const showBanner = import.meta.env.DEV && (props.debugShowBanner ?? true);
   return (
     <ThemeContext.Provider value={theme}>
       <DisplayAreaContext.Provider value={area}>
-        <div data-role="app-shell" dir="ltr" lang={locale} class="hr-app-shell">
+        <div
+          data-role="app-shell"
+          dir="ltr"
+          lang={locale}
+          class="hr-app-shell"
+          style={{
+            fontFamily: body.fontFamily,
+            fontWeight: body.fontWeight,
+            lineHeight: body.lineHeight,
+            color: body.color === undefined ? undefined : cssColor(body.color),
+          }}
+        >
           <LocaleContext.Provider value={locale}>
             {props.builder ? props.builder(props.home) : props.home}
           </LocaleContext.Provider>

@@ -14,8 +14,6 @@ export interface AssetImageProps {
   label?: string;
 }
 
-const OBJECT_FIT = { fill: "fill", scaleDown: "scale-down" } as const;
-
 /** An image from the packaged assets; one that cannot be loaded leaves its box empty. */
 export function AssetImage({ path, width, height, fit, label = "" }: AssetImageProps) {
   const [failed, setFailed] = useState(false);
@@ -27,7 +25,7 @@ export function AssetImage({ path, width, height, fit, label = "" }: AssetImageP
           alt={label}
           draggable={false}
           onError={() => setFailed(true)}
-          style={{ objectFit: OBJECT_FIT[fit] }}
+          class={`hr-fit-${fit}`}
         />
       )}
     </span>

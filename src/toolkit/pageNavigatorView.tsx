@@ -8,6 +8,8 @@ import type { PageNavigator } from "./pageNavigator.ts";
 import type { PageRoute } from "./pageRoute.ts";
 import { useTheme } from "./theme.ts";
 
+const COVERED = { display: "none" };
+
 interface Motion {
   entering: PageRoute | null;
   leaving: readonly PageRoute[];
@@ -65,8 +67,9 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
             data-role="page"
             data-route={route.settings.name ?? ""}
             onAnimationEnd={animation ? () => settle(route) : undefined}
-            style={{ display: visible ? "block" : "none" }}
-            inert={index !== topIndex}
+            // A page in view and on top needs neither: nothing to write for a page pushed.
+            style={visible ? undefined : COVERED}
+            inert={index === topIndex ? undefined : true}
           >
             <OnScreenContext.Provider value={parentOnScreen && visible && !leaving}>
               {route.page()}

@@ -36,7 +36,15 @@ export interface ThemeData {
 const FONT_FAMILY =
   'system-ui, -apple-system, "PingFang SC", "Noto Sans CJK SC", "Noto Sans SC", sans-serif';
 
+const themes: Partial<Record<TargetPlatform, ThemeData>> = {};
+
+/** The platform's standard theme, made once: the context's default and the app shell share it. */
 export function defaultTheme(platform: TargetPlatform): ThemeData {
+  themes[platform] ??= standardTheme(platform);
+  return themes[platform];
+}
+
+function standardTheme(platform: TargetPlatform): ThemeData {
   const ios = platform === "ios";
   return {
     pageTransition: ios ? "slideFromRight" : "fadeUpwards",

@@ -32,20 +32,11 @@ function derivedSystemBarStyle(background: number): SystemBarStyle {
 }
 
 /**
- * A bar at the top of a page: its background also covers the status-bar inset above it. It is
- * the page's banner, and its title the page's heading.
+ * What an on-screen bar keeps in force: its status-bar style and its text title as the
+ * document's. A child of its own, so that covering the bar re-renders only this, not the bar.
  */
-export function TopBar(props: TopBarProps) {
-  const theme = useTheme();
-  const area = useDisplayArea();
+function OnScreenKeeps({ style, title }: { style: SystemBarStyle; title: string | null }) {
   const onScreen = useOnScreen();
-  const bar = theme.topBar;
-  const background = props.backgroundColor ?? bar.backgroundColor;
-  const elevation = props.elevation ?? bar.elevation;
-  const leadingWidth = props.leadingWidth ?? bar.leadingWidth;
-  const height = props.toolbarHeight ?? bar.height;
-  const centerTitle = props.centerTitle ?? bar.centerTitle;
-  const style = props.systemBarStyle ?? derivedSystemBarStyle(background);
   const { statusBarColor, statusBarIconBrightness } = style;
 
   useLayoutEffect(() => {
@@ -56,26 +47,41 @@ export function TopBar(props: TopBarProps) {
     });
   }, [onScreen, statusBarColor, statusBarIconBrightness]);
 
-  const documentTitle = typeof props.title === "string" ? props.title : null;
   useLayoutEffect(() => {
-    if (!onScreen || documentTitle === null) return;
-    return ApplicationBinding.instance.documentTitles.keep(documentTitle);
-  }, [onScreen, documentTitle]);
+    if (!onScreen || title === null) return;
+    return ApplicationBinding.instance.documentTitles.keep(title);
+  }, [onScreen, title]);
 
+  return null;
+}
+
+/**
+ * A bar at the top of a page: its background also covers the status-bar inset above it. It is
+ * the page's banner, and its title the page's heading.
+ */
+export function TopBar(props: TopBarProps) {
+  const theme = useTheme();
+  const area = useDisplayArea();
+  const bar = theme.topBar;
+  const background = props.backgroundColor ?? bar.backgroundColor;
+  const elevation = props.elevation ?? bar.elevation;
+  const leadingWidth = props.leadingWidth ?? bar.leadingWidth;
+  const height = props.toolbarHeight ?? bar.height;
+  const centerTitle = props.centerTitle ?? bar.centerTitle;
   const hasLeading = props.leading !== undefined;
+  const barStyle: Record<string, string> = {
+    paddingTop: `${area.insets.top}px`,
+    backgroundColor: cssColor(background),
+  };
+  // A flat bar has no shadow to begin with: nothing to write.
+  if (elevation > 0) barStyle.boxShadow = `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)`;
   return (
     // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header within a section is no banner by itself; this bar is the page's banner
-    <header
-      role="banner"
-      data-role="top-bar"
-      class="hr-top-bar"
-      style={{
-        paddingTop: `${area.insets.top}px`,
-        backgroundColor: cssColor(background),
-        boxShadow:
-          elevation > 0 ? `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)` : "none",
-      }}
-    >
+    <header role="banner" data-role="top-bar" class="hr-top-bar" style={barStyle}>
+      <OnScreenKeeps
+        style={props.systemBarStyle ?? derivedSystemBarStyle(background)}
+        title={typeof props.title === "string" ? props.title : null}
+      />
       <div data-role="toolbar" class="hr-toolbar" style={{ height: `${height}px` }}>
         {hasLeading && (
           <div data-role="leading" class="hr-leading" style={{ width: `${leadingWidth}px` }}>
@@ -83,11 +89,10 @@ export function TopBar(props: TopBarProps) {
           </div>
         )}
         <div
-          class="hr-title-slot"
+          class={centerTitle ? "hr-title-slot hr-centered" : "hr-title-slot"}
           style={{
             left: hasLeading || centerTitle ? `${leadingWidth}px` : "16px",
             right: centerTitle ? `${leadingWidth}px` : "16px",
-            justifyContent: centerTitle ? "center" : "flex-start",
           }}
         >
           <h1 data-role="title" class="hr-title">

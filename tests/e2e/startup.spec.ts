@@ -49,3 +49,22 @@ test("a second attach message and one from a wrong shape change nothing", async 
   await expect(page.locator("[data-role=page-frame]")).toHaveCount(1);
   expect(errors).toEqual([]);
 });
+
+test("the main page is drawn with the insets the host set before it attached", async ({ page }) => {
+  await page.goto("/index.html");
+  // The bar's inset as the page first puts the bar in, before any later correction.
+  await page.evaluate(() => {
+    document.documentElement.style.setProperty("--hr-inset-top", "24px");
+    const seen: string[] = [];
+    (window as unknown as { firstBarInsets: string[] }).firstBarInsets = seen;
+    new MutationObserver(() => {
+      const bar = document.querySelector<HTMLElement>("[data-role=top-bar]");
+      if (bar && seen.length === 0) seen.push(bar.style.paddingTop);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  await attach(page, []);
+  await expect(page.getByText("Main Page")).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { firstBarInsets: string[] }).firstBarInsets),
+  ).toEqual(["24px"]);
+});

@@ -1,9 +1,9 @@
+import { utf8Decoder } from "../../platform/utf8.ts";
 import { asciiText, SHORT_TEXT } from "./asciiText.ts";
 import { CodecError } from "./codecError.ts";
 import { type ElementArray, type ElementArrayType, swapToLittleEndian } from "./elementArrays.ts";
 
 /** Invalid UTF-8 is refused, never replaced: a corrupted text must not pass as another text. */
-const utf8 = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 /**
  * Reads a message's bytes. Every read checks the bytes that remain first, and every declared size
@@ -99,7 +99,7 @@ export class MessageDecoder {
       if (text !== null) return text;
     }
     try {
-      return utf8.decode(bytes.subarray(start, start + length));
+      return utf8Decoder.decode(bytes.subarray(start, start + length));
     } catch (error) {
       throw new CodecError("undecodable", `text is not valid UTF-8 at offset ${start}`, {
         cause: error,

@@ -1,8 +1,7 @@
+import { utf8Encoder } from "../../platform/utf8.ts";
 import { CodecError } from "./codecError.ts";
 import type { ElementArray } from "./elementArrays.ts";
 import { swapToLittleEndian } from "./elementArrays.ts";
-
-const utf8 = new TextEncoder();
 
 /** Texts this short have at most 252 UTF-8 bytes, so their size is one byte. */
 const SHORT_TEXT = 84;
@@ -134,7 +133,7 @@ export class MessageEncoder {
     // Encode past the widest size prefix, then close the gap once the byte length is known.
     this.#reserve(5 + text.length * 3);
     const start = this.#end;
-    const { written } = utf8.encodeInto(text, this.#bytes.subarray(start + 5));
+    const { written } = utf8Encoder.encodeInto(text, this.#bytes.subarray(start + 5));
     this.writeSize(written);
     this.#bytes.copyWithin(this.#end, start + 5, start + 5 + written);
     this.#end += written;
