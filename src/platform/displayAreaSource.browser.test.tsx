@@ -135,4 +135,29 @@ describe("the window's display area", () => {
     cleanups.push(() => sheet.remove());
     expect((await changed).insets.top).toBe(30);
   });
+
+  test("tells every observer of a change, each once", async () => {
+    const source = windowDisplayAreaSource(window);
+    const told: Array<[string, number]> = [];
+    const both = Promise.all(
+      ["first", "second"].map(
+        (name) =>
+          new Promise<void>((resolve) => {
+            cleanups.push(
+              source.subscribe((data) => {
+                told.push([name, data.insets.top]);
+                resolve();
+              }),
+            );
+          }),
+      ),
+    );
+    await new Promise((resolve) => setTimeout(resolve));
+    root.style.setProperty("--hr-inset-top", "24px");
+    await both;
+    expect(told.sort()).toEqual([
+      ["first", 24],
+      ["second", 24],
+    ]);
+  });
 });

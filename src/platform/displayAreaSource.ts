@@ -91,23 +91,26 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
   };
 
   let last = measure();
-  const check = (listener: (data: DisplayAreaData) => void) => {
-    const next = measure();
-    if (sameDisplayArea(next, last)) return;
-    last = next;
-    listener(next);
-  };
 
-  const watch = (listener: (data: DisplayAreaData) => void): (() => void) => {
-    const onChange = () => check(listener);
+  // Each subscriber compares with what it was told last: a reading taken for one is news to
+  // all. The data keeps its identity until it changes.
+  const watch = (listener: (data: DisplayAreaData) => void, seen: DisplayAreaData) => {
+    let told = seen;
+    const onChange = () => {
+      const next = measure();
+      if (!sameDisplayArea(next, last)) last = next;
+      if (sameDisplayArea(last, told)) return;
+      told = last;
+      listener(last);
+    };
     // The first observation always comes; it changes nothing when the probe has the box that
-    // the last reading implies (10rem plus the side insets wide, the other two high).
+    // the reading it was told last implies (10rem plus the side insets wide, the others high).
     let first = true;
     const resizeObserver = new win.ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize[0];
       if (first) {
         first = false;
-        const { insets, textScale } = last;
+        const { insets, textScale } = told;
         if (
           box?.inlineSize === 10 * ROOT_FONT_PX * textScale + insets.left + insets.right &&
           box.blockSize === insets.top + insets.bottom
@@ -126,6 +129,7 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     win.addEventListener("resize", onChange);
     win.addEventListener("orientationchange", onChange);
     resolution.addEventListener("change", onChange);
+    onChange();
     return () => {
       resizeObserver.disconnect();
       mutationObserver.disconnect();
@@ -139,11 +143,11 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     read: () => last,
     subscribe(listener) {
       // Watching takes a frame's worth of set-up, so it starts after the task that asks, off
-      // the first frame; a change in between shows in the check made then.
+      // the first frame; a change in between shows in the reading taken then.
+      const seen = last;
       let unwatch: (() => void) | null = null;
       const timer = win.setTimeout(() => {
-        unwatch = watch(listener);
-        check(listener);
+        unwatch = watch(listener, seen);
       });
       return () => {
         win.clearTimeout(timer);
