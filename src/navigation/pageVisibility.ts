@@ -1,8 +1,7 @@
 import { Listeners } from "../toolkit/listeners.ts";
 import type { Page } from "./page.ts";
 
-export type PageVisibilityEvent =
-  "shown" | "hidden" | "pushed" | "popped" | "foreground" | "background";
+export type PageVisibilityEvent = "shown" | "hidden" | "popped" | "foreground" | "background";
 
 /** Observers of pages coming on and off screen; the layer tells them, they change nothing of its own. */
 export class PageVisibilityObservers {
