@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { cssColor } from "../src/toolkit/color.ts";
 import { useSource } from "../src/toolkit/useSource.ts";
 import {
   applyDeviceSettings,
@@ -11,7 +12,7 @@ import {
 import { HostScreenView } from "./hostScreenView.tsx";
 import type { ModuleHost } from "./moduleHost.ts";
 import { watchModuleReports } from "./moduleReport.ts";
-import { cssColorOf, observePageState, type PageState, UNKNOWN_PAGE_STATE } from "./pageState.ts";
+import { observePageState, type PageState, UNKNOWN_PAGE_STATE } from "./pageState.ts";
 
 /** The phone's frame around its screen, on every side. */
 const BEZEL = 14;
@@ -220,7 +221,7 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
                 style={{
                   height: `${settings.insetTop}px`,
                   ...(barStyle.statusBarColor !== null && {
-                    background: cssColorOf(barStyle.statusBarColor),
+                    background: cssColor(barStyle.statusBarColor),
                   }),
                   ...(barStyle.statusBarIcons && {
                     color: barStyle.statusBarIcons === "dark" ? "#000" : "#fff",

@@ -39,9 +39,3 @@ export function observePageState(root: Element, listener: (state: PageState) => 
   listener(readPageState(root));
   return () => observer.disconnect();
 }
-
-/** The ARGB colour as a CSS colour. */
-export function cssColorOf(argb: number): string {
-  const alpha = Math.round(((argb >>> 24) / 255) * 1000) / 1000;
-  return `rgba(${(argb >>> 16) & 0xff}, ${(argb >>> 8) & 0xff}, ${argb & 0xff}, ${alpha})`;
-}

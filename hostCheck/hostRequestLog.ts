@@ -3,8 +3,9 @@ import { channelName } from "../src/bridge/channelName.ts";
 import {
   MODULE_ROUTER_OPERATIONS,
   type ModuleRouterOperation,
+  requestRecord,
 } from "../src/bridge/moduleRouterApi.ts";
-import { RouteParams } from "../src/bridge/routeParams.ts";
+import type { RouteParams } from "../src/bridge/routeParams.ts";
 import type { BinaryMessenger } from "../src/platform/binaryMessenger.ts";
 
 /** One request of the host as the check page took it. */
@@ -23,11 +24,11 @@ function problemOf(operation: ModuleRouterOperation, payload: Uint8Array | null)
   } catch (error) {
     return { operation, params: null, problem: (error as Error).message };
   }
-  const first = Array.isArray(request) ? request[0] : undefined;
-  if (first instanceof RouteParams) return { operation, params: first, problem: null };
+  const record = requestRecord(request);
+  if (typeof record !== "string") return { operation, params: record, problem: null };
   // backPressed is not read, so anything will do.
   if (operation === "backPressed") return { operation, params: null, problem: null };
-  return { operation, params: null, problem: "not a list whose first item is a RouteParams" };
+  return { operation, params: null, problem: record };
 }
 
 /**

@@ -41,7 +41,7 @@ export const MODULE_ROUTER_OPERATIONS: readonly ModuleRouterOperation[] = [
 const registered = new WeakSet<BinaryMessenger>();
 
 /** The record a host request carries, or why the request is refused. */
-function requestRecord(request: unknown): RouteParams | string {
+export function requestRecord(request: unknown): RouteParams | string {
   if (!Array.isArray(request)) return `the request is ${valueKind(request)}, not a list`;
   if (request.length === 0) return "the request is an empty list";
   const first: unknown = request[0];
