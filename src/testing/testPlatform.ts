@@ -12,6 +12,7 @@ export class TestPlatform implements PlatformServices {
   systemBarStyle: SystemBarStyle | null = null;
   documentTitle: string | null = null;
   #frameCallbacks: Array<(time: number) => void> = [];
+  #drawnCallbacks: Array<() => void> = [];
   #time = 0;
   #visibility: VisibilityNotice;
   #visibilityListeners = new Set<(notice: VisibilityNotice) => void>();
@@ -45,6 +46,9 @@ export class TestPlatform implements PlatformServices {
         this.#frameCallbacks = this.#frameCallbacks.filter((candidate) => candidate !== callback);
       };
     },
+    afterDrawn: (callback: () => void) => {
+      this.#drawnCallbacks.push(callback);
+    },
   };
 
   readonly visibility = {
@@ -67,12 +71,15 @@ export class TestPlatform implements PlatformServices {
     return this.#frameCallbacks.length > 0;
   }
 
-  /** Runs the frame that was asked for, if any; says whether one ran. */
+  /** Runs the frame that was asked for, if any, and what waits for it to be drawn; says whether one ran. */
   pumpFrame(): boolean {
     const callbacks = this.#frameCallbacks;
     this.#frameCallbacks = [];
     this.#time += 16;
     for (const callback of callbacks) callback(this.#time);
+    const drawn = this.#drawnCallbacks;
+    this.#drawnCallbacks = [];
+    for (const callback of drawn) callback();
     return callbacks.length > 0;
   }
 

@@ -53,8 +53,13 @@ export class ApplicationBinding {
     instance = this;
     this.platform = platform;
     this.frames = new FrameScheduler(platform.frames);
-    this.systemBarStyles = new SystemBarStyles((style) => platform.applySystemBarStyle(style));
-    this.documentTitles = new KeptValues((title) => platform.applyDocumentTitle(title));
+    // Neither is drawn by the page: they reach the platform once the frame has been drawn.
+    const afterFrame = (run: () => void) => this.frames.runAfterFrame(run);
+    this.systemBarStyles = new SystemBarStyles(
+      (style) => platform.applySystemBarStyle(style),
+      afterFrame,
+    );
+    this.documentTitles = new KeptValues((title) => platform.applyDocumentTitle(title), afterFrame);
     this.initInstances();
   }
 

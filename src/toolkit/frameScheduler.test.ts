@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import type { FrameSource } from "../platform/frameSource.ts";
 import { reportedErrors } from "../testing/reportedErrors.ts";
 import { TestPlatform } from "../testing/testPlatform.ts";
 import { FrameScheduler } from "./frameScheduler.ts";
@@ -67,5 +68,50 @@ describe("FrameScheduler", () => {
     scheduler.setFramesEnabled(true);
     platform.pumpFrame();
     expect(ran).toEqual(["render"]);
+  });
+
+  test("post-frame callbacks run once the frame is drawn, in a task of their own", () => {
+    let frame: ((time: number) => void) | null = null;
+    let drawn: (() => void) | null = null;
+    const source: FrameSource = {
+      request: (callback) => {
+        frame = callback;
+        return () => {
+          frame = null;
+        };
+      },
+      afterDrawn: (callback) => {
+        drawn = callback;
+      },
+    };
+    const scheduler = new FrameScheduler(source);
+    scheduler.setFramesEnabled(true);
+    const ran: string[] = [];
+    const runFrame = () => {
+      const callback = frame;
+      frame = null;
+      callback?.(16);
+    };
+
+    scheduler.scheduleRender(() => {
+      ran.push("render");
+      // Asked for from a render: it waits for this frame, and asks for no other.
+      scheduler.runAfterFrame(() => ran.push("after this frame"));
+    });
+    scheduler.addPostFrameCallback(() => ran.push("post-frame"));
+    const remove = scheduler.addPostFrameCallback(() => ran.push("removed"));
+    runFrame();
+    expect(ran).toEqual(["render"]);
+    expect(frame).toBeNull();
+    remove();
+    drawn!();
+    expect(ran).toEqual(["render", "post-frame", "after this frame"]);
+
+    // Asked for outside a frame, it asks for one.
+    scheduler.runAfterFrame(() => ran.push("after the next frame"));
+    expect(frame).not.toBeNull();
+    runFrame();
+    drawn!();
+    expect(ran.at(-1)).toBe("after the next frame");
   });
 });

@@ -17,12 +17,14 @@ function runGuarded(callbacks: Iterable<FrameCallback>, timeMs: number, context:
 }
 
 /**
- * Owns the frames: a frame runs the pending renders, then the post-frame callbacks. While frames
- * are off, requests are remembered and served when they come back on.
+ * Owns the frames: a frame runs the pending renders; once it has been drawn, the post-frame
+ * callbacks run, off the frame's own time. While frames are off, requests are remembered and
+ * served when they come back on.
  */
 export class FrameScheduler {
   readonly #source: FrameSource;
   #enabled = false;
+  #inFrame = false;
   #needsFrame = false;
   #cancelRequest: (() => void) | null = null;
   #renders: Array<() => void> = [];
@@ -54,13 +56,27 @@ export class FrameScheduler {
     this.scheduleFrame();
   }
 
-  /** Runs once after the next frame has been drawn; does not by itself ask for a frame. */
+  /**
+   * Runs once after the next frame has been drawn (the frame being made, when called from its
+   * renders); does not by itself ask for a frame.
+   */
   addPostFrameCallback(callback: FrameCallback): () => void {
-    const entry: FrameCallback = (time) => callback(time);
+    // Removed between its frame and the drawing of it, it must not run either.
+    let removed = false;
+    const entry: FrameCallback = (time) => {
+      if (!removed) callback(time);
+    };
     this.#postFrame.push(entry);
     return () => {
+      removed = true;
       this.#postFrame = this.#postFrame.filter((candidate) => candidate !== entry);
     };
+  }
+
+  /** Runs once a frame has been drawn: the one being made, or the next, which it asks for. */
+  runAfterFrame(callback: () => void): void {
+    this.#postFrame.push(() => callback());
+    if (!this.#inFrame) this.scheduleFrame();
   }
 
   #request(): void {
@@ -70,6 +86,7 @@ export class FrameScheduler {
   #handleFrame(timeMs: number): void {
     this.#cancelRequest = null;
     this.#needsFrame = false;
+    this.#inFrame = true;
     // Renders queued by a render (a child's update) belong to this same frame, up to a bound
     // that keeps a component which updates itself forever from freezing the thread.
     for (let pass = 0; pass < MAX_RENDER_PASSES && this.#renders.length > 0; pass += 1) {
@@ -89,8 +106,10 @@ export class FrameScheduler {
       );
       this.scheduleFrame();
     }
+    this.#inFrame = false;
+    if (this.#postFrame.length === 0) return;
     const postFrame = this.#postFrame;
     this.#postFrame = [];
-    runGuarded(postFrame, timeMs, "during a post-frame callback");
+    this.#source.afterDrawn(() => runGuarded(postFrame, timeMs, "during a post-frame callback"));
   }
 }

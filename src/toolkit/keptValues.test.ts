@@ -1,43 +1,76 @@
 import { describe, expect, test } from "vitest";
 import { KeptValues } from "./keptValues.ts";
 
-function titles() {
-  const applied: Array<string | null> = [];
-  return { kept: new KeptValues<string>((title) => applied.push(title)), applied };
+/** Kept values whose scheduled runs wait for `frame()`, as they wait for a drawn frame. */
+function kept<T>(same?: (a: T, b: T) => boolean) {
+  const applied: Array<T | null> = [];
+  let runs: Array<() => void> = [];
+  const values = new KeptValues<T>(
+    (value) => applied.push(value),
+    (run) => runs.push(run),
+    same,
+  );
+  const frame = () => {
+    const due = runs;
+    runs = [];
+    for (const run of due) run();
+  };
+  return { values, applied, frame };
 }
 
 describe("kept values", () => {
   test("the value kept last applies; released, the one kept before it applies again", () => {
-    const { kept, applied } = titles();
-    const releaseFirst = kept.keep("first");
-    const releaseSecond = kept.keep("second");
-    expect(kept.current).toBe("second");
+    const { values, applied, frame } = kept<string>();
+    const releaseFirst = values.keep("first");
+    frame();
+    const releaseSecond = values.keep("second");
+    frame();
     releaseSecond();
-    expect(kept.current).toBe("first");
+    frame();
     releaseFirst();
-    expect(kept.current).toBeNull();
+    frame();
     expect(applied).toEqual(["first", "second", "first", null]);
   });
 
   test("releasing a value below the one in force changes nothing the platform hears", () => {
-    const { kept, applied } = titles();
-    const releaseFirst = kept.keep("first");
-    kept.keep("second");
+    const { values, applied, frame } = kept<string>();
+    const releaseFirst = values.keep("first");
+    frame();
+    values.keep("second");
+    frame();
     releaseFirst();
-    expect(kept.current).toBe("second");
+    frame();
     expect(applied).toEqual(["first", "second"]);
   });
 
   test("a value the same as the one applied is not applied again", () => {
-    const applied: Array<{ n: number } | null> = [];
-    const kept = new KeptValues<{ n: number }>(
-      (value) => applied.push(value),
-      (a, b) => a.n === b.n,
-    );
-    kept.keep({ n: 1 });
-    const releaseCopy = kept.keep({ n: 1 });
+    const { values, applied, frame } = kept<{ n: number }>((a, b) => a.n === b.n);
+    values.keep({ n: 1 });
+    frame();
+    const releaseCopy = values.keep({ n: 1 });
+    frame();
     releaseCopy();
-    kept.keep({ n: 2 });
+    frame();
+    values.keep({ n: 2 });
+    frame();
     expect(applied).toEqual([{ n: 1 }, { n: 2 }]);
+  });
+
+  test("changes before a frame apply once, as they stand then; nothing before it", () => {
+    const { values, applied, frame } = kept<string>();
+    const releaseBelow = values.keep("below");
+    frame();
+    // A page open: the covered bar lets go, the new one keeps its own.
+    releaseBelow();
+    const releaseTop = values.keep("top");
+    expect(applied).toEqual(["below"]);
+    frame();
+    expect(applied).toEqual(["below", "top"]);
+    // Kept and let go within one frame: the platform never hears of it.
+    values.keep("brief")();
+    frame();
+    releaseTop();
+    frame();
+    expect(applied).toEqual(["below", "top", null]);
   });
 });

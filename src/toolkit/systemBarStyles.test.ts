@@ -4,7 +4,10 @@ import { SystemBarStyles } from "./systemBarStyles.ts";
 
 test("the style in force is passed on only when it changes", () => {
   const applied: Array<SystemBarStyle | null> = [];
-  const styles = new SystemBarStyles((style) => applied.push(style));
+  const styles = new SystemBarStyles(
+    (style) => applied.push(style),
+    (run) => run(),
+  );
   const dark = { statusBarColor: 0, statusBarIconBrightness: "dark" } as const;
   const light = { statusBarIconBrightness: "light" } as const;
 

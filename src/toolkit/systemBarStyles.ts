@@ -3,7 +3,7 @@ import { KeptValues } from "./keptValues.ts";
 
 /** The status-bar styles that on-screen top bars ask for; the platform hears only of changes. */
 export class SystemBarStyles extends KeptValues<SystemBarStyle> {
-  constructor(apply: (style: SystemBarStyle | null) => void) {
-    super(apply, sameSystemBarStyle);
+  constructor(apply: (style: SystemBarStyle | null) => void, schedule: (run: () => void) => void) {
+    super(apply, schedule, sameSystemBarStyle);
   }
 }

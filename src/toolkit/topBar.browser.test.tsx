@@ -1,3 +1,4 @@
+import { render } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
 import { BackControl } from "./backControl.tsx";
@@ -37,9 +38,9 @@ describe("top bar", () => {
     mounted.navigator.pop();
     mounted.settle();
     expect(mounted.platform.documentTitle).toBe("first");
-    mounted.unmount();
+    render(null, mounted.root);
+    mounted.settle();
     expect(mounted.platform.documentTitle).toBeNull();
-    mounted = null;
   });
 
   test.each([
