@@ -28,8 +28,8 @@ function mountContact(area: DisplayAreaData, args: PageArguments | null = null) 
   return mounted;
 }
 
-function find(root: Element, selector: string): HTMLElement {
-  const element = root.querySelector<HTMLElement>(selector);
+function find<E extends HTMLElement = HTMLElement>(root: Element, selector: string): E {
+  const element = root.querySelector<E>(selector);
   if (!element) throw new Error(`no element matches ${selector}`);
   return element;
 }
@@ -42,12 +42,12 @@ function parts(root: Element) {
     toolbar: find(root, "[data-role=toolbar]"),
     slot: find(root, "[data-role=leading]"),
     back: find(root, "[data-role=back-control]"),
-    icon: find(root, "[data-asset='icons/ic_common_left.png']"),
+    icon: find<HTMLImageElement>(root, "[data-asset='icons/ic_common_left.png']"),
     title: find(root, "[data-role=title] > span"),
     body: find(root, "[data-role=body]"),
     layers,
-    background: find(layers, "[data-asset='icons/contact_bg.png']"),
-    qr: find(layers, "[data-asset='icons/contact_qr.png']"),
+    background: find<HTMLImageElement>(layers, "[data-asset='icons/contact_bg.png']"),
+    qr: find<HTMLImageElement>(layers, "[data-asset='icons/contact_qr.png']"),
     label: texts[0]!,
     instruction: texts[1]!,
   };
@@ -285,16 +285,14 @@ describe("contact page content", () => {
 
   test("draws the packaged images: the icon fitted, the background and QR stretched; only the QR code is named", async () => {
     const p = parts(mountContact(makeDisplayArea(414, 896)).root);
-    for (const [box, fit, name] of [
+    for (const [image, fit, name] of [
       [p.icon, "scale-down", ""],
       [p.background, "fill", ""],
       [p.qr, "fill", "朔禾职场公众号二维码"],
     ] as const) {
-      const image = box.querySelector("img")!;
       await image.decode();
       expect(image.naturalWidth).toBeGreaterThan(0);
       expect(style(image).objectFit).toBe(fit);
-      expect(rect(image)).toEqual(rect(box));
       expect(image.alt).toBe(name);
     }
   });

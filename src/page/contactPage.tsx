@@ -31,12 +31,13 @@ const QR_CODE = "icons/contact_qr.png";
 /**
  * One layer of the body: its top at a distance from the body's top, centred horizontally at
  * its natural size. Flex centring overflows both sides alike when the content is wider than the
- * body, and makes a text its own block, so the text's top is the layer's top.
+ * body, and makes a text its own block, so the text's top is the layer's top. A plain element,
+ * not a component: nothing of it needs a render of its own.
  */
-function Layer({ top, children }: { top: number; children: ComponentChildren }) {
+function bodyLayer(top: number, content: ComponentChildren) {
   return (
     <div class="contact-layer" style={{ top: `${top}px` }}>
-      {children}
+      {content}
     </div>
   );
 }
@@ -95,31 +96,35 @@ export function ContactPage() {
       }
       body={
         <div data-role="contact-layers" class="contact-layers">
-          <Layer top={0}>
+          {bodyLayer(
+            0,
             <AssetImage
               path={BACKGROUND}
               width={backgroundWidth}
               height={Math.min(backgroundHeight, bodyHeight)}
               fit="fill"
-            />
-          </Layer>
-          <Layer top={qrTop}>
+            />,
+          )}
+          {bodyLayer(
+            qrTop,
             <AssetImage
               path={QR_CODE}
               width={qrWidth}
               height={qrHeight}
               fit="fill"
               label={QR_CODE_LABEL}
-            />
-          </Layer>
-          <Layer top={labelTop}>
-            <Text style={{ fontSize: labelSize, color: DARK_TEXT }}>{LABEL}</Text>
-          </Layer>
-          <Layer top={instructionTop}>
+            />,
+          )}
+          {bodyLayer(
+            labelTop,
+            <Text style={{ fontSize: labelSize, color: DARK_TEXT }}>{LABEL}</Text>,
+          )}
+          {bodyLayer(
+            instructionTop,
             <Text style={{ fontSize: instructionSize, fontWeight: 700, color: INSTRUCTION_TEXT }}>
               {INSTRUCTION}
-            </Text>
-          </Layer>
+            </Text>,
+          )}
         </div>
       }
     />

@@ -14,20 +14,21 @@ export interface AssetImageProps {
   label?: string;
 }
 
-/** An image from the packaged assets; one that cannot be loaded leaves its box empty. */
+/**
+ * An image from the packaged assets, the image element being its own box; one that cannot be
+ * loaded is hidden and keeps its box, empty.
+ */
 export function AssetImage({ path, width, height, fit, label = "" }: AssetImageProps) {
   const [failed, setFailed] = useState(false);
   return (
-    <span data-asset={path} class="hr-asset" style={{ width: `${width}px`, height: `${height}px` }}>
-      {!failed && (
-        <img
-          src={path}
-          alt={label}
-          draggable={false}
-          onError={() => setFailed(true)}
-          class={`hr-fit-${fit}`}
-        />
-      )}
-    </span>
+    <img
+      data-asset={path}
+      src={path}
+      alt={label}
+      draggable={false}
+      onError={() => setFailed(true)}
+      class={failed ? `hr-asset hr-fit-${fit} hr-failed` : `hr-asset hr-fit-${fit}`}
+      style={{ width: `${width}px`, height: `${height}px` }}
+    />
   );
 }
