@@ -38,23 +38,14 @@ export function browserPlatform(
     maxTouchPoints: win.navigator.maxTouchPoints,
     messenger,
     rootElement: () => doc.getElementById("app") ?? doc.body,
-    onUncaughtError(listener) {
-      const unlistenRejection = listen(
-        win,
-        "unhandledrejection",
-        (event: PromiseRejectionEvent) => {
+    // A rejection's event has a reason; an error's event has the error, or only its message.
+    onUncaughtError: (listener) =>
+      listen(win, "unhandledrejection error", (event: PromiseRejectionEvent | ErrorEvent) => {
+        if ("reason" in event) {
           event.preventDefault();
           listener(event.reason);
-        },
-      );
-      const unlistenError = listen(win, "error", (event: ErrorEvent) =>
-        listener(event.error ?? event.message),
-      );
-      return () => {
-        unlistenRejection();
-        unlistenError();
-      };
-    },
+        } else listener(event.error ?? event.message);
+      }),
     applySystemBarStyle: (style) => applySystemBarStyle(doc, style),
     applyDocumentTitle: (title) => {
       doc.title = title ?? ownTitle;
