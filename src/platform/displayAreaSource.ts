@@ -101,16 +101,13 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     let first = true;
     const resizeObserver = new win.ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize[0];
-      if (first) {
-        first = false;
-        const { insets, textScale } = told;
-        if (
-          box?.inlineSize === 10 * ROOT_FONT_PX * textScale + insets.left + insets.right &&
-          box.blockSize === insets.top + insets.bottom
-        )
-          return;
-      }
-      onChange();
+      const { insets, textScale } = told;
+      const unchanged =
+        first &&
+        box?.inlineSize === 10 * ROOT_FONT_PX * textScale + insets.left + insets.right &&
+        box.blockSize === insets.top + insets.bottom;
+      first = false;
+      if (!unchanged) onChange();
     });
     resizeObserver.observe(probe, { box: "border-box" });
     const mutationObserver = new win.MutationObserver(onChange);
