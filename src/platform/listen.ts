@@ -1,5 +1,5 @@
 /** What takes event listeners: a window, a document, a media query list, a message port. */
-export interface EventSourceLike {
+interface EventSourceLike {
   addEventListener(type: string, listener: (event: Event) => void): void;
   removeEventListener(type: string, listener: (event: Event) => void): void;
 }
