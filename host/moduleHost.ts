@@ -11,7 +11,7 @@ import { readPopGesture } from "../src/bridge/popGestureEvent.ts";
 import { errorReply } from "../src/bridge/replyEnvelope.ts";
 import type { RouteParams, RouteParamsFields } from "../src/bridge/routeParams.ts";
 import { ATTACH_MESSAGE_TYPE } from "../src/platform/attach.ts";
-import { PortMessenger } from "../src/platform/portMessenger.ts";
+import { type PortMessenger, portMessenger } from "../src/platform/portMessenger.ts";
 import { Listeners } from "../src/toolkit/listeners.ts";
 import type { Source } from "../src/toolkit/useSource.ts";
 import { FrameLog } from "./frameLog.ts";
@@ -105,7 +105,7 @@ export class ModuleHost implements Source<HostSettings> {
   attach(target: AttachTarget, targetOrigin: string): void {
     this.detach();
     const channel = new MessageChannel();
-    const messenger = new PortMessenger(channel.port1, {
+    const messenger = portMessenger(channel.port1, {
       onError: (error) =>
         this.log.add({ direction: "host", kind: "error", channel: null, text: error.message }),
     });

@@ -1,7 +1,7 @@
 import "./hostCheck.css";
 import { listenForAttach } from "../src/platform/attach.ts";
 import { claimsToAttach, publishModuleState } from "../src/platform/moduleState.ts";
-import { PortMessenger } from "../src/platform/portMessenger.ts";
+import { portMessenger } from "../src/platform/portMessenger.ts";
 import { type CheckLine, runHostChecks } from "./hostChecks.ts";
 import { HostRequestLog } from "./hostRequestLog.ts";
 
@@ -27,7 +27,7 @@ listenForAttach(
   window,
   async ({ port }) => {
     const dropped: string[] = [];
-    const messenger = new PortMessenger(port, { onError: (error) => dropped.push(error.message) });
+    const messenger = portMessenger(port, { onError: (error) => dropped.push(error.message) });
     publishModuleState(document, "attached");
     document.documentElement.setAttribute(RESULT_ATTRIBUTE, "running");
     summary.textContent = "Running…";

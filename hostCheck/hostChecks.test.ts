@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { ModuleHost } from "../host/moduleHost.ts";
 import type { ReplyMode } from "../host/replyMode.ts";
 import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
-import { PortMessenger } from "../src/platform/portMessenger.ts";
+import { portMessenger } from "../src/platform/portMessenger.ts";
 import { type CheckLine, runHostChecks } from "./hostChecks.ts";
 import { HostRequestLog } from "./hostRequestLog.ts";
 
@@ -16,7 +16,7 @@ function checkHost(prepare: (host: ModuleHost) => void = () => {}): Promise<Chec
         postMessage(_message, _origin, [port]) {
           const checkPort = port as MessagePort;
           const dropped: string[] = [];
-          const messenger = new PortMessenger(checkPort, {
+          const messenger = portMessenger(checkPort, {
             onError: (error) => dropped.push(error.message),
           });
           runHostChecks({

@@ -4,7 +4,7 @@ import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
 import { listenForAttach } from "./platform/attach.ts";
 import { installBrowserPlatform } from "./platform/currentPlatform.ts";
 import { claimsToAttach, publishModuleState } from "./platform/moduleState.ts";
-import { PortMessenger } from "./platform/portMessenger.ts";
+import { portMessenger } from "./platform/portMessenger.ts";
 import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
 import { reportError } from "./toolkit/errorReport.ts";
 
@@ -14,7 +14,7 @@ publishModuleState(document, "waiting");
 listenForAttach(
   window,
   ({ args, port }) => {
-    const messenger = new PortMessenger(port, {
+    const messenger = portMessenger(port, {
       onError: (error) =>
         reportError(error, { library: "port messenger", context: "while exchanging frames" }),
     });

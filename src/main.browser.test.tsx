@@ -4,7 +4,7 @@ import { Constants } from "./constants.ts";
 import { main } from "./main.tsx";
 import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
 import { installPlatform } from "./platform/currentPlatform.ts";
-import { PortMessenger } from "./platform/portMessenger.ts";
+import { portMessenger } from "./platform/portMessenger.ts";
 import { TestPlatform } from "./testing/testPlatform.ts";
 import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
 
@@ -32,8 +32,8 @@ function start(): Started {
   const onError = (error: unknown) => {
     throw error;
   };
-  const moduleMessenger = new PortMessenger(port1, { onError });
-  const hostMessenger = new PortMessenger(port2, { onError });
+  const moduleMessenger = portMessenger(port1, { onError });
+  const hostMessenger = portMessenger(port2, { onError });
   const platform = new TestPlatform({ messenger: moduleMessenger, root });
   cleanups.push(installPlatform(platform), () => {
     moduleMessenger.close();

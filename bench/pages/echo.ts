@@ -1,11 +1,11 @@
 import { listenForAttach } from "../../src/platform/attach.ts";
-import { PortMessenger } from "../../src/platform/portMessenger.ts";
+import { portMessenger } from "../../src/platform/portMessenger.ts";
 import { ECHO_CHANNEL } from "./echoChannel.ts";
 
 // The module's end of the round trip, answering in the way the first start-up argument names.
 listenForAttach(window, ({ args, port }) => {
   if (args[0] === "messenger") {
-    const messenger = new PortMessenger(port, {
+    const messenger = portMessenger(port, {
       onError: (error) => console.error(error),
     });
     messenger.setMessageHandler(ECHO_CHANNEL, (request) => request);

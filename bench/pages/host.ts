@@ -1,7 +1,7 @@
 import { hostRouterCodec } from "../../src/bridge/bridgeCodec.ts";
 import { channelName } from "../../src/bridge/channelName.ts";
 import { RouteParams } from "../../src/bridge/routeParams.ts";
-import { PortMessenger } from "../../src/platform/portMessenger.ts";
+import { type PortMessenger, portMessenger } from "../../src/platform/portMessenger.ts";
 import { ValueChannel } from "../../src/toolkit/valueChannel.ts";
 import { ECHO_CHANNEL } from "./echoChannel.ts";
 
@@ -61,7 +61,7 @@ async function load(
   ]);
   const messenger =
     options.wire === "frames"
-      ? new PortMessenger(channel.port1, {
+      ? portMessenger(channel.port1, {
           onError: (error) => errors.push(`${name}: ${error.message}`),
         })
       : null;

@@ -6,7 +6,7 @@ import {
   type ModuleRouterOperation,
 } from "../../src/bridge/moduleRouterApi.ts";
 import { RouteParams } from "../../src/bridge/routeParams.ts";
-import { PortMessenger } from "../../src/platform/portMessenger.ts";
+import { type PortMessenger, portMessenger } from "../../src/platform/portMessenger.ts";
 import { ValueChannel } from "../../src/toolkit/valueChannel.ts";
 import type { AttachTarget } from "../moduleHost.ts";
 
@@ -28,7 +28,7 @@ export class FakeModule {
     readonly attachMessage: unknown,
     readonly port: MessagePort,
   ) {
-    this.messenger = new PortMessenger(port, {
+    this.messenger = portMessenger(port, {
       onError: (error) => {
         throw error;
       },

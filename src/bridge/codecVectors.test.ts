@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { MessageChannel, type MessagePort } from "node:worker_threads";
 import { afterEach, describe, expect, test } from "vitest";
-import { PortMessenger, type PortMessengerError } from "../platform/portMessenger.ts";
+import { type PortMessengerError, portMessenger } from "../platform/portMessenger.ts";
 import { CodecError } from "../toolkit/codec/codecError.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
 import { MalformedReplyError } from "./malformedReplyError.ts";
@@ -113,7 +113,7 @@ describe("frame vectors", () => {
     const { port1, port2 } = new MessageChannel();
     open.push(port1, port2);
     const errors: PortMessengerError[] = [];
-    const messenger = new PortMessenger(port1, { onError: (error) => errors.push(error) });
+    const messenger = portMessenger(port1, { onError: (error) => errors.push(error) });
     const frames: string[] = [];
     const waiting: Array<() => void> = [];
     port2.on("message", (data: ArrayBuffer) => {

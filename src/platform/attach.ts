@@ -1,3 +1,5 @@
+import { listen } from "./listen.ts";
+
 export const ATTACH_MESSAGE_TYPE = "hybrid-router/attach";
 const HOST_ORIGINS_META = "hybrid-router-host-origins";
 
@@ -15,21 +17,17 @@ export interface AttachOptions {
 
 /**
  * The origins a host may attach from: the page's own (unless opaque) and those the built page
- * lists in its host-origins meta element. Compared exactly.
+ * lists in its host-origins meta element. Compared exactly; an empty origin is none.
  */
 function allowedHostOrigins(win: Window): Set<string> {
-  const origins = new Set<string>();
-  const own = win.location.origin;
-  if (own && own !== "null") origins.add(own);
-  const meta = win.document.querySelector(`meta[name="${HOST_ORIGINS_META}"]`);
-  for (const origin of meta?.getAttribute("content")?.split(/\s+/) ?? [])
-    if (origin) origins.add(origin);
+  const origins = new Set(
+    win.document
+      .querySelector<HTMLMetaElement>(`meta[name="${HOST_ORIGINS_META}"]`)
+      ?.content.split(/\s+/),
+  );
+  if (win.location.origin !== "null") origins.add(win.location.origin);
+  origins.delete("");
   return origins;
-}
-
-/** In a frame the host is the parent window; a WebView host posts with no source or as the page. */
-function isExpectedSource(win: Window, source: MessageEventSource | null): boolean {
-  return win.parent !== win ? source === win.parent : source === null || source === win;
 }
 
 /** A message of the attach type, as an object or as JSON text of one; null for anything else. */
@@ -44,19 +42,34 @@ export function attachTyped(data: unknown): { args?: unknown } | null {
       return null;
     }
   }
-  return typeof message === "object" &&
-    message !== null &&
-    (message as { type?: unknown }).type === ATTACH_MESSAGE_TYPE
-    ? message
+  // A text or a number has no type field either.
+  return (message as { type?: unknown } | null | undefined)?.type === ATTACH_MESSAGE_TYPE
+    ? (message as { args?: unknown })
     : null;
 }
 
 function readArgs(data: unknown): readonly string[] | null {
   const args = attachTyped(data)?.args;
   if (!Array.isArray(args)) return null;
-  // By index: every() and its kin skip holes, and a hole is no text.
-  for (let i = 0; i < args.length; i += 1) if (typeof args[i] !== "string") return null;
-  return Object.freeze([...args]);
+  // Spread first: it reads a hole as undefined, where every() would skip it.
+  const list = [...args];
+  return list.every((arg) => typeof arg === "string") ? Object.freeze(list) : null;
+}
+
+/** The attachment a message makes, or why it makes none. */
+function attachmentOf(
+  win: Window,
+  origins: Set<string>,
+  event: MessageEvent,
+): Attachment | AttachRefusal {
+  const { source, ports } = event;
+  if (!origins.has(event.origin)) return "origin";
+  // In a frame the host is the parent window; a WebView host posts with no source or as the page.
+  if (win.parent !== win ? source !== win.parent : source !== null && source !== win)
+    return "source";
+  const args = readArgs(event.data);
+  if (!args) return "shape";
+  return ports.length === 1 ? { args, port: ports[0]! } : "ports";
 }
 
 /**
@@ -69,17 +82,11 @@ export function listenForAttach(
   options: AttachOptions = {},
 ): () => void {
   const origins = allowedHostOrigins(win);
-  const onMessage = (event: MessageEvent) => {
-    const refuse = (reason: AttachRefusal) => options.onRefused?.(reason, event);
-    if (!origins.has(event.origin)) return refuse("origin");
-    if (!isExpectedSource(win, event.source)) return refuse("source");
-    const args = readArgs(event.data);
-    if (!args) return refuse("shape");
-    const port = event.ports.length === 1 ? event.ports[0] : undefined;
-    if (!port) return refuse("ports");
-    win.removeEventListener("message", onMessage);
-    onAttach({ args, port });
-  };
-  win.addEventListener("message", onMessage);
-  return () => win.removeEventListener("message", onMessage);
+  const unlisten = listen(win, "message", (event: MessageEvent) => {
+    const attachment = attachmentOf(win, origins, event);
+    if (typeof attachment === "string") return options.onRefused?.(attachment, event);
+    unlisten();
+    onAttach(attachment);
+  });
+  return unlisten;
 }

@@ -1,4 +1,6 @@
 import "./displayAreaProbe.css";
+import { listen } from "./listen.ts";
+
 export interface EdgeInsets {
   readonly top: number;
   readonly right: number;
@@ -44,18 +46,9 @@ export function makeDisplayArea(
   };
 }
 
+/** Readings of one window hold numbers and names alone, in one order: equal text, equal data. */
 function sameDisplayArea(a: DisplayAreaData, b: DisplayAreaData): boolean {
-  return (
-    a.width === b.width &&
-    a.height === b.height &&
-    a.devicePixelRatio === b.devicePixelRatio &&
-    a.textScale === b.textScale &&
-    a.orientation === b.orientation &&
-    a.insets.top === b.insets.top &&
-    a.insets.right === b.insets.right &&
-    a.insets.bottom === b.insets.bottom &&
-    a.insets.left === b.insets.left
-  );
+  return JSON.stringify(a) === JSON.stringify(b);
 }
 
 const ROOT_FONT_PX = 16;
@@ -68,16 +61,16 @@ const ROOT_FONT_PX = 16;
  * before the first frame, which it would otherwise lengthen.
  */
 export function windowDisplayAreaSource(win: Window & typeof globalThis): DisplayAreaSource {
-  const doc = win.document;
-  const probe = doc.createElement("div");
-  probe.setAttribute("aria-hidden", "true");
+  const root = win.document.documentElement;
+  // Its class keeps it out of sight, out of the pointer's way and out of the accessibility tree.
+  const probe = win.document.createElement("div");
   probe.className = "hr-display-probe";
-  doc.documentElement.appendChild(probe);
+  root.append(probe);
+  const pixelRatio = () => win.devicePixelRatio || 1;
 
   const measure = (): DisplayAreaData => {
     const probeStyle = win.getComputedStyle(probe);
     const px = (value: string) => Number.parseFloat(value) || 0;
-    const rootFont = px(probeStyle.fontSize) || ROOT_FONT_PX;
     return makeDisplayArea(win.innerWidth, win.innerHeight, {
       insets: {
         top: px(probeStyle.paddingTop),
@@ -85,8 +78,8 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
         bottom: px(probeStyle.paddingBottom),
         left: px(probeStyle.paddingLeft),
       },
-      devicePixelRatio: win.devicePixelRatio || 1,
-      textScale: rootFont / ROOT_FONT_PX,
+      devicePixelRatio: pixelRatio(),
+      textScale: (px(probeStyle.fontSize) || ROOT_FONT_PX) / ROOT_FONT_PX,
     });
   };
 
@@ -108,34 +101,30 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     let first = true;
     const resizeObserver = new win.ResizeObserver(([entry]) => {
       const box = entry?.borderBoxSize[0];
-      if (first) {
-        first = false;
-        const { insets, textScale } = told;
-        if (
-          box?.inlineSize === 10 * ROOT_FONT_PX * textScale + insets.left + insets.right &&
-          box.blockSize === insets.top + insets.bottom
-        )
-          return;
-      }
-      onChange();
+      const { insets, textScale } = told;
+      const unchanged =
+        first &&
+        box?.inlineSize === 10 * ROOT_FONT_PX * textScale + insets.left + insets.right &&
+        box.blockSize === insets.top + insets.bottom;
+      first = false;
+      if (!unchanged) onChange();
     });
     resizeObserver.observe(probe, { box: "border-box" });
     const mutationObserver = new win.MutationObserver(onChange);
-    mutationObserver.observe(doc.documentElement, {
-      attributes: true,
-      attributeFilter: ["style", "class"],
-    });
-    const resolution = win.matchMedia(`(resolution: ${win.devicePixelRatio || 1}dppx)`);
-    win.addEventListener("resize", onChange);
-    win.addEventListener("orientationchange", onChange);
-    resolution.addEventListener("change", onChange);
+    // A filter of attributes is a watch of attributes.
+    mutationObserver.observe(root, { attributeFilter: ["style", "class"] });
+    const unlistenWindow = listen(win, "resize orientationchange", onChange);
+    const unlistenResolution = listen(
+      win.matchMedia(`(resolution: ${pixelRatio()}dppx)`),
+      "change",
+      onChange,
+    );
     onChange();
     return () => {
       resizeObserver.disconnect();
       mutationObserver.disconnect();
-      win.removeEventListener("resize", onChange);
-      win.removeEventListener("orientationchange", onChange);
-      resolution.removeEventListener("change", onChange);
+      unlistenWindow();
+      unlistenResolution();
     };
   };
 

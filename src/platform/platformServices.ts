@@ -1,6 +1,7 @@
 import type { BinaryMessenger } from "./binaryMessenger.ts";
 import { type DisplayAreaSource, windowDisplayAreaSource } from "./displayAreaSource.ts";
 import { animationFrameSource, type FrameSource } from "./frameSource.ts";
+import { listen } from "./listen.ts";
 import { applySystemBarStyle, type SystemBarStyle } from "./systemBarStyle.ts";
 import { documentVisibilitySource, type VisibilitySource } from "./visibilityNotices.ts";
 
@@ -27,7 +28,8 @@ export function browserPlatform(
   win: Window & typeof globalThis,
   messenger: BinaryMessenger | null,
 ): PlatformServices {
-  const ownTitle = win.document.title;
+  const doc = win.document;
+  const ownTitle = doc.title;
   return {
     frames: animationFrameSource(win),
     visibility: documentVisibilitySource(win),
@@ -35,23 +37,18 @@ export function browserPlatform(
     userAgent: win.navigator.userAgent,
     maxTouchPoints: win.navigator.maxTouchPoints,
     messenger,
-    rootElement: () => win.document.getElementById("app") ?? win.document.body,
-    onUncaughtError(listener) {
-      const onRejection = (event: PromiseRejectionEvent) => {
-        event.preventDefault();
-        listener(event.reason);
-      };
-      const onError = (event: ErrorEvent) => listener(event.error ?? event.message);
-      win.addEventListener("unhandledrejection", onRejection);
-      win.addEventListener("error", onError);
-      return () => {
-        win.removeEventListener("unhandledrejection", onRejection);
-        win.removeEventListener("error", onError);
-      };
-    },
-    applySystemBarStyle: (style) => applySystemBarStyle(win.document, style),
+    rootElement: () => doc.getElementById("app") ?? doc.body,
+    // A rejection's event has a reason; an error's event has the error, or only its message.
+    onUncaughtError: (listener) =>
+      listen(win, "unhandledrejection error", (event: PromiseRejectionEvent | ErrorEvent) => {
+        if ("reason" in event) {
+          event.preventDefault();
+          listener(event.reason);
+        } else listener(event.error ?? event.message);
+      }),
+    applySystemBarStyle: (style) => applySystemBarStyle(doc, style),
     applyDocumentTitle: (title) => {
-      win.document.title = title ?? ownTitle;
+      doc.title = title ?? ownTitle;
     },
   };
 }

@@ -1,6 +1,6 @@
 import { MessageChannel, type MessagePort } from "node:worker_threads";
 import { afterEach, describe, expect, test } from "vitest";
-import { PortMessenger, type PortMessengerError } from "./portMessenger.ts";
+import { type PortMessengerError, portMessenger } from "./portMessenger.ts";
 
 const open: MessagePort[] = [];
 afterEach(() => {
@@ -21,7 +21,7 @@ function messenger(port: MessagePort) {
     waiting?.();
   };
   return {
-    messenger: new PortMessenger(port, { onError }),
+    messenger: portMessenger(port, { onError }),
     errors,
     /** Resolves once `count` errors have been reported. */
     async reported(count: number): Promise<void> {

@@ -1,5 +1,6 @@
 import type { BinaryMessageHandler, BinaryMessenger } from "./binaryMessenger.ts";
 import { CodedError } from "./codedError.ts";
+import { listen } from "./listen.ts";
 import { utf8Decoder, utf8Encoder } from "./utf8.ts";
 
 /** Anything that posts messages and delivers them as "message" events: a MessagePort, say. */
@@ -20,18 +21,20 @@ export interface PortMessengerOptions {
   onError(error: PortMessengerError): void;
 }
 
+export interface PortMessenger extends BinaryMessenger {
+  /** Stops listening; requests still waiting fail, and late replies of handlers are dropped. */
+  close(): void;
+}
+
 const REQUEST = 0;
 const REPLY = 1;
-const REQUEST_HEADER = 7;
-const REPLY_HEADER = 5;
+/** The kind byte and the id: all of a reply's header, and the start of a request's. */
+const HEADER = 5;
+const REQUEST_HEADER = HEADER + 2;
 const MAX_ID = 0xffffffff;
+const NO_BYTES = new Uint8Array(0);
 
-function writeUint32(bytes: Uint8Array, offset: number, value: number): void {
-  bytes[offset] = value & 0xff;
-  bytes[offset + 1] = (value >>> 8) & 0xff;
-  bytes[offset + 2] = (value >>> 16) & 0xff;
-  bytes[offset + 3] = value >>> 24;
-}
+const messageOf = (payload: Uint8Array) => (payload.length === 0 ? null : payload);
 
 interface Waiting {
   resolve(reply: Uint8Array | null): void;
@@ -43,175 +46,144 @@ interface Waiting {
  * 1 reply), a uint32 LE id, then for a request a uint16 LE name length, the UTF-8 channel name
  * and the payload; for a reply the payload alone. A zero-byte payload is no message.
  */
-export class PortMessenger implements BinaryMessenger {
-  readonly #port: MessagePortLike;
-  readonly #onError: (error: PortMessengerError) => void;
-  readonly #handlers = new Map<string, BinaryMessageHandler>();
-  readonly #waiting = new Map<number, Waiting>();
-  readonly #listener = (event: Event) => this.#receive((event as MessageEvent).data);
-  /** The encoded names of the channels sent on: a process speaks on a handful of fixed ones. */
-  readonly #names = new Map<string, Uint8Array>();
-  #lastId = 0;
-  #closed = false;
+export function portMessenger(
+  port: MessagePortLike,
+  { onError }: PortMessengerOptions,
+): PortMessenger {
+  const handlers = new Map<string, BinaryMessageHandler>();
+  const waiting = new Map<number, Waiting>();
+  /** What follows a request's id, by channel: a process speaks on a handful of fixed ones. */
+  const nameFields = new Map<string, Uint8Array>();
+  let lastId = 0;
+  let closed = false;
 
-  constructor(port: MessagePortLike, options: PortMessengerOptions) {
-    this.#port = port;
-    this.#onError = options.onError;
-    port.addEventListener("message", this.#listener);
-    port.start?.();
-  }
+  const post = (kind: number, id: number, fields: Uint8Array, payload: Uint8Array | null) => {
+    const body = payload ?? NO_BYTES;
+    const frame = new Uint8Array(HEADER + fields.length + body.length);
+    // The id little-endian: a byte array keeps the low eight bits of what it is given.
+    frame[0] = kind;
+    frame[1] = id;
+    frame[2] = id >>> 8;
+    frame[3] = id >>> 16;
+    frame[4] = id >>> 24;
+    frame.set(fields, HEADER);
+    frame.set(body, HEADER + fields.length);
+    port.postMessage(frame.buffer, [frame.buffer]);
+  };
 
-  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
-    if (this.#closed) return Promise.reject(this.#closedError(channel));
-    const name = this.#nameBytes(channel);
-    if (name.length > 0xffff) {
-      return Promise.reject(
-        new PortMessengerError("channel-name-too-long", `channel name of ${name.length} bytes`),
-      );
-    }
-    this.#lastId = this.#lastId === MAX_ID ? 1 : this.#lastId + 1;
-    const id = this.#lastId;
-    const payload = message ?? new Uint8Array(0);
-    const frame = new Uint8Array(REQUEST_HEADER + name.length + payload.length);
-    frame[0] = REQUEST;
-    writeUint32(frame, 1, id);
-    frame[5] = name.length & 0xff;
-    frame[6] = name.length >>> 8;
-    frame.set(name, REQUEST_HEADER);
-    frame.set(payload, REQUEST_HEADER + name.length);
-    return new Promise((resolve, reject) => {
-      this.#waiting.set(id, { resolve, reject });
-      this.#post(frame.buffer);
-    });
-  }
+  const answer = (id: number, reply: Uint8Array | null) => {
+    if (!closed) post(REPLY, id, NO_BYTES, reply);
+  };
 
-  #nameBytes(channel: string): Uint8Array {
-    let name = this.#names.get(channel);
-    if (!name) {
-      name = utf8Encoder.encode(channel);
-      this.#names.set(channel, name);
-    }
-    return name;
-  }
-
-  setMessageHandler(channel: string, handler: BinaryMessageHandler): () => void {
-    this.#handlers.set(channel, handler);
-    return () => {
-      if (this.#handlers.get(channel) === handler) this.#handlers.delete(channel);
-    };
-  }
-
-  /** Stops listening; requests still waiting fail, and late replies of handlers are dropped. */
-  close(): void {
-    if (this.#closed) return;
-    this.#closed = true;
-    this.#port.removeEventListener("message", this.#listener);
-    for (const waiting of this.#waiting.values()) waiting.reject(this.#closedError(null));
-    this.#waiting.clear();
-  }
-
-  #receive(data: unknown): void {
-    if (!(data instanceof ArrayBuffer)) {
-      this.#drop("the frame is not an ArrayBuffer");
-      return;
-    }
-    if (data.byteLength < REPLY_HEADER) {
-      this.#drop(`the frame has ${data.byteLength} bytes, fewer than a header`);
-      return;
-    }
-    const view = new DataView(data);
-    const kind = view.getUint8(0);
-    const id = view.getUint32(1, true);
-    if (kind === REPLY) this.#receiveReply(id, new Uint8Array(data, REPLY_HEADER));
-    else if (kind === REQUEST) this.#receiveRequest(id, data, view);
-    else this.#drop(`the frame's kind is ${kind}, neither request (0) nor reply (1)`);
-  }
-
-  #receiveReply(id: number, payload: Uint8Array): void {
-    const waiting = this.#waiting.get(id);
-    if (!waiting) {
-      this.#drop(`a reply answers request ${id}, which is not waiting`);
-      return;
-    }
-    this.#waiting.delete(id);
-    waiting.resolve(payload.length === 0 ? null : payload);
-  }
-
-  #receiveRequest(id: number, data: ArrayBuffer, view: DataView): void {
-    if (data.byteLength < REQUEST_HEADER) {
-      this.#drop(`request ${id} has ${data.byteLength} bytes, fewer than a request header`);
-      return;
-    }
-    const nameLength = view.getUint16(5, true);
-    if (REQUEST_HEADER + nameLength > data.byteLength) {
-      this.#drop(`request ${id} declares a ${nameLength}-byte channel name beyond its end`);
-      return;
-    }
-    let channel: string;
-    try {
-      channel = utf8Decoder.decode(new Uint8Array(data, REQUEST_HEADER, nameLength));
-    } catch {
-      this.#drop(`request ${id} has a channel name that is not valid UTF-8`);
-      return;
-    }
-    const payload = new Uint8Array(data, REQUEST_HEADER + nameLength);
-    const handler = this.#handlers.get(channel);
-    if (!handler) {
-      this.#reply(id, null);
-      return;
-    }
-    let reply: ReturnType<BinaryMessageHandler>;
-    try {
-      reply = handler(payload.length === 0 ? null : payload);
-    } catch (error) {
-      this.#handlerFailed(channel, error);
-      this.#reply(id, null);
-      return;
-    }
-    if (reply instanceof Promise) {
-      reply.then(
-        (bytes) => this.#reply(id, bytes),
-        (error: unknown) => {
-          this.#handlerFailed(channel, error);
-          this.#reply(id, null);
-        },
-      );
-    } else {
-      this.#reply(id, reply);
-    }
-  }
-
-  #reply(id: number, payload: Uint8Array | null): void {
-    if (this.#closed) return;
-    const body = payload ?? new Uint8Array(0);
-    const frame = new Uint8Array(REPLY_HEADER + body.length);
-    frame[0] = REPLY;
-    writeUint32(frame, 1, id);
-    frame.set(body, REPLY_HEADER);
-    this.#post(frame.buffer);
-  }
-
-  #post(frame: ArrayBuffer): void {
-    this.#port.postMessage(frame, [frame]);
-  }
-
-  #drop(problem: string): void {
-    this.#onError(new PortMessengerError("malformed-frame", `dropped a frame: ${problem}`));
-  }
-
-  #handlerFailed(channel: string, error: unknown): void {
-    this.#onError(
+  const handlerFailed = (channel: string, error: unknown) => {
+    onError(
       new PortMessengerError("handler-failed", `the handler of "${channel}" failed`, {
         cause: error,
       }),
     );
-  }
+    return null;
+  };
 
-  #closedError(channel: string | null): PortMessengerError {
-    const what = channel === null ? "a waiting request" : `a request on "${channel}"`;
-    return new PortMessengerError(
+  const closedError = (what: string) =>
+    new PortMessengerError(
       "messenger-closed",
       `the port messenger is closed: ${what} cannot be answered`,
     );
-  }
+
+  const serve = (id: number, channel: string, message: Uint8Array | null) => {
+    const handler = handlers.get(channel);
+    let reply: ReturnType<BinaryMessageHandler> = null;
+    try {
+      if (handler) reply = handler(message);
+    } catch (error) {
+      reply = handlerFailed(channel, error);
+    }
+    if (reply instanceof Promise)
+      reply.then(
+        (bytes) => answer(id, bytes),
+        (error: unknown) => answer(id, handlerFailed(channel, error)),
+      );
+    else answer(id, reply);
+  };
+
+  /** Takes one frame; returns what is wrong with it, if anything. */
+  const receive = (data: unknown): string | undefined => {
+    if (!(data instanceof ArrayBuffer)) return "the frame is not an ArrayBuffer";
+    const size = data.byteLength;
+    if (size < HEADER) return `the frame has ${size} bytes, fewer than a header`;
+    const view = new DataView(data);
+    const kind = view.getUint8(0);
+    const id = view.getUint32(1, true);
+    if (kind === REPLY) {
+      const request = waiting.get(id);
+      if (!request) return `a reply answers request ${id}, which is not waiting`;
+      waiting.delete(id);
+      request.resolve(messageOf(new Uint8Array(data, HEADER)));
+      return;
+    }
+    if (kind !== REQUEST) return `the frame's kind is ${kind}, neither request (0) nor reply (1)`;
+    if (size < REQUEST_HEADER)
+      return `request ${id} has ${size} bytes, fewer than a request header`;
+    const nameLength = view.getUint16(HEADER, true);
+    if (REQUEST_HEADER + nameLength > size)
+      return `request ${id} declares a ${nameLength}-byte channel name beyond its end`;
+    let channel: string;
+    try {
+      channel = utf8Decoder.decode(new Uint8Array(data, REQUEST_HEADER, nameLength));
+    } catch {
+      return `request ${id} has a channel name that is not valid UTF-8`;
+    }
+    serve(id, channel, messageOf(new Uint8Array(data, REQUEST_HEADER + nameLength)));
+  };
+
+  const unlisten = listen(port, "message", (event: MessageEvent) => {
+    const problem = receive(event.data);
+    if (problem) onError(new PortMessengerError("malformed-frame", `dropped a frame: ${problem}`));
+  });
+  port.start?.();
+
+  return {
+    send(channel, message) {
+      if (closed) return Promise.reject(closedError(`a request on "${channel}"`));
+      let fields = nameFields.get(channel);
+      if (!fields) {
+        const name = utf8Encoder.encode(channel);
+        fields = new Uint8Array(2 + name.length);
+        fields[0] = name.length;
+        fields[1] = name.length >>> 8;
+        fields.set(name, 2);
+        nameFields.set(channel, fields);
+      }
+      if (fields.length > 2 + 0xffff) {
+        return Promise.reject(
+          new PortMessengerError(
+            "channel-name-too-long",
+            `channel name of ${fields.length - 2} bytes`,
+          ),
+        );
+      }
+      // After the last uint32 the ids start again at 1.
+      lastId = (lastId % MAX_ID) + 1;
+      const id = lastId;
+      return new Promise((resolve, reject) => {
+        waiting.set(id, { resolve, reject });
+        post(REQUEST, id, fields, message);
+      });
+    },
+
+    setMessageHandler(channel, handler) {
+      handlers.set(channel, handler);
+      return () => {
+        if (handlers.get(channel) === handler) handlers.delete(channel);
+      };
+    },
+
+    // A second close finds nothing left to do.
+    close() {
+      closed = true;
+      unlisten();
+      for (const request of waiting.values()) request.reject(closedError("a waiting request"));
+      waiting.clear();
+    },
+  };
 }

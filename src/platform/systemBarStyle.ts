@@ -17,13 +17,6 @@ export const STATUS_BAR_COLOR_ATTRIBUTE = "data-status-bar-color";
 /** The document element's attribute with the icon brightness, "dark" or "light". */
 export const STATUS_BAR_ICONS_ATTRIBUTE = "data-status-bar-icons";
 
-const hex = (value: number) => value.toString(16).padStart(2, "0");
-
-/** The ARGB colour as CSS "#rrggbbaa", which a browser's theme-color takes. */
-function cssColor(argb: number): string {
-  return `#${hex((argb >>> 16) & 0xff)}${hex((argb >>> 8) & 0xff)}${hex(argb & 0xff)}${hex(argb >>> 24)}`;
-}
-
 /** Leaves an attribute that already holds the value alone: a rewrite is a DOM change all the same. */
 function setOrRemove(element: Element, name: string, value: string | null): void {
   if (element.getAttribute(name) === value) return;
@@ -33,26 +26,24 @@ function setOrRemove(element: Element, name: string, value: string | null): void
 
 /**
  * Publishes the style on the page, where a host can read it (the two attributes of the document
- * element, which a relay script can watch) and a browser can tint its chrome (theme-color).
+ * element, which a relay script can watch) and a browser can tint its chrome (theme-color, which
+ * takes CSS "#rrggbbaa").
  */
 export function applySystemBarStyle(doc: Document, style: SystemBarStyle | null): void {
   const root = doc.documentElement;
   const color = style?.statusBarColor;
+  const argb = color === undefined ? null : (color >>> 0).toString(16).padStart(8, "0");
   setOrRemove(root, STATUS_BAR_ICONS_ATTRIBUTE, style?.statusBarIconBrightness ?? null);
-  setOrRemove(
-    root,
-    STATUS_BAR_COLOR_ATTRIBUTE,
-    color === undefined ? null : `0x${(color >>> 0).toString(16).padStart(8, "0").toUpperCase()}`,
-  );
-  let meta = doc.head.querySelector('meta[name="theme-color"]');
-  if (color === undefined) {
+  setOrRemove(root, STATUS_BAR_COLOR_ATTRIBUTE, argb && `0x${argb.toUpperCase()}`);
+  let meta = doc.head.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (argb === null) {
     meta?.remove();
     return;
   }
   if (!meta) {
     meta = doc.createElement("meta");
-    meta.setAttribute("name", "theme-color");
-    doc.head.appendChild(meta);
+    meta.name = "theme-color";
+    doc.head.append(meta);
   }
-  setOrRemove(meta, "content", cssColor(color));
+  setOrRemove(meta, "content", `#${argb.slice(2)}${argb.slice(0, 2)}`);
 }

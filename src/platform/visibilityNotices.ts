@@ -1,3 +1,5 @@
+import { listen } from "./listen.ts";
+
 /** What the operating system says about the page: on screen or not. */
 export type VisibilityNotice = "visible" | "hidden";
 
@@ -9,19 +11,17 @@ export interface VisibilitySource {
 
 export function documentVisibilitySource(win: Window): VisibilitySource {
   const doc = win.document;
+  const current = (): VisibilityNotice => (doc.visibilityState === "hidden" ? "hidden" : "visible");
   return {
-    current: () => (doc.visibilityState === "hidden" ? "hidden" : "visible"),
+    current,
     observe(listener) {
-      const onVisibility = () => listener(doc.visibilityState === "hidden" ? "hidden" : "visible");
-      const onHide = () => listener("hidden");
-      const onShow = () => listener("visible");
-      doc.addEventListener("visibilitychange", onVisibility);
-      win.addEventListener("pagehide", onHide);
-      win.addEventListener("pageshow", onShow);
+      const unlistenDocument = listen(doc, "visibilitychange", () => listener(current()));
+      const unlistenWindow = listen(win, "pagehide pageshow", ({ type }) =>
+        listener(type === "pagehide" ? "hidden" : "visible"),
+      );
       return () => {
-        doc.removeEventListener("visibilitychange", onVisibility);
-        win.removeEventListener("pagehide", onHide);
-        win.removeEventListener("pageshow", onShow);
+        unlistenDocument();
+        unlistenWindow();
       };
     },
   };
