@@ -75,10 +75,10 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     const px = (value: string) => Number.parseFloat(value) || 0;
     return makeDisplayArea(win.innerWidth, win.innerHeight, {
       insets: {
-        top: px(probeStyle.paddingTop),
-        right: px(probeStyle.paddingRight),
-        bottom: px(probeStyle.paddingBottom),
-        left: px(probeStyle.paddingLeft),
+        top: px(probeStyle.scrollMarginTop),
+        right: px(probeStyle.scrollMarginRight),
+        bottom: px(probeStyle.scrollMarginBottom),
+        left: px(probeStyle.scrollMarginLeft),
       },
       devicePixelRatio: pixelRatio(),
       textScale: (px(probeStyle.fontSize) || ROOT_FONT_PX) / ROOT_FONT_PX,
