@@ -52,8 +52,6 @@ function sameDisplayArea(a: DisplayAreaData, b: DisplayAreaData): boolean {
 }
 
 const ROOT_FONT_PX = 16;
-/** The longest that watching waits for the page to be idle. */
-const IDLE_WAIT_MS = 500;
 
 /**
  * Reads the window through a hidden probe (styled by its class): safe-area insets come from
@@ -133,25 +131,15 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
   return {
     read: () => last,
     subscribe(listener) {
-      // Watching takes a frame's worth of set-up, so it waits until the page is idle, after the
-      // frames that draw its first pages (or, with no idle callbacks, for the next task); a
-      // change in between shows in the reading taken then.
+      // Watching takes a frame's worth of set-up, so it starts after the task that asks, off
+      // the first frame; a change in between shows in the reading taken then.
       const seen = last;
       let unwatch: (() => void) | null = null;
-      const start = () => {
+      const timer = win.setTimeout(() => {
         unwatch = watch(listener, seen);
-      };
-      let cancel: () => void;
-      // WebKit has no idle callbacks.
-      if (typeof win.requestIdleCallback === "function") {
-        const id = win.requestIdleCallback(start, { timeout: IDLE_WAIT_MS });
-        cancel = () => win.cancelIdleCallback(id);
-      } else {
-        const id = win.setTimeout(start);
-        cancel = () => win.clearTimeout(id);
-      }
+      });
       return () => {
-        cancel();
+        win.clearTimeout(timer);
         unwatch?.();
       };
     },
