@@ -70,7 +70,7 @@ describe("FrameScheduler", () => {
     expect(ran).toEqual(["render"]);
   });
 
-  test("post-frame callbacks run once the frame is drawn, in a task of their own", () => {
+  test("what waits for a frame to be drawn runs after it, in a task of its own", () => {
     let frame: ((time: number) => void) | null = null;
     let drawn: (() => void) | null = null;
     const source: FrameSource = {
@@ -99,11 +99,9 @@ describe("FrameScheduler", () => {
       scheduler.runAfterFrame(() => ran.push("after this frame"));
     });
     scheduler.addPostFrameCallback(() => ran.push("post-frame"));
-    const remove = scheduler.addPostFrameCallback(() => ran.push("removed"));
     runFrame();
-    expect(ran).toEqual(["render"]);
+    expect(ran).toEqual(["render", "post-frame"]);
     expect(frame).toBeNull();
-    remove();
     drawn!();
     expect(ran).toEqual(["render", "post-frame", "after this frame"]);
 
@@ -111,6 +109,7 @@ describe("FrameScheduler", () => {
     scheduler.runAfterFrame(() => ran.push("after the next frame"));
     expect(frame).not.toBeNull();
     runFrame();
+    expect(ran.at(-1)).toBe("after this frame");
     drawn!();
     expect(ran.at(-1)).toBe("after the next frame");
   });

@@ -17,9 +17,9 @@ function runGuarded(callbacks: Iterable<FrameCallback>, timeMs: number, context:
 }
 
 /**
- * Owns the frames: a frame runs the pending renders; once it has been drawn, the post-frame
- * callbacks run, off the frame's own time. While frames are off, requests are remembered and
- * served when they come back on.
+ * Owns the frames: a frame runs the pending renders, then the post-frame callbacks; what waits
+ * for the frame to be drawn runs after it, in a task of its own. While frames are off, requests
+ * are remembered and served when they come back on.
  */
 export class FrameScheduler {
   readonly #source: FrameSource;
@@ -29,6 +29,7 @@ export class FrameScheduler {
   #cancelRequest: (() => void) | null = null;
   #renders: Array<() => void> = [];
   #postFrame: FrameCallback[] = [];
+  #afterDrawn: Array<() => void> = [];
 
   constructor(source: FrameSource) {
     this.#source = source;
@@ -57,25 +58,23 @@ export class FrameScheduler {
   }
 
   /**
-   * Runs once after the next frame has been drawn (the frame being made, when called from its
-   * renders); does not by itself ask for a frame.
+   * Runs once at the end of the next frame, after its renders; does not by itself ask for a
+   * frame. What it asks for is drawn in the frame after.
    */
   addPostFrameCallback(callback: FrameCallback): () => void {
-    // Removed between its frame and the drawing of it, it must not run either.
-    let removed = false;
-    const entry: FrameCallback = (time) => {
-      if (!removed) callback(time);
-    };
+    const entry: FrameCallback = (time) => callback(time);
     this.#postFrame.push(entry);
     return () => {
-      removed = true;
       this.#postFrame = this.#postFrame.filter((candidate) => candidate !== entry);
     };
   }
 
-  /** Runs once a frame has been drawn: the one being made, or the next, which it asks for. */
+  /**
+   * Runs once a frame has been drawn, off that frame's time: the frame being made, or the next,
+   * which it asks for.
+   */
   runAfterFrame(callback: () => void): void {
-    this.#postFrame.push(() => callback());
+    this.#afterDrawn.push(callback);
     if (!this.#inFrame) this.scheduleFrame();
   }
 
@@ -106,10 +105,13 @@ export class FrameScheduler {
       );
       this.scheduleFrame();
     }
-    this.#inFrame = false;
-    if (this.#postFrame.length === 0) return;
     const postFrame = this.#postFrame;
     this.#postFrame = [];
-    this.#source.afterDrawn(() => runGuarded(postFrame, timeMs, "during a post-frame callback"));
+    runGuarded(postFrame, timeMs, "during a post-frame callback");
+    this.#inFrame = false;
+    if (this.#afterDrawn.length === 0) return;
+    const afterDrawn = this.#afterDrawn;
+    this.#afterDrawn = [];
+    this.#source.afterDrawn(() => runGuarded(afterDrawn, timeMs, "after a frame was drawn"));
   }
 }
