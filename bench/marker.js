@@ -4,12 +4,18 @@
 (() => {
   const raf = window.requestAnimationFrame.bind(window);
   let inFrame = false;
+  // What was drawn in this frame: told by the frame's first task after its rendering, queued
+  // before the page's own callbacks run, so no task that a page queues in the frame comes first.
+  const drawnInFrame = [];
   window.requestAnimationFrame = (callback) =>
     raf((time) => {
-      inFrame = true;
-      setTimeout(() => {
-        inFrame = false;
-      });
+      if (!inFrame) {
+        inFrame = true;
+        setTimeout(() => {
+          inFrame = false;
+          for (const painted of drawnInFrame.splice(0)) painted();
+        });
+      }
       callback(time);
     });
 
@@ -22,7 +28,7 @@
 
   const settle = (watcher, framed) => {
     const painted = () => watcher.resolve(performance.now());
-    if (framed) setTimeout(painted);
+    if (framed) drawnInFrame.push(painted);
     else raf(() => setTimeout(painted));
   };
 
