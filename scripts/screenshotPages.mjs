@@ -12,8 +12,8 @@ const ROOT = resolve(import.meta.dirname, "..");
 const PREVIEW = "/page-preview.html";
 // The pages by the name that scripts/pagePreview.tsx knows them by, each with what shows it is drawn.
 const PAGES = {
-  main: { ready: "[data-role=page-frame]" },
-  contact: { ready: "[data-role=contact-layers]" },
+  main: { ready: ".hr-page-frame" },
+  contact: { ready: ".contact-layers" },
 };
 const STATUS_BAR = 20;
 const SIZES = [
@@ -52,7 +52,7 @@ async function screenshotSimulator(base) {
   await page.waitForFunction(() => window.__hostLog?.some((entry) => entry.kind === "attach"));
   await page.locator("[data-control=open-contact]").click();
   const modulePage = page.frameLocator("[data-role=module-frame]");
-  await modulePage.locator("[data-role=contact-layers]").waitFor();
+  await modulePage.locator(".contact-layers").waitFor();
   await modulePage
     .locator("body")
     .evaluate(() =>

@@ -105,10 +105,7 @@ describe("the module in a page", () => {
     platform.pumpFrames();
     await host.send("showPage", { pageName: "contact", uniqueId: "U" });
     platform.pumpFrames();
-    tap(shownContainer(root)[0]!.querySelector("[data-role=back-control]")!, [
-      "pointerdown",
-      "pointerup",
-    ]);
+    tap(shownContainer(root)[0]!.querySelector(".hr-back-control")!, ["pointerdown", "pointerup"]);
     await host.until(() => host.ofKind("closeContainer").length === 1);
     expect(host.ofKind("closeContainer")[0]).toMatchObject({ pageName: "contact", uniqueId: "U" });
     platform.pumpFrames();
@@ -123,7 +120,7 @@ describe("the module in a page", () => {
     platform.pumpFrames();
     await host.send("showPage", { pageName: "contact", uniqueId: "U" });
     platform.pumpFrames();
-    const back = shownContainer(root)[0]!.querySelector("[data-role=back-control]")!;
+    const back = shownContainer(root)[0]!.querySelector(".hr-back-control")!;
     tap(back, ["pointerdown"]);
     await host.send("showPage", { pageName: "contact", uniqueId: "V" });
     platform.pumpFrames();

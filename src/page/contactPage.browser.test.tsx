@@ -35,16 +35,16 @@ function find<E extends HTMLElement = HTMLElement>(root: Element, selector: stri
 }
 
 function parts(root: Element) {
-  const layers = find(root, "[data-role=contact-layers]");
+  const layers = find(root, ".contact-layers");
   const texts = layers.querySelectorAll<HTMLElement>("span:not([data-asset])");
   return {
-    header: find(root, "[data-role=top-bar]"),
-    toolbar: find(root, "[data-role=toolbar]"),
-    slot: find(root, "[data-role=leading]"),
-    back: find(root, "[data-role=back-control]"),
+    header: find(root, ".hr-top-bar"),
+    toolbar: find(root, ".hr-toolbar"),
+    slot: find(root, ".hr-leading"),
+    back: find(root, ".hr-back-control"),
     icon: find<HTMLImageElement>(root, "[data-asset='icons/ic_common_left.png']"),
-    title: find(root, "[data-role=title] > span"),
-    body: find(root, "[data-role=body]"),
+    title: find(root, ".hr-title > span"),
+    body: find(root, ".hr-body"),
     layers,
     background: find<HTMLImageElement>(layers, "[data-asset='icons/contact_bg.png']"),
     qr: find<HTMLImageElement>(layers, "[data-asset='icons/contact_qr.png']"),
@@ -250,7 +250,7 @@ describe("contact page content", () => {
     expect(style(p.header).backgroundColor).toBe("rgb(255, 255, 255)");
     expect(style(p.header).boxShadow).toBe("none");
     expect(platform.systemBarStyle?.statusBarIconBrightness).toBe("dark");
-    expect(root.querySelectorAll("[data-role=toolbar] button")).toHaveLength(1);
+    expect(root.querySelectorAll(".hr-toolbar button")).toHaveLength(1);
 
     expect(p.title.textContent).toBe("职场客服");
     expect(style(p.title).color).toBe("rgb(19, 34, 52)");

@@ -95,7 +95,7 @@ export function ContactPage() {
         />
       }
       body={
-        <div data-role="contact-layers" class="contact-layers">
+        <div class="contact-layers">
           {bodyLayer(
             0,
             <AssetImage

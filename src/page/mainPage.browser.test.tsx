@@ -22,9 +22,9 @@ describe("main page", () => {
   test("draws a black centred title on a flat white bar over centred body text", () => {
     mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { wrap });
     const { root, platform } = mounted;
-    const bar = root.querySelector("[data-role=top-bar]")!;
-    const title = root.querySelector("[data-role=title] span")!;
-    const body = root.querySelector("[data-role=body]")!;
+    const bar = root.querySelector(".hr-top-bar")!;
+    const title = root.querySelector(".hr-title span")!;
+    const body = root.querySelector(".hr-body")!;
     const bodyText = body.querySelector("span")!;
 
     expect(title.textContent).toBe("我是标题");
@@ -46,7 +46,7 @@ describe("main page", () => {
   test("shows a black back control whose tap asks the layer to close the top page, not the page navigator", () => {
     const close = vi.spyOn(navigation, "closeTopPage");
     mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { wrap });
-    const back = mounted.root.querySelector<HTMLButtonElement>("[data-role=back-control]")!;
+    const back = mounted.root.querySelector<HTMLButtonElement>(".hr-back-control")!;
     expect(getComputedStyle(back.querySelector("path")!).fill).toBe("rgb(0, 0, 0)");
     const box = back.getBoundingClientRect();
     const init = {
@@ -70,7 +70,7 @@ describe("main page", () => {
     expect(first.page()).toBe(mainPage);
     expect(second.page()).toBe(mainPage);
     mounted = mountPages([first, second], { wrap });
-    expect(mounted.root.querySelectorAll("[data-role=page-frame]")).toHaveLength(2);
+    expect(mounted.root.querySelectorAll(".hr-page-frame")).toHaveLength(2);
     expect(mounted.root.textContent?.match(/Main Page/g)).toHaveLength(2);
   });
 });

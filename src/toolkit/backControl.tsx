@@ -22,13 +22,7 @@ export function BackControl({ color, icon, onPressed }: BackControlProps) {
   const navigator = useNavigator();
   const tap = useTap(onPressed ?? (() => navigator?.pop()));
   return (
-    <button
-      type="button"
-      aria-label={backLabel}
-      data-role="back-control"
-      class="hr-back-control"
-      {...tap}
-    >
+    <button type="button" aria-label={backLabel} class="hr-back-control" {...tap}>
       {icon ?? <BackIcon kind={theme.backIcon} color={color ?? theme.topBar.foregroundColor} />}
     </button>
   );

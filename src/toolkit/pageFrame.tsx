@@ -15,15 +15,9 @@ export interface PageFrameProps {
 export function PageFrame({ topBar, body }: PageFrameProps) {
   const theme = useTheme();
   return (
-    <div
-      data-role="page-frame"
-      class="hr-page-frame"
-      style={{ backgroundColor: cssColor(theme.scaffoldBackground) }}
-    >
+    <div class="hr-page-frame" style={{ backgroundColor: cssColor(theme.scaffoldBackground) }}>
       {topBar}
-      <main data-role="body" class="hr-body">
-        {body}
-      </main>
+      <main class="hr-body">{body}</main>
     </div>
   );
 }

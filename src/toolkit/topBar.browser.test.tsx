@@ -20,7 +20,7 @@ const page = (title: string) =>
 describe("top bar", () => {
   test("is the page's banner, with its title as the page's heading", () => {
     mounted = mountPages([page("标题")]);
-    const bar = mounted.root.querySelector("[data-role=top-bar]")!;
+    const bar = mounted.root.querySelector(".hr-top-bar")!;
     expect(bar.getAttribute("role")).toBe("banner");
     const heading = bar.querySelector("h1")!;
     expect(heading.textContent).toBe("标题");
@@ -53,7 +53,7 @@ describe("top bar", () => {
     document.documentElement.lang = locale;
     try {
       mounted = mountPages([page("title")]);
-      const back = mounted.root.querySelector("[data-role=back-control]")!;
+      const back = mounted.root.querySelector(".hr-back-control")!;
       expect(back.getAttribute("aria-label")).toBe(name);
     } finally {
       document.documentElement.lang = lang;

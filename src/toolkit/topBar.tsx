@@ -77,14 +77,14 @@ export function TopBar(props: TopBarProps) {
   if (elevation > 0) barStyle.boxShadow = `0 ${elevation / 2}px ${elevation}px rgba(0, 0, 0, 0.24)`;
   return (
     // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: a header within a section is no banner by itself; this bar is the page's banner
-    <header role="banner" data-role="top-bar" class="hr-top-bar" style={barStyle}>
+    <header role="banner" class="hr-top-bar" style={barStyle}>
       <OnScreenKeeps
         style={props.systemBarStyle ?? derivedSystemBarStyle(background)}
         title={typeof props.title === "string" ? props.title : null}
       />
-      <div data-role="toolbar" class="hr-toolbar" style={{ height: `${height}px` }}>
+      <div class="hr-toolbar" style={{ height: `${height}px` }}>
         {hasLeading && (
-          <div data-role="leading" class="hr-leading" style={{ width: `${leadingWidth}px` }}>
+          <div class="hr-leading" style={{ width: `${leadingWidth}px` }}>
             {props.leading}
           </div>
         )}
@@ -95,7 +95,7 @@ export function TopBar(props: TopBarProps) {
             right: centerTitle ? `${leadingWidth}px` : "16px",
           }}
         >
-          <h1 data-role="title" class="hr-title">
+          <h1 class="hr-title">
             <Text style={{ ...bar.titleStyle, color: bar.foregroundColor, ...props.titleStyle }}>
               {props.title}
             </Text>

@@ -65,7 +65,7 @@ async function openModulePage(page: Page, device: Device, pageName: string): Pro
     }, frame);
   }
   const shown = pageName === "/" ? "[data-role=container]" : '[data-unique-id="shown"]';
-  await expect(page.locator(`${shown} [data-role=page-frame]`)).toBeVisible();
+  await expect(page.locator(`${shown} .hr-page-frame`)).toBeVisible();
   await page.waitForFunction(() =>
     [...document.images].every((image) => image.complete && image.naturalWidth > 0),
   );
@@ -78,10 +78,10 @@ async function openModulePage(page: Page, device: Device, pageName: string): Pro
  */
 async function instructionContrasts(page: Page): Promise<number[]> {
   const instruction = page
-    .locator("[data-role=contact-layers] span")
+    .locator(".contact-layers span")
     .filter({ hasText: "后台直接私信即可联系客服哦" });
   const lines = await instruction.evaluate((span) => {
-    const body = span.closest("[data-role=body]")!.getBoundingClientRect();
+    const body = span.closest(".hr-body")!.getBoundingClientRect();
     const range = document.createRange();
     range.selectNodeContents(span);
     const boxes = [...range.getClientRects()].filter((box) => box.width > 1 && box.height > 1);
@@ -194,9 +194,7 @@ test.describe("the simulator, checked by axe", () => {
     expect(await axeViolations(page)).toEqual([]);
 
     await page.locator("[data-reply-mode=closeContainer]").selectOption("error");
-    await moduleFrame(page)
-      .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
-      .click();
+    await moduleFrame(page).locator(`[data-unique-id="${uniqueId}"] .hr-back-control`).click();
     await waitForLog(page, { direction: "module", kind: "error" });
     await page.locator("[data-role=frame-log] .log-entry.failed .log-row").first().click();
     await page.mouse.move(0, 0);
@@ -207,7 +205,7 @@ test.describe("the simulator, checked by axe", () => {
     page,
   }) => {
     await openSimulator(page);
-    await expect(moduleFrame(page).locator("[data-role=back-control]")).toHaveCount(1);
+    await expect(moduleFrame(page).locator(".hr-back-control")).toHaveCount(1);
     const reached = new Set<string>();
     for (let step = 0; step < 60; step++) {
       await page.keyboard.press("Tab");

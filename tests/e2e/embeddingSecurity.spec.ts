@@ -82,7 +82,7 @@ test("a host whose origin is only nearly listed is refused, and the page stays b
   await countMessages(moduleFrame(page));
   await attachFrom(page, "host", "first");
   await hasSeenMessages(moduleFrame(page), 1);
-  await expect(page.frameLocator("#module").locator("[data-role=page-frame]")).toHaveCount(0);
+  await expect(page.frameLocator("#module").locator(".hr-page-frame")).toHaveCount(0);
   expect(
     await page.evaluate(
       () => (window as unknown as { first: { received: number[] } }).first.received,
@@ -97,7 +97,7 @@ test("an attach from another frame of an allowed origin is refused; the parent's
   await countMessages(moduleFrame(page));
   await attachFrom(page, "sibling", "fromSibling");
   await hasSeenMessages(moduleFrame(page), 1);
-  await expect(page.frameLocator("#module").locator("[data-role=page-frame]")).toHaveCount(0);
+  await expect(page.frameLocator("#module").locator(".hr-page-frame")).toHaveCount(0);
   await attachFrom(page, "host", "fromParent");
   await expect(page.frameLocator("#module").getByText("我是标题")).toBeVisible();
 });

@@ -34,9 +34,7 @@ test("contact opened from the host home closes through the host when its back ic
   await expect(page.locator("[data-role=host-screen]")).toHaveCount(0);
 
   const mark = await lastSeq(page);
-  await moduleFrame(page)
-    .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
-    .click();
+  await moduleFrame(page).locator(`[data-unique-id="${uniqueId}"] .hr-back-control`).click();
   const close = await waitForLog(
     page,
     moduleRequest("closeContainer", { pageName: "contact", uniqueId }, mark),
@@ -133,9 +131,7 @@ test("a failed closeContainer leaves the container in place, and the module repo
   const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
   await expectModuleShows(page, uniqueId);
   const mark = await lastSeq(page);
-  await moduleFrame(page)
-    .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
-    .click();
+  await moduleFrame(page).locator(`[data-unique-id="${uniqueId}"] .hr-back-control`).click();
   const close = await waitForLog(page, moduleRequest("closeContainer", { uniqueId }, mark));
   const refusal = await waitForLog(page, {
     direction: "to-module",
@@ -188,7 +184,7 @@ test("the main page's back control in the module's first container makes the hos
   await expect(root).toHaveCount(1);
   const rootId = await root.getAttribute("data-unique-id");
   const mark = await lastSeq(page);
-  await root.locator("[data-role=back-control]").click();
+  await root.locator(".hr-back-control").click();
   const close = await waitForLog(
     page,
     moduleRequest("closeContainer", { pageName: "/", uniqueId: rootId, arguments: {} }, mark),

@@ -237,5 +237,5 @@ test("the simulator's device controls reach the module page", async ({ page }) =
     "44px",
   );
   await page.locator("[data-control=open-contact]").click();
-  await expect(moduleFrame(page).locator("[data-role=top-bar]").last()).toBeVisible();
+  await expect(moduleFrame(page).locator(".hr-top-bar").last()).toBeVisible();
 });

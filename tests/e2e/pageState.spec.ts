@@ -80,7 +80,7 @@ test("a refused attach stays refused until a valid one comes, with the reason", 
   );
   await expect.poll(() => relayedStates(page)).toEqual(["none", "waiting", "refused:shape"]);
   await expect(page.locator("html")).toHaveAttribute("data-hybrid-router-state", "refused:shape");
-  await expect(page.locator("[data-role=page-frame]")).toHaveCount(0);
+  await expect(page.locator(".hr-page-frame")).toHaveCount(0);
 });
 
 test("the simulator's status bar follows the style the module's top page asks for", async ({

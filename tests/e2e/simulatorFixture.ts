@@ -183,9 +183,7 @@ export async function openFromHome(
 
 /** Taps the back control of the top page in the module's container. */
 export async function tapBack(page: Page, uniqueId: string): Promise<void> {
-  await moduleFrame(page)
-    .locator(`[data-unique-id="${uniqueId}"] [data-role=back-control]`)
-    .click();
+  await moduleFrame(page).locator(`[data-unique-id="${uniqueId}"] .hr-back-control`).click();
 }
 
 /** The host's reply to a request of the module, with this value. */

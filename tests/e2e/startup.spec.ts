@@ -19,7 +19,7 @@ test("the built page shows the main page once a host has attached", async ({ pag
   });
   await page.setViewportSize({ width: 375, height: 750 });
   await page.goto("/index.html");
-  await expect(page.locator("[data-role=page-frame]")).toHaveCount(0);
+  await expect(page.locator(".hr-page-frame")).toHaveCount(0);
   // The development server's notice that the page waits for a host is not in the build.
   await expect(page.locator("[data-role=waiting-for-host]")).toHaveCount(0);
   await attach(page, ["a", "b", "c"]);
@@ -41,12 +41,12 @@ test("a second attach message and one from a wrong shape change nothing", async 
     window.postMessage({ type: "hybrid-router/attach", args: [] }, location.origin);
   });
   await hasSeenMessages(page.mainFrame(), 3);
-  await expect(page.locator("[data-role=page-frame]")).toHaveCount(0);
+  await expect(page.locator(".hr-page-frame")).toHaveCount(0);
   await attach(page, []);
-  await expect(page.locator("[data-role=page-frame]")).toHaveCount(1);
+  await expect(page.locator(".hr-page-frame")).toHaveCount(1);
   await attach(page, []);
   await hasSeenMessages(page.mainFrame(), 5);
-  await expect(page.locator("[data-role=page-frame]")).toHaveCount(1);
+  await expect(page.locator(".hr-page-frame")).toHaveCount(1);
   expect(errors).toEqual([]);
 });
 
@@ -58,7 +58,7 @@ test("the main page is drawn with the insets the host set before it attached", a
     const seen: string[] = [];
     (window as unknown as { firstBarInsets: string[] }).firstBarInsets = seen;
     new MutationObserver(() => {
-      const bar = document.querySelector<HTMLElement>("[data-role=top-bar]");
+      const bar = document.querySelector<HTMLElement>(".hr-top-bar");
       if (bar && seen.length === 0) seen.push(bar.style.paddingTop);
     }).observe(document.body, { childList: true, subtree: true });
   });
