@@ -5,7 +5,7 @@ import { MessageEncoder } from "../toolkit/codec/messageEncoder.ts";
 import { FIRST_EXTENSION_TYPE, ValueType } from "../toolkit/codec/valueType.ts";
 import { containerEntryRecord } from "./containerEntry.ts";
 import { pageEntryRecord } from "./pageEntry.ts";
-import type { RecordKind } from "./recordKind.ts";
+import { type RecordKind, recordKindOf } from "./recordKind.ts";
 import { routeParamsRecord } from "./routeParams.ts";
 import { stackSnapshotRecord } from "./stackSnapshot.ts";
 import { valueKind } from "./valueKind.ts";
@@ -42,25 +42,20 @@ function encodedKeys(record: KnownRecord): readonly Uint8Array[] {
  * the record lacks are ignored, and a record tag this codec does not know is undecodable.
  */
 class BridgeCodec extends MessageCodec {
-  /** By the prototype of the record class: one look-up tells a record from any other value. */
-  readonly #recordsByPrototype: ReadonlyMap<object, KnownRecord>;
+  readonly #recordsByKind: ReadonlyMap<RecordKind, KnownRecord>;
   readonly #recordsByTag: ReadonlyMap<number, KnownRecord>;
 
   constructor(kinds: readonly AnyRecordKind[]) {
     super();
     const records: KnownRecord[] = kinds.map((kind) => ({ kind, encodedKeys: null }));
-    this.#recordsByPrototype = new Map(
-      records.map((record) => [record.kind.type.prototype, record]),
-    );
+    this.#recordsByKind = new Map(records.map((record) => [record.kind, record]));
     this.#recordsByTag = new Map(records.map((record) => [record.kind.tag, record]));
   }
 
   protected override writeValue(encoder: MessageEncoder, value: unknown): void {
-    const record =
-      typeof value === "object" &&
-      value !== null &&
-      this.#recordsByPrototype.get(Object.getPrototypeOf(value));
-    if (record) this.#writeRecord(encoder, record, value);
+    const kind = typeof value === "object" && value !== null && recordKindOf(value);
+    const record = kind && this.#recordsByKind.get(kind);
+    if (record) this.#writeRecord(encoder, record, value as object);
     else super.writeValue(encoder, value);
   }
 
@@ -93,8 +88,7 @@ class BridgeCodec extends MessageCodec {
     if (decoder.readByte() !== ValueType.map) {
       throw decoder.fail(`${kind.name} record is not followed by a map`, offset);
     }
-    const count = decoder.readSize();
-    decoder.requireItems(count, 2, kind.name);
+    const count = decoder.readCount(2, kind.name);
     decoder.enter();
     const values: unknown[] = [];
     for (let i = 0; i < keys.length; i++) values.push(null);

@@ -32,6 +32,13 @@ export interface DefinedRecordKind<Fs extends readonly RecordField[]>
   readonly type: new (fields?: RecordFields<Fs>) => RecordValues<Fs>;
 }
 
+const KIND = Symbol("record kind");
+
+/** The kind of a record made by `defineRecord`, read from its prototype; undefined for any other value. */
+export function recordKindOf(value: object): RecordKind | undefined {
+  return (value as { [KIND]?: RecordKind })[KIND];
+}
+
 /**
  * Declares a bridge record once: its tag, its name and its fields in their fixed order. The
  * class it makes holds every field, null where none was given.
@@ -42,7 +49,6 @@ export function defineRecord<const Fs extends readonly RecordField[]>(
   fields: Fs,
 ): DefinedRecordKind<Fs> {
   const keys = fields.map((field) => field.key);
-  type Values = RecordValues<Fs>;
   type Writable = Record<string, unknown>;
   const type = {
     [name]: class {
@@ -51,7 +57,7 @@ export function defineRecord<const Fs extends readonly RecordField[]>(
       }
     },
   }[name]!;
-  return {
+  const kind: DefinedRecordKind<Fs> = {
     tag,
     name,
     type: type as unknown as DefinedRecordKind<Fs>["type"],
@@ -59,10 +65,10 @@ export function defineRecord<const Fs extends readonly RecordField[]>(
     values: (record) => keys.map((key) => (record as unknown as Writable)[key]),
     create(values) {
       const record = Object.create(type.prototype) as Writable;
-      keys.forEach((key, i) => {
-        record[key] = values[i];
-      });
-      return record as Values;
+      for (let i = 0; i < keys.length; i++) record[keys[i]!] = values[i];
+      return record as RecordValues<Fs>;
     },
   };
+  Object.defineProperty(type.prototype, KIND, { value: kind });
+  return kind;
 }

@@ -157,6 +157,26 @@ describe("writing values", () => {
     }
   });
 
+  test.each<[string, unknown]>([
+    ["an int32", -385531949],
+    ["an int64", -(2 ** 40) - 3],
+    ["a float64", 0.1],
+    ["a 2-byte size", new Array(300).fill(true)],
+  ])("%s written across the end of the encoder's buffer arrives whole", (_, value) => {
+    const codec = new MessageCodec();
+    // One-byte messages until `room` bytes are left in the buffer that the next message goes to.
+    const leaveRoom = (room: number) => {
+      for (;;) {
+        const filler = codec.encodeMessage(true)!;
+        if (filler.buffer.byteLength - filler.byteOffset - filler.length === room) return;
+      }
+    };
+    for (let room = 0; room < 16; room++) {
+      leaveRoom(room);
+      expect(codec.decodeMessage(codec.encodeMessage([value]))).toEqual([value]);
+    }
+  });
+
   test("a message stays intact while later ones are written, and after a failed one", () => {
     const first = encodeMessage(["first", 1])!;
     const copy = first.slice();

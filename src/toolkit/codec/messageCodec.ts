@@ -7,17 +7,21 @@ import { ValueType } from "./valueType.ts";
 const DEFAULT_MAX_DEPTH = 100;
 
 const INT64_LIMIT = 2 ** 63;
-const MIN_INT64 = -(2n ** 63n);
-const MAX_INT64 = 2n ** 63n - 1n;
+
+/** Compares exactly for numbers and bigints alike. */
+const isInt64 = (value: number | bigint) => value >= -INT64_LIMIT && value < INT64_LIMIT;
 
 function isPlainObject(value: object): value is Record<string, unknown> {
   const prototype = Object.getPrototypeOf(value);
   return prototype === Object.prototype || prototype === null;
 }
 
-function describe(value: unknown): string {
-  if (typeof value !== "object" || value === null) return typeof value;
-  return `${value.constructor?.name ?? "object without prototype"} object`;
+function unencodable(value: unknown): CodecError {
+  const kind =
+    typeof value !== "object" || value === null
+      ? typeof value
+      : `${value.constructor?.name ?? "object without prototype"} object`;
+  return new CodecError("unencodable", `the codec cannot write a ${kind}`);
 }
 
 /**
@@ -76,13 +80,21 @@ export class MessageCodec {
         encoder.writeText(value);
         return;
       case "number":
-        this.#writeNumber(encoder, value);
+        if (Number.isInteger(value) && !Object.is(value, -0) && isInt64(value)) {
+          this.#writeWhole(encoder, value);
+        } else {
+          encoder.writeByte(ValueType.float64);
+          encoder.writeFloat64(value);
+        }
         return;
       case "boolean":
         encoder.writeByte(value ? ValueType.true : ValueType.false);
         return;
       case "bigint":
-        this.#writeBigInt(encoder, value);
+        if (!isInt64(value)) {
+          throw new CodecError("unencodable", `the bigint ${value} is outside the int64 range`);
+        }
+        this.#writeWhole(encoder, value);
         return;
       case "undefined":
         encoder.writeByte(ValueType.null);
@@ -93,52 +105,31 @@ export class MessageCodec {
           return;
         }
         if (Array.isArray(value)) {
-          this.writeList(encoder, value);
+          encoder.writeByte(ValueType.list);
+          encoder.writeSize(value.length);
+          encoder.enter();
+          for (const item of value) this.writeValue(encoder, item);
+          encoder.leave();
           return;
         }
         if (value instanceof Map) {
-          this.writeMap(encoder, value.size, value);
+          this.#writeMap(encoder, value);
           return;
         }
         if (ArrayBuffer.isView(value)) {
-          this.#writeElements(encoder, value);
-          return;
-        }
-        if (isPlainObject(value)) {
-          const keys = Object.keys(value);
-          this.writeMap(
-            encoder,
-            keys.length,
-            keys.map((key) => [key, value[key]]),
-          );
+          for (const [type, elements] of elementArrayTypes) {
+            if (value instanceof elements) {
+              encoder.writeByte(type);
+              encoder.writeElements(value);
+              return;
+            }
+          }
+        } else if (isPlainObject(value)) {
+          this.#writeMap(encoder, new Map(Object.entries(value)));
           return;
         }
     }
-    throw new CodecError("unencodable", `the codec cannot write a ${describe(value)}`);
-  }
-
-  protected writeList(encoder: MessageEncoder, items: readonly unknown[]): void {
-    encoder.writeByte(ValueType.list);
-    encoder.writeSize(items.length);
-    encoder.enter();
-    for (const item of items) this.writeValue(encoder, item);
-    encoder.leave();
-  }
-
-  /** Writes a map of `size` entries in the order given. */
-  protected writeMap(
-    encoder: MessageEncoder,
-    size: number,
-    entries: Iterable<readonly [unknown, unknown]>,
-  ): void {
-    encoder.writeByte(ValueType.map);
-    encoder.writeSize(size);
-    encoder.enter();
-    for (const [key, value] of entries) {
-      this.writeValue(encoder, key);
-      this.writeValue(encoder, value);
-    }
-    encoder.leave();
+    throw unencodable(value);
   }
 
   protected readValue(decoder: MessageDecoder): unknown {
@@ -159,79 +150,50 @@ export class MessageCodec {
       case ValueType.int64:
         return decoder.readInt64();
       case ValueType.float64:
-        decoder.skipPadding(8);
         return decoder.readFloat64();
       case ValueType.text:
         return decoder.readText();
-      case ValueType.list:
-        return this.#readList(decoder);
-      case ValueType.map:
-        return this.#readMap(decoder);
+      case ValueType.list: {
+        const count = decoder.readCount(1, "a list");
+        decoder.enter();
+        const items = new Array<unknown>(count);
+        for (let i = 0; i < count; i++) items[i] = this.readValue(decoder);
+        decoder.leave();
+        return items;
+      }
+      case ValueType.map: {
+        const count = decoder.readCount(2, "a map");
+        decoder.enter();
+        const map = new Map<unknown, unknown>();
+        for (let i = 0; i < count; i++) map.set(this.readValue(decoder), this.readValue(decoder));
+        decoder.leave();
+        return map;
+      }
     }
     const elements = elementArrayTypes.get(type);
     if (elements) return decoder.readElements(elements);
     throw decoder.fail(`unknown type ${type}`, decoder.offset - 1);
   }
 
-  #readList(decoder: MessageDecoder): unknown[] {
-    const count = decoder.readSize();
-    decoder.requireItems(count, 1, "a list");
-    decoder.enter();
-    const items = new Array<unknown>(count);
-    for (let i = 0; i < count; i++) items[i] = this.readValue(decoder);
-    decoder.leave();
-    return items;
+  #writeMap(encoder: MessageEncoder, map: ReadonlyMap<unknown, unknown>): void {
+    encoder.writeByte(ValueType.map);
+    encoder.writeSize(map.size);
+    encoder.enter();
+    for (const [key, value] of map) {
+      this.writeValue(encoder, key);
+      this.writeValue(encoder, value);
+    }
+    encoder.leave();
   }
 
-  #readMap(decoder: MessageDecoder): Map<unknown, unknown> {
-    const count = decoder.readSize();
-    decoder.requireItems(count, 2, "a map");
-    decoder.enter();
-    const map = new Map<unknown, unknown>();
-    for (let i = 0; i < count; i++) {
-      const key = this.readValue(decoder);
-      map.set(key, this.readValue(decoder));
-    }
-    decoder.leave();
-    return map;
-  }
-
-  #writeNumber(encoder: MessageEncoder, value: number): void {
-    const whole = Number.isInteger(value) && !Object.is(value, -0);
-    if (whole && (value | 0) === value) {
-      encoder.writeByte(ValueType.int32);
-      encoder.writeInt32(value);
-    } else if (whole && value >= -INT64_LIMIT && value < INT64_LIMIT) {
-      encoder.writeByte(ValueType.int64);
-      encoder.writeInt64(BigInt(value));
-    } else {
-      encoder.writeByte(ValueType.float64);
-      encoder.pad(8);
-      encoder.writeFloat64(value);
-    }
-  }
-
-  #writeBigInt(encoder: MessageEncoder, value: bigint): void {
-    if (value < MIN_INT64 || value > MAX_INT64) {
-      throw new CodecError("unencodable", `the bigint ${value} is outside the int64 range`);
-    }
-    if (value >= -0x80000000n && value <= 0x7fffffffn) {
+  /** A whole number in the int64 range, in the smaller of int32 and int64. */
+  #writeWhole(encoder: MessageEncoder, value: number | bigint): void {
+    if (value >= -0x80000000 && value <= 0x7fffffff) {
       encoder.writeByte(ValueType.int32);
       encoder.writeInt32(Number(value));
     } else {
       encoder.writeByte(ValueType.int64);
-      encoder.writeInt64(value);
+      encoder.writeInt64(BigInt(value));
     }
-  }
-
-  #writeElements(encoder: MessageEncoder, value: ArrayBufferView): void {
-    for (const [type, elements] of elementArrayTypes) {
-      if (value instanceof elements) {
-        encoder.writeByte(type);
-        encoder.writeElements(value);
-        return;
-      }
-    }
-    throw new CodecError("unencodable", `the codec cannot write a ${describe(value)}`);
   }
 }

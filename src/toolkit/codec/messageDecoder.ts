@@ -1,9 +1,6 @@
-import { utf8Decoder } from "../../platform/utf8.ts";
-import { asciiText, SHORT_TEXT } from "./asciiText.ts";
 import { CodecError } from "./codecError.ts";
 import { type ElementArray, type ElementArrayType, swapToLittleEndian } from "./elementArrays.ts";
-
-/** Invalid UTF-8 is refused, never replaced: a corrupted text must not pass as another text. */
+import { utf8Text } from "./utf8Text.ts";
 
 /**
  * Reads a message's bytes. Every read checks the bytes that remain first, and every declared size
@@ -48,11 +45,13 @@ export class MessageDecoder {
     this.#depth--;
   }
 
-  /** Checks that `count` items of at least `bytesEach` bytes can still follow. */
-  requireItems(count: number, bytesEach: number, what: string): void {
+  /** Reads a size and checks that as many items of at least `bytesEach` bytes can still follow. */
+  readCount(bytesEach: number, what: string): number {
+    const count = this.readSize();
     if (count * bytesEach > this.remaining) {
       throw this.fail(`${what} declares ${count} items but only ${this.remaining} bytes remain`);
     }
+    return count;
   }
 
   readByte(): number {
@@ -80,26 +79,18 @@ export class MessageDecoder {
       : value;
   }
 
+  /** Padding to 8, then the float64. */
   readFloat64(): number {
+    this.#skipPadding(8);
     return this.#view().getFloat64(this.#take(8, "a float64"), true);
   }
 
-  /** Skips the padding that aligns the next bytes to a multiple of `alignment`. */
-  skipPadding(alignment: number): void {
-    const padding = (alignment - (this.#offset % alignment)) % alignment;
-    this.#take(padding, "padding");
-  }
-
+  /** Invalid UTF-8 is refused, never replaced: a corrupted text must not pass as another text. */
   readText(): string {
     const length = this.readSize();
     const start = this.#take(length, "a text");
-    const bytes = this.#bytes;
-    if (length <= SHORT_TEXT) {
-      const text = asciiText(bytes, start, length);
-      if (text !== null) return text;
-    }
     try {
-      return utf8Decoder.decode(bytes.subarray(start, start + length));
+      return utf8Text(this.#bytes, start, length);
     } catch (error) {
       throw new CodecError("undecodable", `text is not valid UTF-8 at offset ${start}`, {
         cause: error,
@@ -111,7 +102,7 @@ export class MessageDecoder {
   readElements(type: ElementArrayType): ElementArray {
     const count = this.readSize();
     const size = type.BYTES_PER_ELEMENT;
-    this.skipPadding(size);
+    this.#skipPadding(size);
     const start = this.#take(count * size, `${count} elements of ${size} bytes`);
     const copy = this.#bytes.slice(start, start + count * size);
     swapToLittleEndian(copy, size);
@@ -126,6 +117,11 @@ export class MessageDecoder {
     for (let i = 0; i < expected.length; i++) if (bytes[start + i] !== expected[i]) return false;
     this.#offset = start + expected.length;
     return true;
+  }
+
+  /** Skips the padding that aligns the next bytes to a multiple of `alignment`. */
+  #skipPadding(alignment: number): void {
+    this.#take(-this.#offset & (alignment - 1), "padding");
   }
 
   #view(): DataView {

@@ -1,4 +1,3 @@
-import { utf8Encoder } from "../../platform/utf8.ts";
 import { CodecError } from "./codecError.ts";
 import type { ElementArray } from "./elementArrays.ts";
 import { swapToLittleEndian } from "./elementArrays.ts";
@@ -29,11 +28,6 @@ export class MessageEncoder {
   constructor(readonly maxDepth: number) {
     this.#bytes = new Uint8Array(CHUNK_SIZE);
     this.#view = new DataView(this.#bytes.buffer);
-  }
-
-  /** Bytes written so far; padding counts from the start of the message. */
-  get length(): number {
-    return this.#end - this.#start;
   }
 
   /**
@@ -73,92 +67,53 @@ export class MessageEncoder {
     if (size < 254) {
       this.writeByte(size);
     } else if (size <= 0xffff) {
-      this.#reserve(3);
-      this.#bytes[this.#end] = 254;
-      this.#view.setUint16(this.#end + 1, size, true);
-      this.#end += 3;
+      this.writeByte(254);
+      const at = this.#advance(2);
+      this.#view.setUint16(at, size, true);
     } else {
-      this.#reserve(5);
-      this.#bytes[this.#end] = 255;
-      this.#view.setUint32(this.#end + 1, size, true);
-      this.#end += 5;
+      this.writeByte(255);
+      const at = this.#advance(4);
+      this.#view.setUint32(at, size, true);
     }
   }
 
   /** Writes bytes as they are: a value encoded once beforehand, say. */
   writeBytes(bytes: Uint8Array): void {
-    this.#reserve(bytes.length);
+    let at = this.#advance(bytes.length);
     const target = this.#bytes;
-    let at = this.#end;
     // A loop beats set() for the few bytes of a pre-encoded key.
     for (let i = 0; i < bytes.length; i++) target[at++] = bytes[i]!;
-    this.#end = at;
   }
 
   writeInt32(value: number): void {
-    this.#reserve(4);
-    this.#view.setInt32(this.#end, value, true);
-    this.#end += 4;
+    const at = this.#advance(4);
+    this.#view.setInt32(at, value, true);
   }
 
   writeInt64(value: bigint): void {
-    this.#reserve(8);
-    this.#view.setBigInt64(this.#end, value, true);
-    this.#end += 8;
+    const at = this.#advance(8);
+    this.#view.setBigInt64(at, value, true);
   }
 
+  /** Padding to 8, then the float64. */
   writeFloat64(value: number): void {
-    this.#reserve(8);
-    this.#view.setFloat64(this.#end, value, true);
-    this.#end += 8;
-  }
-
-  /** Writes zero bytes until the message's length is a multiple of `alignment`. */
-  pad(alignment: number): void {
-    const padding = (alignment - (this.length % alignment)) % alignment;
-    this.#reserve(padding);
-    this.#bytes.fill(0, this.#end, this.#end + padding);
-    this.#end += padding;
+    this.#pad(8);
+    const at = this.#advance(8);
+    this.#view.setFloat64(at, value, true);
   }
 
   /** Size, then UTF-8. A lone surrogate is refused rather than silently replaced. */
   writeText(text: string): void {
-    if (text.length <= SHORT_TEXT) {
-      this.#writeShortText(text);
-      return;
-    }
-    if (!isWellFormed(text)) {
+    const short = text.length <= SHORT_TEXT;
+    if (!short && !isWellFormed(text)) {
       throw new CodecError("unencodable", "text holds a lone UTF-16 surrogate");
     }
-    // Encode past the widest size prefix, then close the gap once the byte length is known.
-    this.#reserve(5 + text.length * 3);
-    const start = this.#end;
-    const { written } = utf8Encoder.encodeInto(text, this.#bytes.subarray(start + 5));
-    this.writeSize(written);
-    this.#bytes.copyWithin(this.#end, start + 5, start + 5 + written);
-    this.#end += written;
-  }
-
-  /** Size, padding to the element size, then the elements little-endian. */
-  writeElements(elements: ElementArray): void {
-    const size = elements.BYTES_PER_ELEMENT;
-    this.writeSize(elements.length);
-    this.pad(size);
-    this.#reserve(elements.byteLength);
-    const start = this.#end;
-    this.#bytes.set(
-      new Uint8Array(elements.buffer, elements.byteOffset, elements.byteLength),
-      start,
-    );
-    this.#end += elements.byteLength;
-    swapToLittleEndian(this.#bytes.subarray(start, this.#end), size);
-  }
-
-  #writeShortText(text: string): void {
-    this.#reserve(1 + text.length * 3);
+    // The bytes go past the widest size the text can need; the gap closes once their length is known.
+    const gap = short ? 1 : 5;
+    this.#reserve(gap + text.length * 3);
     const bytes = this.#bytes;
     const start = this.#end;
-    let at = start + 1;
+    let at = start + gap;
     for (let i = 0; i < text.length; i++) {
       let code = text.charCodeAt(i);
       if (code < 0x80) {
@@ -184,8 +139,37 @@ export class MessageEncoder {
       }
       bytes[at++] = 0x80 | (code & 0x3f);
     }
-    bytes[start] = at - start - 1;
-    this.#end = at;
+    const written = at - start - gap;
+    this.writeSize(written);
+    if (!short) bytes.copyWithin(this.#end, start + gap, at);
+    this.#end += written;
+  }
+
+  /** Size, padding to the element size, then the elements little-endian. */
+  writeElements(elements: ElementArray): void {
+    const size = elements.BYTES_PER_ELEMENT;
+    this.writeSize(elements.length);
+    this.#pad(size);
+    const start = this.#advance(elements.byteLength);
+    this.#bytes.set(
+      new Uint8Array(elements.buffer, elements.byteOffset, elements.byteLength),
+      start,
+    );
+    swapToLittleEndian(this.#bytes.subarray(start, this.#end), size);
+  }
+
+  /** Writes zero bytes until the message's length is a multiple of `alignment`, a power of two. */
+  #pad(alignment: number): void {
+    const start = this.#advance(-(this.#end - this.#start) & (alignment - 1));
+    this.#bytes.fill(0, start, this.#end);
+  }
+
+  /** Takes room for `count` more bytes and gives where they start; read the chunk after it. */
+  #advance(count: number): number {
+    this.#reserve(count);
+    const start = this.#end;
+    this.#end = start + count;
+    return start;
   }
 
   /** Makes room for `count` more bytes, moving the message into a new chunk if need be. */
