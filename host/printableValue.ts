@@ -38,10 +38,9 @@ export function printableValue(value: unknown): Printable {
   for (const kind of RECORD_KINDS) {
     if (value instanceof kind.type) {
       const fields: Record<string, Printable> = { $record: kind.name };
-      const values = kind.values(value);
-      kind.fields.forEach((field, i) => {
-        fields[field.key] = printableValue(values[i]);
-      });
+      for (const { key } of kind.fields) {
+        fields[key] = printableValue((value as Record<string, unknown>)[key]);
+      }
       return fields;
     }
   }

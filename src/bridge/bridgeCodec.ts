@@ -70,14 +70,14 @@ class BridgeCodec extends MessageCodec {
   #writeRecord(encoder: MessageEncoder, known: KnownRecord, record: object): void {
     const { kind } = known;
     const keys = encodedKeys(known);
-    const values = kind.values(record);
+    const fields = kind.fields;
     encoder.writeByte(kind.tag);
     encoder.writeByte(ValueType.map);
     encoder.writeSize(keys.length);
     encoder.enter();
     for (let i = 0; i < keys.length; i++) {
       encoder.writeBytes(keys[i]!);
-      this.writeValue(encoder, values[i]);
+      this.writeValue(encoder, (record as Record<string, unknown>)[fields[i]!.key]);
     }
     encoder.leave();
   }

@@ -19,8 +19,6 @@ export interface RecordKind<T extends object = object> {
   readonly type: abstract new (...args: never[]) => T;
   /** The fields in their fixed order: a record is written with all of them. */
   readonly fields: readonly RecordField[];
-  /** The record's field values, in the order of `fields`. */
-  values(record: T): readonly unknown[];
   /** Makes the record from field values in the order of `fields`, each null or accepted by its field. */
   create(values: readonly unknown[]): T;
 }
@@ -62,7 +60,6 @@ export function defineRecord<const Fs extends readonly RecordField[]>(
     name,
     type: type as unknown as DefinedRecordKind<Fs>["type"],
     fields,
-    values: (record) => keys.map((key) => (record as unknown as Writable)[key]),
     create(values) {
       const record = Object.create(type.prototype) as Writable;
       for (let i = 0; i < keys.length; i++) record[keys[i]!] = values[i];

@@ -8,16 +8,17 @@ const slotTexts: string[] = new Array(SLOTS).fill("");
 
 /**
  * UTF-8 bytes as a string; invalid UTF-8 throws. Keys and names recur from message to message,
- * so short texts are kept by a hash of their bytes: a hit decodes nothing and makes no new
- * string, whose own hash (for Map keys) is then already known. Only bytes that decoded are kept,
- * a hit compares every byte, and a collision only evicts.
+ * so short texts are kept in a slot picked by their length and three of their bytes: a hit
+ * decodes nothing and makes no new string, whose own hash (for Map keys) is then already known.
+ * Only bytes that decoded are kept, a hit compares every byte, and a collision only evicts.
  */
 export function utf8Text(bytes: Uint8Array, start: number, length: number): string {
   const end = start + length;
+  if (length === 0) return "";
   if (length > SHORT_TEXT) return utf8Decoder.decode(bytes.subarray(start, end));
-  let hash = length;
-  for (let at = start; at < end; at++) hash = ((hash << 5) + hash + bytes[at]!) | 0;
-  const slot = hash & (SLOTS - 1);
+  const slot =
+    (length * 31 + bytes[start]! * 7 + bytes[end - 1]! * 131 + bytes[start + (length >> 1)]!) &
+    (SLOTS - 1);
   const kept = slotBytes[slot];
   if (kept !== undefined && kept.length === length) {
     let i = 0;
