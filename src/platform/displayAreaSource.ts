@@ -57,8 +57,8 @@ const ROOT_FONT_PX = 16;
  * Reads the window through a hidden probe (styled by its class): safe-area insets come from
  * env(), and a host that cannot set those (a desktop simulator) may set --hr-inset-<side> on the
  * root element instead. The probe is sized in rem so that a change of the root font size (text
- * zoom) resizes it. The first reading is taken at once: the task that makes the source comes
- * before the first frame, which it would otherwise lengthen.
+ * zoom) resizes it. The first reading waits for the first read: made in the task that brings
+ * the page up, it would delay the first frame, while that frame has time to spare.
  */
 export function windowDisplayAreaSource(win: Window & typeof globalThis): DisplayAreaSource {
   const root = win.document.documentElement;
@@ -83,7 +83,8 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     });
   };
 
-  let last = measure();
+  let last: DisplayAreaData | null = null;
+  const reading = () => (last ??= measure());
 
   // Each subscriber compares with what it was told last: a reading taken for one is news to
   // all. The data keeps its identity until it changes.
@@ -91,10 +92,11 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
     let told = seen;
     const onChange = () => {
       const next = measure();
-      if (!sameDisplayArea(next, last)) last = next;
-      if (sameDisplayArea(last, told)) return;
-      told = last;
-      listener(last);
+      if (!sameDisplayArea(next, reading())) last = next;
+      const current = reading();
+      if (sameDisplayArea(current, told)) return;
+      told = current;
+      listener(current);
     };
     // The first observation always comes; it changes nothing when the probe has the box that
     // the reading it was told last implies (10rem plus the side insets wide, the others high).
@@ -129,11 +131,11 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
   };
 
   return {
-    read: () => last,
+    read: reading,
     subscribe(listener) {
       // Watching takes a frame's worth of set-up, so it starts after the task that asks, off
       // the first frame; a change in between shows in the reading taken then.
-      const seen = last;
+      const seen = reading();
       let unwatch: (() => void) | null = null;
       const timer = win.setTimeout(() => {
         unwatch = watch(listener, seen);
