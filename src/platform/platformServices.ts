@@ -29,13 +29,18 @@ export function browserPlatform(
   messenger: BinaryMessenger | null,
 ): PlatformServices {
   const doc = win.document;
-  const ownTitle = doc.title;
+  // Read when first needed, in a frame, not in the task that brings the page up.
+  let ownTitle: string | null = null;
   return {
     frames: animationFrameSource(win),
     visibility: documentVisibilitySource(win),
     displayArea: windowDisplayAreaSource(win),
-    userAgent: win.navigator.userAgent,
-    maxTouchPoints: win.navigator.maxTouchPoints,
+    get userAgent() {
+      return win.navigator.userAgent;
+    },
+    get maxTouchPoints() {
+      return win.navigator.maxTouchPoints;
+    },
     messenger,
     rootElement: () => doc.getElementById("app") ?? doc.body,
     // A rejection's event has a reason; an error's event has the error, or only its message.
@@ -48,6 +53,7 @@ export function browserPlatform(
       }),
     applySystemBarStyle: (style) => applySystemBarStyle(doc, style),
     applyDocumentTitle: (title) => {
+      ownTitle ??= doc.title;
       doc.title = title ?? ownTitle;
     },
   };
