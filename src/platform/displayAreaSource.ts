@@ -57,19 +57,24 @@ const ROOT_FONT_PX = 16;
  * Reads the window through a hidden probe (styled by its class): safe-area insets come from
  * env(), and a host that cannot set those (a desktop simulator) may set --hr-inset-<side> on the
  * root element instead. The probe is sized in rem so that a change of the root font size (text
- * zoom) resizes it. The first reading waits for the first read: made in the task that brings
- * the page up, it would delay the first frame, while that frame has time to spare.
+ * zoom) resizes it. The probe and the first reading wait for the first read: made in the task
+ * that brings the page up, they would delay the first frame, while that frame has time to spare.
  */
 export function windowDisplayAreaSource(win: Window & typeof globalThis): DisplayAreaSource {
   const root = win.document.documentElement;
-  // Its class keeps it out of sight, out of the pointer's way and out of the accessibility tree.
-  const probe = win.document.createElement("div");
-  probe.className = "hr-display-probe";
-  root.append(probe);
+  let probe: HTMLElement | null = null;
+  const probeElement = (): HTMLElement => {
+    if (probe) return probe;
+    // Its class keeps it out of sight, out of the pointer's way and out of the accessibility tree.
+    probe = win.document.createElement("div");
+    probe.className = "hr-display-probe";
+    root.append(probe);
+    return probe;
+  };
   const pixelRatio = () => win.devicePixelRatio || 1;
 
   const measure = (): DisplayAreaData => {
-    const probeStyle = win.getComputedStyle(probe);
+    const probeStyle = win.getComputedStyle(probeElement());
     const px = (value: string) => Number.parseFloat(value) || 0;
     return makeDisplayArea(win.innerWidth, win.innerHeight, {
       insets: {
@@ -111,7 +116,7 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
       first = false;
       if (!unchanged) onChange();
     });
-    resizeObserver.observe(probe, { box: "border-box" });
+    resizeObserver.observe(probeElement(), { box: "border-box" });
     const mutationObserver = new win.MutationObserver(onChange);
     // A filter of attributes is a watch of attributes.
     mutationObserver.observe(root, { attributeFilter: ["style", "class"] });
