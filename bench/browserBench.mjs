@@ -104,6 +104,17 @@ export async function captureMarkup(page, origin) {
   };
 }
 
+/** Milliseconds between frames at 60 Hz. */
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Where in the frame interval round `round` starts its loads: the same for every subject of a
+ * round, spread evenly over the interval from round to round. A load that starts right after
+ * the previous page's last frame would meet the frame clock at a phase set by the subject before
+ * it, and a page whose start-up ends just past a frame would lose a whole frame every time.
+ */
+const startPhase = (round) => ((round * 0.6180339887498949) % 1) * FRAME_MS;
+
 /** Start-up of the module and its peers; the attach floor draws on the first or second frame. */
 async function startup(page, origin, rounds) {
   const pages = {
@@ -113,9 +124,10 @@ async function startup(page, origin, rounds) {
     react: { url: `${origin}/pages/react.html` },
     static: { url: `${origin}/pages/static.html` },
   };
-  const measure = (subject) => {
+  const measure = (subject, round) => {
     const { url, args = [], wire = "raw" } = pages[subject];
-    return hostCall(page, "load", "startup", url, { text: MAIN_TEXT, args, wire });
+    const phase = startPhase(round);
+    return hostCall(page, "load", "startup", url, { text: MAIN_TEXT, args, wire, phase });
   };
   await alternate(1, Object.keys(pages), measure);
   const samples = await alternate(rounds, Object.keys(pages), measure);

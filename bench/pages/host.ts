@@ -36,16 +36,23 @@ function absolute(win: Window, now: number): number {
   return win.performance.timeOrigin + now;
 }
 
+/** Resolves `delayMs` after the start of the next frame. */
+function afterFrameStart(delayMs: number): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, delayMs)));
+}
+
 /**
  * Loads a page in a fresh frame and attaches to it once it has loaded, as a WebView host does.
- * Resolves with the milliseconds from the frame's navigation to `text` painted (or null).
+ * Resolves with the milliseconds from the frame's navigation to `text` painted (or null). With
+ * `phase`, the load starts that many milliseconds after a frame starts.
  */
 async function load(
   name: string,
   url: string,
-  options: { text?: string; args?: string[]; wire: Wire },
+  options: { text?: string; args?: string[]; wire: Wire; phase?: number },
 ): Promise<number | null> {
   unload(name);
+  if (options.phase !== undefined) await afterFrameStart(options.phase);
   const frame = document.createElement("iframe");
   if (options.text) frame.name = `watch:${options.text}`;
   const loaded = new Promise<void>((resolve) =>
