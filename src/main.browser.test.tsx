@@ -68,8 +68,13 @@ function tap(element: Element, phases: Array<"pointerdown" | "pointerup">, point
 describe("the module in a page", () => {
   test("shows the main page from the frame after the first, then the contact page on top when the host asks", async () => {
     const { platform, host, root } = start();
+    // What the first frame draws is what the page holds when its callbacks have run.
+    let drawnFirst: Element | null | undefined;
+    ApplicationBinding.instance.frames.addPostFrameCallback(() => {
+      drawnFirst = root.querySelector("[data-role=container]");
+    });
     platform.pumpFrame();
-    expect(root.querySelector("[data-role=container]")).toBeNull();
+    expect(drawnFirst).toBeNull();
     platform.pumpFrames();
     expect(shownContainer(root).map((element) => element.textContent)).toEqual([
       expect.stringContaining("Main Page"),

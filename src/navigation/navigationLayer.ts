@@ -91,7 +91,7 @@ export class NavigationLayer implements HostRequests {
     if (this.stack.isEmpty && !this.#queue.started) {
       this.stack.push(this.#containers.make(new Page(this.#madeId("/"), "/", null), false));
     }
-    this.#binding.frames.addPostFrameCallback(() => this.#start());
+    this.#binding.frames.runAfterFrame(() => this.#start());
   }
 
   /** When the shell's state goes. */

@@ -112,5 +112,14 @@ describe("FrameScheduler", () => {
     expect(ran.at(-1)).toBe("after this frame");
     drawn!();
     expect(ran.at(-1)).toBe("after the next frame");
+
+    // A render it asks for runs at once, before the next frame, which then only draws it.
+    scheduler.runAfterFrame(() => scheduler.scheduleRender(() => ran.push("render after")));
+    runFrame();
+    drawn!();
+    expect(ran.at(-1)).toBe("render after");
+    expect(frame).not.toBeNull();
+    runFrame();
+    expect(ran.filter((entry) => entry === "render after")).toHaveLength(1);
   });
 });

@@ -18,8 +18,8 @@ function runGuarded(callbacks: Iterable<FrameCallback>, timeMs: number, context:
 
 /**
  * Owns the frames: a frame runs the pending renders, then the post-frame callbacks; what waits
- * for the frame to be drawn runs after it, in a task of its own. While frames are off, requests
- * are remembered and served when they come back on.
+ * for the frame to be drawn runs after it, in a task of its own, with the renders it asks for.
+ * While frames are off, requests are remembered and served when they come back on.
  */
 export class FrameScheduler {
   readonly #source: FrameSource;
@@ -71,7 +71,7 @@ export class FrameScheduler {
 
   /**
    * Runs once a frame has been drawn, off that frame's time: the frame being made, or the next,
-   * which it asks for.
+   * which it asks for. The renders it asks for run right after it, and the next frame draws them.
    */
   runAfterFrame(callback: () => void): void {
     this.#afterDrawn.push(callback);
@@ -86,6 +86,23 @@ export class FrameScheduler {
     this.#cancelRequest = null;
     this.#needsFrame = false;
     this.#inFrame = true;
+    this.#runRenders(timeMs);
+    const postFrame = this.#postFrame;
+    this.#postFrame = [];
+    runGuarded(postFrame, timeMs, "during a post-frame callback");
+    this.#inFrame = false;
+    if (this.#afterDrawn.length === 0) return;
+    const afterDrawn = this.#afterDrawn;
+    this.#afterDrawn = [];
+    // What they ask to render is rendered at once, in the time before the next frame, which
+    // then only draws it.
+    this.#source.afterDrawn(() => {
+      runGuarded(afterDrawn, timeMs, "after a frame was drawn");
+      this.#runRenders(timeMs);
+    });
+  }
+
+  #runRenders(timeMs: number): void {
     // Renders queued by a render (a child's update) belong to this same frame, up to a bound
     // that keeps a component which updates itself forever from freezing the thread.
     for (let pass = 0; pass < MAX_RENDER_PASSES && this.#renders.length > 0; pass += 1) {
@@ -105,13 +122,5 @@ export class FrameScheduler {
       );
       this.scheduleFrame();
     }
-    const postFrame = this.#postFrame;
-    this.#postFrame = [];
-    runGuarded(postFrame, timeMs, "during a post-frame callback");
-    this.#inFrame = false;
-    if (this.#afterDrawn.length === 0) return;
-    const afterDrawn = this.#afterDrawn;
-    this.#afterDrawn = [];
-    this.#source.afterDrawn(() => runGuarded(afterDrawn, timeMs, "after a frame was drawn"));
   }
 }
