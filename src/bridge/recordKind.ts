@@ -55,16 +55,20 @@ export function defineRecord<const Fs extends readonly RecordField[]>(
       }
     },
   }[name]!;
+  // A constructor of its own on the class's prototype: records made from values are of the
+  // class, and a constructor's stores are quicker than those to an object made empty.
+  const fromValues = function (this: Writable, values: readonly unknown[]) {
+    for (let i = 0; i < keys.length; i++) this[keys[i]!] = values[i];
+  } as unknown as new (
+    values: readonly unknown[],
+  ) => RecordValues<Fs>;
+  fromValues.prototype = type.prototype;
   const kind: DefinedRecordKind<Fs> = {
     tag,
     name,
     type: type as unknown as DefinedRecordKind<Fs>["type"],
     fields,
-    create(values) {
-      const record = Object.create(type.prototype) as Writable;
-      for (let i = 0; i < keys.length; i++) record[keys[i]!] = values[i];
-      return record as RecordValues<Fs>;
-    },
+    create: (values) => new fromValues(values),
   };
   Object.defineProperty(type.prototype, KIND, { value: kind });
   return kind;
