@@ -96,9 +96,10 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
   const watch = (listener: (data: DisplayAreaData) => void, seen: DisplayAreaData) => {
     let told = seen;
     const onChange = () => {
+      const previous = reading();
       const next = measure();
-      if (!sameDisplayArea(next, reading())) last = next;
-      const current = reading();
+      const current = sameDisplayArea(next, previous) ? previous : next;
+      last = current;
       if (sameDisplayArea(current, told)) return;
       told = current;
       listener(current);

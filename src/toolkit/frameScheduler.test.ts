@@ -121,5 +121,17 @@ describe("FrameScheduler", () => {
     expect(frame).not.toBeNull();
     runFrame();
     expect(ran.filter((entry) => entry === "render after")).toHaveLength(1);
+
+    // Turned off by what runs after the frame, it renders nothing until frames are on again.
+    scheduler.runAfterFrame(() => {
+      scheduler.scheduleRender(() => ran.push("render when on"));
+      scheduler.setFramesEnabled(false);
+    });
+    runFrame();
+    drawn!();
+    expect(ran).not.toContain("render when on");
+    scheduler.setFramesEnabled(true);
+    runFrame();
+    expect(ran.at(-1)).toBe("render when on");
   });
 });

@@ -95,10 +95,10 @@ export class FrameScheduler {
     const afterDrawn = this.#afterDrawn;
     this.#afterDrawn = [];
     // What they ask to render is rendered at once, in the time before the next frame, which
-    // then only draws it.
+    // then only draws it; with frames off it waits for them, as every render does.
     this.#source.afterDrawn(() => {
       runGuarded(afterDrawn, timeMs, "after a frame was drawn");
-      this.#runRenders(timeMs);
+      if (this.#enabled) this.#runRenders(timeMs);
     });
   }
 
