@@ -85,22 +85,38 @@ test.each([
   expect(attached).toEqual([]);
 });
 
-test("refusals change nothing: the next valid attach is taken, from its own or a listed origin", () => {
+/**
+ * An attach as the browser delivers it: really posted by the parent window, the host of a
+ * frame. The module takes only such events; the ones `post` makes are a script's.
+ */
+function postFromParent(args: string[]): Promise<void> {
+  const parent = window.parent as typeof window;
+  const arrived = new Promise<void>((resolve) =>
+    window.addEventListener("message", () => resolve(), { once: true }),
+  );
+  new parent.Function("target", "data", "port", "target.postMessage(data, '*', [port])")(
+    window,
+    { type: "hybrid-router/attach", args },
+    new MessageChannel().port1,
+  );
+  return arrived;
+}
+
+test("refusals change nothing: the next valid attach is taken", async () => {
   post({ origin: "https://evil.example" });
   post({ data: { type: "hybrid-router/attach", args: [1] } });
-  const port = new MessageChannel().port1;
-  post({ origin: EXTRA_ORIGIN, ports: [port] });
-  expect(refused).toEqual(["origin", "shape"]);
+  post({});
+  await postFromParent(["a", "b", "c"]);
+  expect(refused).toEqual(["origin", "shape", "untrusted"]);
   expect(attached).toHaveLength(1);
-  expect(attached[0]!.port).toBe(port);
+  expect(attached[0]!.port).toBeInstanceOf(MessagePort);
   expect(attached[0]!.args).toEqual(["a", "b", "c"]);
 });
 
-test("only the first valid attach is taken; later ones are not even looked at", () => {
-  const first = new MessageChannel().port1;
-  post({ ports: [first] });
-  post({ data: { type: "hybrid-router/attach", args: ["other"] } });
+test("only the first valid attach is taken; later ones are not even looked at", async () => {
+  await postFromParent(["first"]);
+  await postFromParent(["second"]);
   post({ origin: EXTRA_ORIGIN });
-  expect(attached.map((attachment) => attachment.port)).toEqual([first]);
+  expect(attached.map((attachment) => attachment.args)).toEqual([["first"]]);
   expect(refused).toEqual([]);
 });

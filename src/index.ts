@@ -6,6 +6,7 @@ import { installBrowserPlatform } from "./platform/currentPlatform.ts";
 import { claimsToAttach, publishModuleState } from "./platform/moduleState.ts";
 import { portMessenger } from "./platform/portMessenger.ts";
 import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
+import { warningLine } from "./toolkit/debugOutput.ts";
 import { reportError } from "./toolkit/errorReport.ts";
 
 // The page's script: wait for the host to attach, then start the module over the given port.
@@ -28,9 +29,7 @@ listenForAttach(
       if (!claimsToAttach(event.data)) return;
       publishModuleState(document, `refused:${reason}`);
       // The origin helps the host find its mistake; the start-up values are never logged.
-      console.warn(
-        `[hybrid-router] attach message refused (${reason}) from origin "${event.origin}"; still waiting for a valid one`,
-      );
+      warningLine`[hybrid-router] attach message refused (${reason}) from origin "${event.origin}"; still waiting for a valid one`;
     },
   },
 );

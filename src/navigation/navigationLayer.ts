@@ -222,7 +222,7 @@ export class NavigationLayer implements HostRequests {
     const plan = planClose(this.stack, uniqueId);
     if (!plan) {
       if (uniqueId !== null && !this.stack.isEmpty)
-        diagnosticLine(`${LIBRARY}: close: no container or page has the unique id "${uniqueId}"`);
+        diagnosticLine`${LIBRARY}: close: no container or page has the unique id "${uniqueId}"`;
       return false;
     }
     const settled = await this.#perform(plan);

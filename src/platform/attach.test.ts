@@ -8,23 +8,43 @@ import {
 
 const ORIGIN = "https://module.test";
 
-/** The little of a window that the attach handshake reads: its origin, no meta, its messages. */
+/** The page's realm has its own MessagePort constructor; a port of another realm is not one. */
+class PagePort {}
+class ForeignPort {}
+
+/**
+ * The little of a window that the attach handshake reads: its origin, no meta, its messages.
+ * Events are as the browser delivers a postMessage unless the case says otherwise.
+ */
 function fakeWindow() {
   const listeners = new Set<(event: MessageEvent) => void>();
   const win = {
     location: { origin: ORIGIN },
     document: { querySelector: () => null },
+    MessagePort: PagePort,
     addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
       listeners.add(listener),
     removeEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
       listeners.delete(listener),
-  } as unknown as Window & { parent: unknown };
+  } as unknown as Window & typeof globalThis & { parent: unknown };
   win.parent = win;
-  const post = (data: unknown) => {
-    const event = { origin: ORIGIN, source: null, data, ports: [{} as MessagePort] };
-    for (const listener of [...listeners]) listener(event as unknown as MessageEvent);
+  const post = (data: unknown, event: Partial<MessageEvent> = {}) => {
+    const delivered = {
+      isTrusted: true,
+      origin: ORIGIN,
+      source: null,
+      data,
+      ports: [new PagePort()],
+      ...event,
+    };
+    for (const listener of [...listeners]) listener(delivered as unknown as MessageEvent);
   };
-  return { win, post };
+  const refused: AttachRefusal[] = [];
+  const attached: Attachment[] = [];
+  listenForAttach(win, (attachment) => attached.push(attachment), {
+    onRefused: (reason) => refused.push(reason),
+  });
+  return { post, refused, attached };
 }
 
 const message = (args: unknown) => ({ type: ATTACH_MESSAGE_TYPE, args });
@@ -41,12 +61,7 @@ describe("the attach message's start-up list", () => {
   ])(
     "is refused as the wrong shape when it is %s, and a later good one is taken",
     (_name, data) => {
-      const { win, post } = fakeWindow();
-      const refused: AttachRefusal[] = [];
-      const attached: Attachment[] = [];
-      listenForAttach(win, (attachment) => attached.push(attachment), {
-        onRefused: (reason) => refused.push(reason),
-      });
+      const { post, refused, attached } = fakeWindow();
       post(data);
       expect(refused).toEqual(["shape"]);
       expect(attached).toEqual([]);
@@ -54,4 +69,24 @@ describe("the attach message's start-up list", () => {
       expect(attached.map((attachment) => attachment.args)).toEqual([["a", ""]]);
     },
   );
+});
+
+describe("an attach message that the browser did not deliver", () => {
+  test.each<[string, Partial<MessageEvent>, AttachRefusal]>([
+    // A script's dispatchEvent: the origin and source it claims are its own choice.
+    ["made by a script", { isTrusted: false }, "untrusted"],
+    [
+      "carrying a port of another window's realm",
+      { ports: [new ForeignPort() as MessagePort] },
+      "port-realm",
+    ],
+  ])("is refused when %s, and the host's own attach is still taken", (_name, event, reason) => {
+    const { post, refused, attached } = fakeWindow();
+    post(message([]), event);
+    expect(refused).toEqual([reason]);
+    expect(attached).toEqual([]);
+    const port = new PagePort();
+    post(message(["a", "b", "c"]), { ports: [port as MessagePort] });
+    expect(attached).toEqual([{ args: ["a", "b", "c"], port }]);
+  });
 });

@@ -9,7 +9,10 @@ export interface Attachment {
 }
 
 /** Why a message was not taken as the attach message; for diagnostics only. */
-export type AttachRefusal = "origin" | "source" | "shape" | "ports";
+export type AttachRefusal = "origin" | "source" | "shape" | "ports" | "port-realm" | "untrusted";
+
+/** The window of the page that waits: its own MessagePort tells a port of its realm. */
+type PageWindow = Window & Pick<typeof globalThis, "MessagePort">;
 
 export interface AttachOptions {
   onRefused?: (reason: AttachRefusal, event: MessageEvent) => void;
@@ -31,7 +34,7 @@ function allowedHostOrigins(win: Window): Set<string> {
 }
 
 /** A message of the attach type, as an object or as JSON text of one; null for anything else. */
-export function attachTyped(data: unknown): { args?: unknown } | null {
+export function asAttachMessage(data: unknown): { args?: unknown } | null {
   let message = data;
   if (typeof message === "string") {
     // Most text on a window is not ours: no need to parse it to know.
@@ -49,7 +52,7 @@ export function attachTyped(data: unknown): { args?: unknown } | null {
 }
 
 function readArgs(data: unknown): readonly string[] | null {
-  const args = attachTyped(data)?.args;
+  const args = asAttachMessage(data)?.args;
   if (!Array.isArray(args)) return null;
   // Spread first: it reads a hole as undefined, where every() would skip it.
   const list = [...args];
@@ -58,7 +61,7 @@ function readArgs(data: unknown): readonly string[] | null {
 
 /** The attachment a message makes, or why it makes none. */
 function attachmentOf(
-  win: Window,
+  win: PageWindow,
   origins: Set<string>,
   event: MessageEvent,
 ): Attachment | AttachRefusal {
@@ -69,7 +72,13 @@ function attachmentOf(
     return "source";
   const args = readArgs(event.data);
   if (!args) return "shape";
-  return ports.length === 1 ? { args, port: ports[0]! } : "ports";
+  if (ports.length !== 1) return "ports";
+  const port = ports[0]!;
+  // A posted port is made anew in the receiving realm; any other came in an event a script built.
+  if (!(port instanceof win.MessagePort)) return "port-realm";
+  // Only the browser makes trusted events: a script's dispatchEvent claims any origin and source.
+  if (!event.isTrusted) return "untrusted";
+  return { args, port };
 }
 
 /**
@@ -77,7 +86,7 @@ function attachmentOf(
  * ignored and changes nothing. Returns the remover of the listener.
  */
 export function listenForAttach(
-  win: Window,
+  win: PageWindow,
   onAttach: (attachment: Attachment) => void,
   options: AttachOptions = {},
 ): () => void {

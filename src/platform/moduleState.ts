@@ -1,4 +1,4 @@
-import { type AttachRefusal, attachTyped } from "./attach.ts";
+import { type AttachRefusal, asAttachMessage } from "./attach.ts";
 
 /** The attribute of the document element that tells the host how far the module has come. */
 export const MODULE_STATE_ATTRIBUTE = "data-hybrid-router-state";
@@ -18,5 +18,5 @@ export function publishModuleState(doc: Document, state: ModuleState): void {
  * is the attach type. Other messages on the window are none of the host's business.
  */
 export function claimsToAttach(data: unknown): boolean {
-  return attachTyped(data) !== null;
+  return asAttachMessage(data) !== null;
 }

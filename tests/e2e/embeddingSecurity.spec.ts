@@ -132,3 +132,84 @@ test("only the first attach is taken: a request over a later port is never answe
     ),
   ).toEqual([]);
 });
+
+/** The refusals the module page writes to the console while it waits for its host. */
+function refusalLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on("console", (message) => {
+    if (message.type() === "warning") lines.push(message.text());
+  });
+  return lines;
+}
+
+const moduleState = (page: Page) => page.locator("html");
+
+test("a same-origin popup cannot attach by dispatching the message itself, with a port of its own realm or of the page's; the host's attach is then taken", async ({
+  page,
+}) => {
+  const lines = refusalLines(page);
+  await page.goto("/index.html");
+  await expect(moduleState(page)).toHaveAttribute("data-hybrid-router-state", "waiting");
+  const [popup] = await Promise.all([
+    page.waitForEvent("popup"),
+    page.evaluate(() => void window.open("about:blank")),
+  ]);
+  const dispatchFromPopup = (portRealm: "popup" | "opener") =>
+    popup.evaluate((portRealm) => {
+      const opener = window.opener as typeof window;
+      const Channel = portRealm === "popup" ? MessageChannel : opener.MessageChannel;
+      opener.dispatchEvent(
+        new MessageEvent("message", {
+          data: { type: "hybrid-router/attach", args: [] },
+          origin: opener.location.origin,
+          source: null,
+          ports: [new Channel().port2],
+        }),
+      );
+    }, portRealm);
+
+  await dispatchFromPopup("popup");
+  await expect(moduleState(page)).toHaveAttribute("data-hybrid-router-state", "refused:port-realm");
+  await dispatchFromPopup("opener");
+  await expect(moduleState(page)).toHaveAttribute("data-hybrid-router-state", "refused:untrusted");
+  expect(lines).toEqual([
+    expect.stringContaining("attach message refused (port-realm)"),
+    expect.stringContaining("attach message refused (untrusted)"),
+  ]);
+
+  // The host, posting as a WebView host does, still attaches, and its frames are served.
+  await page.evaluate(
+    (frame) => {
+      const channel = new MessageChannel();
+      window.postMessage({ type: "hybrid-router/attach", args: [] }, location.origin, [
+        channel.port2,
+      ]);
+      channel.port1.postMessage(new Uint8Array(frame).buffer);
+    },
+    requestFrame(1, "showPage", { pageName: "contact", uniqueId: "c1" }),
+  );
+  await expect(page.locator('[data-role=container][data-unique-id="c1"]')).toBeVisible();
+});
+
+test("the refusal's console line quotes at most 500 characters of a 50 MB origin that a script claims", async ({
+  page,
+}) => {
+  const lines = refusalLines(page);
+  await page.goto("/index.html");
+  await page.evaluate(() =>
+    window.dispatchEvent(
+      new MessageEvent("message", {
+        data: { type: "hybrid-router/attach", args: [] },
+        origin: "x".repeat(50 * 2 ** 20),
+        ports: [new MessageChannel().port2],
+      }),
+    ),
+  );
+  await expect(moduleState(page)).toHaveAttribute("data-hybrid-router-state", "refused:origin");
+  await expect.poll(() => lines).toHaveLength(1);
+  // The length first: a failure then prints a number, not the line.
+  expect(lines[0]!.length).toBeLessThan(1000);
+  expect(lines[0]).toBe(
+    `[hybrid-router] attach message refused (origin) from origin "${"x".repeat(500)}… [${50 * 2 ** 20 - 500} more characters cut]"; still waiting for a valid one`,
+  );
+});

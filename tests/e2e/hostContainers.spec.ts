@@ -164,14 +164,19 @@ test("closePage with an id nothing has writes its diagnostic line in the shipped
   page.on("console", (message) => {
     if (message.type() === "debug") lines.push(message.text());
   });
-  await page.evaluate(() =>
-    (window as unknown as { __host: { request(op: string, fields: object): void } }).__host.request(
-      "closePage",
-      { uniqueId: "nobody" },
-    ),
-  );
-  await waitForLog(page, { direction: "to-host", kind: "reply", operation: "closePage" });
-  await expect.poll(() => lines).toEqual([expect.stringContaining('"nobody"')]);
+  const longId = "y".repeat(100_000);
+  await page.evaluate((longId) => {
+    const host = (window as unknown as { __host: { request(op: string, fields: object): void } })
+      .__host;
+    host.request("closePage", { uniqueId: "nobody" });
+    host.request("closePage", { uniqueId: longId });
+  }, longId);
+  await expect.poll(() => lines).toHaveLength(2);
+  // A host's id is quoted as far as any report quotes a host's text.
+  expect(lines).toEqual([
+    'navigation layer: close: no container or page has the unique id "nobody"',
+    `navigation layer: close: no container or page has the unique id "${"y".repeat(500)}… [99500 more characters cut]"`,
+  ]);
   expect(await hostStackIds(page)).toEqual(["home"]);
 });
 
