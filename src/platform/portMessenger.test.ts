@@ -157,28 +157,36 @@ describe("PortMessenger", () => {
     ]);
   });
 
-  test.each<[string, unknown, RegExp]>([
-    ["a text", "hello", /not an ArrayBuffer/],
-    ["a typed array", bytes(0, 1, 0, 0, 0, 0, 0), /not an ArrayBuffer/],
-    ["four bytes", bytes(1, 1, 0, 0).buffer, /4 bytes, fewer than a header/],
-    ["an unknown kind", bytes(2, 1, 0, 0, 0, 0, 0).buffer, /kind is 2/],
+  test.each<[string, unknown, string, RegExp]>([
+    ["a text", "hello", "malformed-frame", /not an ArrayBuffer/],
+    ["a typed array", bytes(0, 1, 0, 0, 0, 0, 0), "malformed-frame", /not an ArrayBuffer/],
+    ["four bytes", bytes(1, 1, 0, 0).buffer, "malformed-frame", /4 bytes, fewer than a header/],
+    ["an unknown kind", bytes(2, 1, 0, 0, 0, 0, 0).buffer, "malformed-frame", /kind is 2/],
     [
       "a request cut inside its header",
       bytes(0, 1, 0, 0, 0, 0).buffer,
+      "malformed-frame",
       /fewer than a request header/,
     ],
     [
       "a name longer than the frame",
       bytes(0, 1, 0, 0, 0, 5, 0, 0x61).buffer,
+      "malformed-frame",
       /5-byte channel name beyond its end/,
     ],
-    ["a name that is not UTF-8", bytes(0, 1, 0, 0, 0, 1, 0, 0xff).buffer, /not valid UTF-8/],
+    [
+      "a name that is not UTF-8",
+      bytes(0, 1, 0, 0, 0, 1, 0, 0xff).buffer,
+      "malformed-frame",
+      /not valid UTF-8/,
+    ],
     [
       "a reply to no waiting request",
       replyFrame(42, [1]),
-      /answers request 42, which is not waiting/,
+      "unexpected-reply",
+      /reply to request 42, which is not waiting/,
     ],
-  ])("drops and reports %s, and nothing else changes", async (_, frame, problem) => {
+  ])("drops and reports %s, and nothing else changes", async (_, frame, code, problem) => {
     const [a, b] = channel();
     const { messenger: module, errors, reported } = messenger(a);
     const peer = rawPeer(b);
@@ -192,7 +200,7 @@ describe("PortMessenger", () => {
     peer.post(frame);
     await reported(1);
     expect(errors.map((error) => [error.code, error.message])).toEqual([
-      ["malformed-frame", expect.stringMatching(problem)],
+      [code, expect.stringMatching(problem)],
     ]);
     expect(handled).toEqual([]);
     expect(peer.frames).toHaveLength(1);
@@ -203,6 +211,20 @@ describe("PortMessenger", () => {
     const [, reply] = await peer.received(2);
     expect(reply).toEqual(bytes(1, 1, 0, 0, 0));
     expect(handled).toEqual([bytes(9)]);
+  });
+
+  test("a channel name is sent up to the 65,535 bytes a frame can say, and a longer one is refused unsent", async () => {
+    const [a, b] = channel();
+    const { messenger: sender } = messenger(a);
+    const peer = rawPeer(b);
+    const longest = `${"é".repeat(32767)}a`;
+    await expect(sender.send(`${longest}b`, null)).rejects.toMatchObject({
+      code: "channel-name-too-long",
+    });
+    void sender.send(longest, null);
+    const [frame] = await peer.received(1);
+    expect(new DataView(frame!.buffer).getUint16(5, true)).toBe(0xffff);
+    expect(peer.frames).toHaveLength(1);
   });
 
   test("close fails the waiting requests, stops listening and refuses new ones", async () => {

@@ -1,7 +1,7 @@
 import type { BinaryMessageHandler, BinaryMessenger } from "./binaryMessenger.ts";
 import { CodedError } from "./codedError.ts";
 import { listen } from "./listen.ts";
-import { utf8Decoder, utf8Encoder } from "./utf8.ts";
+import { channelField, readPortFrame, replyFrame, requestFrame } from "./portFrame.ts";
 
 /** Anything that posts messages and delivers them as "message" events: a MessagePort, say. */
 export interface MessagePortLike {
@@ -11,9 +11,23 @@ export interface MessagePortLike {
   start?(): void;
 }
 
+type PortMessengerErrorCode =
+  /** A frame that is not of the frame shape; dropped. */
+  | "malformed-frame"
+  /** A well-formed reply to a request that is not waiting (answered already, or never sent); dropped. */
+  | "unexpected-reply"
+  | "handler-failed"
+  | "messenger-closed"
+  | "channel-name-too-long";
+
 /** A failure of the port messenger; `code` says which. */
 export class PortMessengerError extends CodedError {
   override name = "PortMessengerError";
+  declare readonly code: PortMessengerErrorCode;
+
+  constructor(code: PortMessengerErrorCode, message: string, options?: { cause?: unknown }) {
+    super(code, message, options);
+  }
 }
 
 export interface PortMessengerOptions {
@@ -26,53 +40,29 @@ export interface PortMessenger extends BinaryMessenger {
   close(): void;
 }
 
-const REQUEST = 0;
-const REPLY = 1;
-/** The kind byte and the id: all of a reply's header, and the start of a request's. */
-const HEADER = 5;
-const REQUEST_HEADER = HEADER + 2;
 const MAX_ID = 0xffffffff;
-const NO_BYTES = new Uint8Array(0);
-
-const messageOf = (payload: Uint8Array) => (payload.length === 0 ? null : payload);
 
 interface Waiting {
   resolve(reply: Uint8Array | null): void;
   reject(error: PortMessengerError): void;
 }
 
-/**
- * Named binary channels over one port. Every frame is an ArrayBuffer: a kind byte (0 request,
- * 1 reply), a uint32 LE id, then for a request a uint16 LE name length, the UTF-8 channel name
- * and the payload; for a reply the payload alone. A zero-byte payload is no message.
- */
+/** Named binary channels over one port, in the frames of `portFrame`. */
 export function portMessenger(
   port: MessagePortLike,
   { onError }: PortMessengerOptions,
 ): PortMessenger {
   const handlers = new Map<string, BinaryMessageHandler>();
   const waiting = new Map<number, Waiting>();
-  /** What follows a request's id, by channel: a process speaks on a handful of fixed ones. */
-  const nameFields = new Map<string, Uint8Array>();
+  /** The channel fields of requests, by channel: a process speaks on a handful of fixed ones. */
+  const channelFields = new Map<string, Uint8Array>();
   let lastId = 0;
   let closed = false;
 
-  const post = (kind: number, id: number, fields: Uint8Array, payload: Uint8Array | null) => {
-    const body = payload ?? NO_BYTES;
-    const frame = new Uint8Array(HEADER + fields.length + body.length);
-    // The id little-endian: a byte array keeps the low eight bits of what it is given.
-    frame[0] = kind;
-    frame[1] = id;
-    frame[2] = id >>> 8;
-    frame[3] = id >>> 16;
-    frame[4] = id >>> 24;
-    frame.set(fields, HEADER);
-    frame.set(body, HEADER + fields.length);
-    port.postMessage(frame.buffer, [frame.buffer]);
-  };
+  const post = (frame: ArrayBuffer) => port.postMessage(frame, [frame]);
 
   const answer = (id: number, reply: Uint8Array | null) => {
-    if (!closed) post(REPLY, id, NO_BYTES, reply);
+    if (!closed) post(replyFrame(id, reply));
   };
 
   const handlerFailed = (channel: string, error: unknown) => {
@@ -106,59 +96,47 @@ export function portMessenger(
     else answer(id, reply);
   };
 
-  /** Takes one frame; returns what is wrong with it, if anything. */
-  const receive = (data: unknown): string | undefined => {
-    if (!(data instanceof ArrayBuffer)) return "the frame is not an ArrayBuffer";
-    const size = data.byteLength;
-    if (size < HEADER) return `the frame has ${size} bytes, fewer than a header`;
-    const view = new DataView(data);
-    const kind = view.getUint8(0);
-    const id = view.getUint32(1, true);
-    if (kind === REPLY) {
-      const request = waiting.get(id);
-      if (!request) return `a reply answers request ${id}, which is not waiting`;
-      waiting.delete(id);
-      request.resolve(messageOf(new Uint8Array(data, HEADER)));
+  const settle = (id: number, reply: Uint8Array | null) => {
+    const request = waiting.get(id);
+    if (!request) {
+      onError(
+        new PortMessengerError(
+          "unexpected-reply",
+          `dropped a reply to request ${id}, which is not waiting: answer each request once, with its id`,
+        ),
+      );
       return;
     }
-    if (kind !== REQUEST) return `the frame's kind is ${kind}, neither request (0) nor reply (1)`;
-    if (size < REQUEST_HEADER)
-      return `request ${id} has ${size} bytes, fewer than a request header`;
-    const nameLength = view.getUint16(HEADER, true);
-    if (REQUEST_HEADER + nameLength > size)
-      return `request ${id} declares a ${nameLength}-byte channel name beyond its end`;
-    let channel: string;
-    try {
-      channel = utf8Decoder.decode(new Uint8Array(data, REQUEST_HEADER, nameLength));
-    } catch {
-      return `request ${id} has a channel name that is not valid UTF-8`;
-    }
-    serve(id, channel, messageOf(new Uint8Array(data, REQUEST_HEADER + nameLength)));
+    waiting.delete(id);
+    request.resolve(reply);
   };
 
   const unlisten = listen(port, "message", (event: MessageEvent) => {
-    const problem = receive(event.data);
-    if (problem) onError(new PortMessengerError("malformed-frame", `dropped a frame: ${problem}`));
+    const frame = readPortFrame(event.data);
+    if (frame.kind === "request") serve(frame.id, frame.channel, frame.message);
+    else if (frame.kind === "reply") settle(frame.id, frame.message);
+    else onError(new PortMessengerError("malformed-frame", `dropped a frame: ${frame.problem}`));
   });
   port.start?.();
+
+  /** A request's channel field, made once per channel; null for a name too long for a frame. */
+  const fieldOf = (channel: string) => {
+    const known = channelFields.get(channel);
+    if (known) return known;
+    const field = channelField(channel);
+    if (field) channelFields.set(channel, field);
+    return field;
+  };
 
   return {
     send(channel, message) {
       if (closed) return Promise.reject(closedError(`a request on "${channel}"`));
-      let fields = nameFields.get(channel);
-      if (!fields) {
-        const name = utf8Encoder.encode(channel);
-        fields = new Uint8Array(2 + name.length);
-        fields[0] = name.length;
-        fields[1] = name.length >>> 8;
-        fields.set(name, 2);
-        nameFields.set(channel, fields);
-      }
-      if (fields.length > 2 + 0xffff) {
+      const field = fieldOf(channel);
+      if (!field) {
         return Promise.reject(
           new PortMessengerError(
             "channel-name-too-long",
-            `channel name of ${fields.length - 2} bytes`,
+            `the channel name "${channel}" is more than a frame's 65,535 bytes of UTF-8: use a shorter name`,
           ),
         );
       }
@@ -167,7 +145,7 @@ export function portMessenger(
       const id = lastId;
       return new Promise((resolve, reject) => {
         waiting.set(id, { resolve, reject });
-        post(REQUEST, id, fields, message);
+        post(requestFrame(id, field, message));
       });
     },
 
