@@ -12,9 +12,8 @@ export interface MessagePortLike {
 }
 
 type PortMessengerErrorCode =
-  /** A frame that is not of the frame shape; dropped. */
   | "malformed-frame"
-  /** A well-formed reply to a request that is not waiting (answered already, or never sent); dropped. */
+  /** A reply of the right shape to a request that is not waiting: answered already, or never sent. */
   | "unexpected-reply"
   | "handler-failed"
   | "messenger-closed"
