@@ -22,7 +22,8 @@
   const receiver = window.webkit?.messageHandlers?.hybridRouterPage ?? window.hybridRouterPage;
   const post = receiver ? call(receiver.postMessage) : () => {};
 
-  let watched = null;
+  // Nothing watched yet: not even the missing root element of document start.
+  let watched;
   let last = null;
   const relay = () => {
     const root = rootOf(document);

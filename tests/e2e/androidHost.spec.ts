@@ -1,0 +1,111 @@
+import { test as base, type Page } from "@playwright/test";
+import { ModuleHost } from "../../host/moduleHost.ts";
+import { frameRelay, pageStateRelay } from "../support/documentedScripts.ts";
+import { hostScriptsSuite } from "../support/hostScriptsSuite.ts";
+import {
+  type Launch,
+  type LaunchOptions,
+  type NativeApp,
+  START_ARGS,
+  statesOf,
+} from "../support/nativeApp.ts";
+import { NativeFrameRelay } from "../support/nativeFrameRelay.ts";
+
+// What an Android app's WebView gives the page: the objects of WebViewCompat.addWebMessageListener
+// ("hybridRouterPage" and "hybridRouter", whose message events are the reply proxy's posts), and
+// for the ArrayBuffer path the native end of a WebMessageChannel. Native code is Node, reached
+// through bindings; base64 carries the ArrayBuffer path's bytes across that gap only.
+const ANDROID_WEBVIEW = `(() => {
+  const listeners = [];
+  window.hybridRouter = {
+    postMessage: (text) => window.__toNative(text),
+    addEventListener: (type, listener) => type === "message" && listeners.push(listener),
+  };
+  window.__replyProxy = (frame) => { for (const listener of listeners) listener({ data: frame }); };
+  window.hybridRouterPage = { postMessage: (text) => window.__toNativePage(text) };
+  window.__postWebMessage = (json) => {
+    const channel = new MessageChannel();
+    const toBase64 = (buffer) => btoa(Array.from(new Uint8Array(buffer), (b) => String.fromCharCode(b)).join(""));
+    channel.port1.onmessage = ({ data }) => window.__toNative(toBase64(data));
+    window.__nativePort = (frame) =>
+      channel.port1.postMessage(Uint8Array.from(atob(frame), (c) => c.charCodeAt(0)).buffer);
+    window.postMessage(json, location.origin, [channel.port2]);
+  };
+})();`;
+
+type Path = "array-buffer" | "relay";
+
+async function androidApp(page: Page, path: Path, options: LaunchOptions): Promise<NativeApp> {
+  const host = new ModuleHost({ startupArgs: START_ARGS });
+  const frames: string[] = [];
+  const pageMessages: string[] = [];
+  const console: string[] = [];
+  page.on("console", (message) => console.push(message.text()));
+  const evaluate = (script: string) => page.evaluate(script);
+  const deliver = (frame: string) =>
+    void evaluate(
+      `${path === "relay" ? "__hybridRouterDeliver" : "__nativePort"}(${JSON.stringify(frame)})`,
+    );
+  const relay = new NativeFrameRelay<null>(host, {
+    deliver,
+    answer: (_token, answer) => {
+      for (const frame of answer)
+        if (path === "relay") void evaluate(`__replyProxy(${JSON.stringify(frame)})`);
+        else deliver(frame);
+    },
+  });
+  await page.exposeFunction("__toNative", (frame: string) => {
+    frames.push(frame);
+    relay.fromPage(frame, null);
+  });
+  await page.exposeFunction("__toNativePage", (text: string) => {
+    pageMessages.push(text);
+    // Section 8: attach once the page's state is "waiting", with the attach object as JSON text.
+    if (path === "array-buffer" && statesOf(pageMessages).at(-1) === "waiting")
+      void evaluate(
+        `__postWebMessage(${JSON.stringify(JSON.stringify({ type: "hybrid-router/attach", args: START_ARGS }))})`,
+      );
+  });
+  // addDocumentStartJavaScript at document start, in order (Playwright's init scripts have none);
+  // evaluateJavascript from onPageFinished at the document's end.
+  const atStart = [ANDROID_WEBVIEW, pageStateRelay, ...(options.atStart ?? [])];
+  if (path === "relay" && options.frameRelayAt === "start") atStart.push(frameRelay(START_ARGS));
+  await page.addInitScript(atStart.join("\n"));
+  await page.goto(`/${options.page ?? "index.html"}`);
+  if (path === "relay" && options.frameRelayAt !== "start") await evaluate(frameRelay(START_ARGS));
+  return {
+    host,
+    frames,
+    rejectNext: () => {
+      throw new Error("an Android message listener has no reply to reject");
+    },
+    states: () => statesOf(pageMessages),
+    shownText: () => page.locator("body").innerText(),
+    console: () => console.join("\n"),
+    evaluate,
+  };
+}
+
+function androidTest(path: Path) {
+  return base.extend<{ launch: Launch }>({
+    launch: async ({ page }, use) => {
+      await page.setViewportSize({ width: 375, height: 750 });
+      await use((options = {}) => androidApp(page, path, options));
+    },
+  });
+}
+
+base.describe("an Android app with ArrayBuffer messages, as documented", () => {
+  hostScriptsSuite(androidTest("array-buffer"), [{ name: "a WebMessageChannel" }], false);
+});
+
+base.describe("an Android app without ArrayBuffer messages, through the documented scripts", () => {
+  hostScriptsSuite(
+    androidTest("relay"),
+    [
+      { name: "frame relay at document start", frameRelayAt: "start" },
+      { name: "frame relay at document end", frameRelayAt: "end" },
+    ],
+    true,
+  );
+});
