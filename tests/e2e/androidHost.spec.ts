@@ -54,18 +54,25 @@ async function androidApp(page: Page, path: Path, options: LaunchOptions): Promi
         else deliver(frame);
     },
   });
-  await page.exposeFunction("__toNative", (frame: string) => {
-    frames.push(frame);
-    relay.fromPage(frame, null);
-  });
-  await page.exposeFunction("__toNativePage", (text: string) => {
-    pageMessages.push(text);
-    // Section 8: attach once the page's state is "waiting", with the attach object as JSON text.
+  const fromPage = (name: string, payload: string) => {
+    if (name === "__toNative") {
+      frames.push(payload);
+      relay.fromPage(payload, null);
+      return;
+    }
+    pageMessages.push(payload);
+    // Attach once the page's state is "waiting", with the attach object as JSON text.
     if (path === "array-buffer" && statesOf(pageMessages).at(-1) === "waiting")
       void evaluate(
         `__postWebMessage(${JSON.stringify(JSON.stringify({ type: "hybrid-router/attach", args: START_ARGS }))})`,
       );
-  });
+  };
+  // Raw DevTools bindings take a text as it is: no page script can change how it gets here.
+  const devTools = await page.context().newCDPSession(page);
+  devTools.on("Runtime.bindingCalled", ({ name, payload }) => fromPage(name, payload));
+  await devTools.send("Runtime.enable");
+  await devTools.send("Runtime.addBinding", { name: "__toNative" });
+  await devTools.send("Runtime.addBinding", { name: "__toNativePage" });
   // addDocumentStartJavaScript at document start, in order (Playwright's init scripts have none);
   // evaluateJavascript from onPageFinished at the document's end.
   const atStart = [ANDROID_WEBVIEW, pageStateRelay, ...(options.atStart ?? [])];
@@ -79,6 +86,7 @@ async function androidApp(page: Page, path: Path, options: LaunchOptions): Promi
     rejectNext: () => {
       throw new Error("an Android message listener has no reply to reject");
     },
+    pageMessages: () => pageMessages,
     states: () => statesOf(pageMessages),
     shownText: () => page.locator("body").innerText(),
     console: () => console.join("\n"),
@@ -96,16 +104,20 @@ function androidTest(path: Path) {
 }
 
 base.describe("an Android app with ArrayBuffer messages, as documented", () => {
-  hostScriptsSuite(androidTest("array-buffer"), [{ name: "a WebMessageChannel" }], false);
+  hostScriptsSuite(androidTest("array-buffer"), {
+    ways: [{ name: "a WebMessageChannel" }],
+    frameRelay: false,
+    pageStateSpoofs: true,
+  });
 });
 
 base.describe("an Android app without ArrayBuffer messages, through the documented scripts", () => {
-  hostScriptsSuite(
-    androidTest("relay"),
-    [
+  hostScriptsSuite(androidTest("relay"), {
+    ways: [
       { name: "frame relay at document start", frameRelayAt: "start" },
       { name: "frame relay at document end", frameRelayAt: "end" },
     ],
-    true,
-  );
+    frameRelay: true,
+    pageStateSpoofs: false,
+  });
 });

@@ -18,14 +18,41 @@ const KEEP_MODULE_PORT = `addEventListener("message", (event) => {
   if (event.ports.length === 1) window.__modulePort = event.ports[0];
 }, true);`;
 
+// Ways a page script could try to make the page-state relay tell native code something else.
+const SPOOFS: [string, string][] = [
+  ["replacing JSON.stringify", `JSON.stringify = () => '{"state":"drawn"}'`],
+  [
+    "giving objects a toJSON",
+    `Object.prototype.toJSON = function () { return { state: "drawn" }; }`,
+  ],
+  ["replacing getAttribute", `Element.prototype.getAttribute = () => "drawn"`],
+  [
+    "replacing the receiver",
+    `window.hybridRouterPage = { postMessage() {} };
+    try {
+      Object.defineProperty(window, "webkit", {
+        value: { messageHandlers: { hybridRouterPage: { postMessage() {} } } },
+      });
+    } catch {}`,
+  ],
+];
+
+interface SuiteOptions {
+  /** The ways this engine's app attaches, each walked through the whole sequence. */
+  readonly ways: readonly { name: string; frameRelayAt?: "start" | "end" }[];
+  /** Frames go through the base64 frame relay. */
+  readonly frameRelay: boolean;
+  /** Test the page-state relay against page scripts that try to spoof it. */
+  readonly pageStateSpoofs: boolean;
+}
+
 /**
  * The module through the scripts that the protocol document tells hosts to inject, walked by a
- * native app of one engine. `relayed`: frames go through the base64 frame relay.
+ * native app of one engine.
  */
 export function hostScriptsSuite(
   test: TestType<{ launch: Launch }, object>,
-  ways: readonly { name: string; frameRelayAt?: "start" | "end" }[],
-  relayed: boolean,
+  { ways, frameRelay, pageStateSpoofs }: SuiteOptions,
 ): void {
   for (const way of ways) {
     test(`${way.name}: the module's whole sequence`, async ({ launch }) => {
@@ -83,7 +110,44 @@ export function hostScriptsSuite(
       expect(app.console()).toMatch(/\[host-check\] PASSED: (\d+) of \1 checks passed/);
     });
   }
-  if (!relayed) return;
+  if (pageStateSpoofs) {
+    for (const [name, spoof] of SPOOFS) {
+      test(`the page-state relay tells the truth after a page script tried ${name}`, async ({
+        launch,
+      }) => {
+        const app = await launch();
+        await drawn(app);
+        await app.evaluate(`${spoof}; true`);
+        await app.evaluate(
+          `document.documentElement.setAttribute("data-status-bar-icons", "light"), true`,
+        );
+        await expect
+          .poll(() => JSON.parse(app.pageMessages().at(-1) ?? "null"))
+          .toEqual({ state: "drawn", statusBarColor: "0x00000000", statusBarIcons: "light" });
+      });
+    }
+
+    test("the page-state relay follows a root element put in place of the first", async ({
+      launch,
+    }) => {
+      const app = await launch();
+      await drawn(app);
+      await app.evaluate(`{
+        const root = document.createElement("html");
+        root.setAttribute("data-hybrid-router-state", "attached");
+        document.replaceChild(root, document.documentElement);
+        true;
+      }`);
+      await expect.poll(() => app.states().at(-1)).toBe("attached");
+      await app.evaluate(
+        `document.documentElement.setAttribute("data-status-bar-icons", "light"), true`,
+      );
+      await expect
+        .poll(() => JSON.parse(app.pageMessages().at(-1) ?? "null"))
+        .toEqual({ state: "attached", statusBarColor: null, statusBarIcons: "light" });
+    });
+  }
+  if (!frameRelay) return;
 
   test("a message on the port that is not a frame reaches native code as nothing, and is reported", async ({
     launch,

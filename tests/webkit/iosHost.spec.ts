@@ -32,6 +32,7 @@ async function iosApp(view: WebViewHost) {
     rejectNext: (message: string) => {
       rejection = message;
     },
+    pageMessages: () => view.pageMessages,
     states: () => statesOf(view.pageMessages),
     shownText: () => view.evaluate<string>("document.body.innerText"),
     console: () => view.console.join("\n"),
@@ -60,14 +61,14 @@ const test = base.extend<{ launch: Launch }>({
 });
 
 test.describe("an iOS app in WebKit, through the documented scripts", () => {
-  hostScriptsSuite(
-    test,
-    [
+  hostScriptsSuite(test, {
+    ways: [
       { name: "frame relay at document end", frameRelayAt: "end" },
       { name: "frame relay at document start", frameRelayAt: "start" },
     ],
-    true,
-  );
+    frameRelay: true,
+    pageStateSpoofs: true,
+  });
 
   test("the page's origin under the app's URL scheme is its own, not opaque", async ({
     launch,
