@@ -61,7 +61,9 @@ export default defineConfig({
     outDir: "dist",
     // One chunk: nothing to preload, so no preload polyfill either.
     modulePreload: { polyfill: false },
-    target: "es2022",
+    // The oldest WebViews the module supports, iOS 16.4 and Android System WebView 94, are the
+    // first to run all of ES2022; `npm run build` checks that the code uses nothing newer.
+    target: ["es2022", "safari16.4", "chrome94"],
     rollupOptions: { input: resolve(import.meta.dirname, "index.html") },
   },
   server: { host: "127.0.0.1", port: 5173 },

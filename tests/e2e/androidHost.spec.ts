@@ -35,13 +35,22 @@ const ANDROID_WEBVIEW = `(() => {
 
 type Path = "array-buffer" | "relay";
 
-async function androidApp(page: Page, path: Path, options: LaunchOptions): Promise<NativeApp> {
+async function androidApp(
+  page: Page,
+  path: Path,
+  options: LaunchOptions,
+  ended: () => boolean,
+): Promise<NativeApp> {
   const host = new ModuleHost({ startupArgs: START_ARGS });
   const frames: string[] = [];
   const pageMessages: string[] = [];
   const console: string[] = [];
   page.on("console", (message) => console.push(message.text()));
-  const evaluate = (script: string) => page.evaluate(script);
+  // Native code may still be delivering a frame when the test ends; that one goes nowhere.
+  const evaluate = (script: string) =>
+    page.evaluate(script).catch((error: unknown) => {
+      if (!ended()) throw error;
+    });
   const deliver = (frame: string) =>
     void evaluate(
       `${path === "relay" ? "__hybridRouterDeliver" : "__nativePort"}(${JSON.stringify(frame)})`,
@@ -97,8 +106,10 @@ async function androidApp(page: Page, path: Path, options: LaunchOptions): Promi
 function androidTest(path: Path) {
   return base.extend<{ launch: Launch }>({
     launch: async ({ page }, use) => {
+      let ended = false;
       await page.setViewportSize({ width: 375, height: 750 });
-      await use((options = {}) => androidApp(page, path, options));
+      await use((options = {}) => androidApp(page, path, options, () => ended));
+      ended = true;
     },
   });
 }

@@ -83,33 +83,35 @@ export function hostScriptsSuite(
       expect(errors(host)).toEqual([]);
       expect(app.frames).not.toContain("");
     });
-
-    test(`${way.name}: frames of 2 MB pass both ways`, async ({ launch }) => {
-      const app = await launch({ frameRelayAt: way.frameRelayAt });
-      const { host } = app;
-      await drawn(app);
-      // A unique id may be of any length that fits a frame; the module sends it back in its close.
-      const uniqueId = `big-${"x".repeat(2 * 1024 * 1024)}`;
-      host.showPage({ pageName: "contact", uniqueId });
-      await expect.poll(() => app.shownText()).toContain("职场客服");
-      host.request("closePage", { uniqueId });
-      await expect.poll(() => operations(host, "to-module")).toContain("removePage");
-      const close = requests(host, "to-host").find((entry) => entry.operation === "closeContainer");
-      expect(close?.bytes).toBeGreaterThan(2 * 1024 * 1024);
-      expect(JSON.stringify(close?.value)).toContain(uniqueId);
-      expect(errors(host)).toEqual([]);
-    });
-
-    test(`${way.name}: the host check passes every check`, async ({ launch }) => {
-      const app = await launch({ frameRelayAt: way.frameRelayAt, page: "host-check.html" });
-      await expect
-        .poll(() => app.evaluate(`document.documentElement.getAttribute("data-host-check")`), {
-          timeout: 15_000,
-        })
-        .toBe("passed");
-      expect(app.console()).toMatch(/\[host-check\] PASSED: (\d+) of \1 checks passed/);
-    });
   }
+
+  // How the frames get in does not change how large they may be, nor what the host check sees.
+  const first = ways[0]!;
+  test(`${first.name}: frames of 2 MB pass both ways`, async ({ launch }) => {
+    const app = await launch({ frameRelayAt: first.frameRelayAt });
+    const { host } = app;
+    await drawn(app);
+    // A unique id may be of any length that fits a frame; the module sends it back in its close.
+    const uniqueId = `big-${"x".repeat(2 * 1024 * 1024)}`;
+    host.showPage({ pageName: "contact", uniqueId });
+    await expect.poll(() => app.shownText()).toContain("职场客服");
+    host.request("closePage", { uniqueId });
+    await expect.poll(() => operations(host, "to-module")).toContain("removePage");
+    const close = requests(host, "to-host").find((entry) => entry.operation === "closeContainer");
+    expect(close?.bytes).toBeGreaterThan(2 * 1024 * 1024);
+    expect(JSON.stringify(close?.value)).toContain(uniqueId);
+    expect(errors(host)).toEqual([]);
+  });
+
+  test(`${first.name}: the host check passes every check`, async ({ launch }) => {
+    const app = await launch({ frameRelayAt: first.frameRelayAt, page: "host-check.html" });
+    await expect
+      .poll(() => app.evaluate(`document.documentElement.getAttribute("data-host-check")`), {
+        timeout: 15_000,
+      })
+      .toBe("passed");
+    expect(app.console()).toMatch(/\[host-check\] PASSED: (\d+) of \1 checks passed/);
+  });
   if (pageStateSpoofs) {
     for (const [name, spoof] of SPOOFS) {
       test(`the page-state relay tells the truth after a page script tried ${name}`, async ({

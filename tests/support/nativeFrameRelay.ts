@@ -3,7 +3,7 @@ import type { AttachTarget, ModuleHost } from "../../host/moduleHost.ts";
 const REQUEST = 0;
 const REPLY = 1;
 
-export const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
+const toBase64 = (bytes: Uint8Array) => Buffer.from(bytes).toString("base64");
 const fromBase64 = (text: string) => new Uint8Array(Buffer.from(text, "base64"));
 const kindAndId = (frame: Uint8Array) => {
   const view = new DataView(frame.buffer, frame.byteOffset, frame.byteLength);

@@ -5,7 +5,7 @@ import { createInterface } from "node:readline";
 const GTK_HOST = resolve(import.meta.dirname, "gtkWebViewHost.js");
 const DIST = resolve(import.meta.dirname, "../../dist");
 
-export interface UserScript {
+interface UserScript {
   readonly source: string;
   /** WKUserScriptInjectionTime: at document start or at document end. */
   readonly at: "start" | "end";
