@@ -8,19 +8,16 @@ const port = Number(process.env.E2E_PORT ?? 4173);
 export default defineConfig({
   fullyParallel: true,
   reporter: process.env.CI ? "list" : "line",
-  projects: [
-    {
-      name: "chromium",
-      testDir: "tests/e2e",
-      use: {
-        baseURL: `http://127.0.0.1:${port}/`,
-        launchOptions: {
-          executablePath: requireChromium(),
-          args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
-        },
-      },
+  // Chromium is every test's browser; WebKit runs in a native GTK host that serves dist/ itself.
+  use: {
+    baseURL: `http://127.0.0.1:${port}/`,
+    launchOptions: {
+      executablePath: requireChromium(),
+      args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
     },
-    // A native GTK host around a WebKit WebView, playing iOS; it serves dist/ itself.
+  },
+  projects: [
+    { name: "chromium", testDir: "tests/e2e" },
     { name: "webkit", testDir: "tests/webkit" },
   ],
   webServer: {

@@ -65,7 +65,7 @@ export function hostScriptsSuite(
       const contact = host.openModulePage("contact");
       await expect.poll(() => app.shownText()).toContain("职场客服");
       expect(operations(host, "to-module")).toEqual(["showPage", "containerShown"]);
-      expect(operations(host, "to-host")).toEqual(["postEventToHost"]);
+      await expect.poll(() => operations(host, "to-host")).toEqual(["postEventToHost"]);
 
       host.request("closePage", { uniqueId: contact });
       await expect

@@ -4,7 +4,8 @@
 // command a line on stdin and reads one JSON event a line on stdout; WebKit writes the page's
 // console there too, as lines starting with "CONSOLE".
 //   gjs gtkWebViewHost.js '{"root": "/abs/dist", "page": "index.html", "width": 375, "height": 750,
-//                       "userAgent": null, "scripts": [{"source": "…", "at": "start"}]}'
+//                       "userAgent": null, "scripts": [{"source": "…", "at": "start"}],
+//                       "styleSheets": ["css…"]}'
 // Commands: {"eval": id, "script": text}, {"reply": id, "frames": [base64…]},
 // {"reject": id, "message": text}, {"snapshot": id, "path": file}, {"quit": true}.
 // Events: {"ready": true}, {"loaded": uri}, {"frame": id, "data": base64}, {"page": text},
@@ -64,6 +65,19 @@ for (const { source, at } of config.scripts) {
       source,
       WebKit.UserContentInjectedFrames.TOP_FRAME,
       at === "start" ? WebKit.UserScriptInjectionTime.START : WebKit.UserScriptInjectionTime.END,
+      null,
+      null,
+    ),
+  );
+}
+
+// A user style sheet, as WKWebView has none: the page's CSP does not apply to it.
+for (const css of config.styleSheets ?? []) {
+  content.add_style_sheet(
+    WebKit.UserStyleSheet.new(
+      css,
+      WebKit.UserContentInjectedFrames.TOP_FRAME,
+      WebKit.UserStyleLevel.USER,
       null,
       null,
     ),

@@ -1,60 +1,17 @@
 import { test as base, expect } from "@playwright/test";
-import { ModuleHost } from "../../host/moduleHost.ts";
-import { frameRelay, pageStateRelay } from "../support/documentedScripts.ts";
 import { hostScriptsSuite } from "../support/hostScriptsSuite.ts";
-import { type Launch, type LaunchOptions, START_ARGS, statesOf } from "../support/nativeApp.ts";
-import { NativeFrameRelay } from "../support/nativeFrameRelay.ts";
-import { WebViewHost } from "./webViewHost.ts";
-
-/**
- * An iOS app as the protocol document describes it: the page served through a URL scheme, the
- * documented scripts injected as published, and a script message handler that replies.
- */
-async function iosApp(view: WebViewHost) {
-  const host = new ModuleHost({ startupArgs: START_ARGS });
-  const frames: (string | null)[] = [];
-  let rejection: string | null = null;
-  const relay = new NativeFrameRelay<number>(host, {
-    deliver: (frame) => void view.evaluate(`__hybridRouterDeliver(${JSON.stringify(frame)})`),
-    answer: (id, answer) => view.reply(id, answer),
-  });
-  view.onFrame = (frame, id) => {
-    frames.push(frame);
-    if (rejection === null) relay.fromPage(frame ?? "", id);
-    else {
-      view.reject(id, rejection);
-      rejection = null;
-    }
-  };
-  return {
-    host,
-    frames,
-    rejectNext: (message: string) => {
-      rejection = message;
-    },
-    pageMessages: () => view.pageMessages,
-    states: () => statesOf(view.pageMessages),
-    shownText: () => view.evaluate<string>("document.body.innerText"),
-    console: () => view.console.join("\n"),
-    evaluate: (script: string) => view.evaluate(script),
-  };
-}
+import type { Launch } from "../support/nativeApp.ts";
+import { launchIosApp } from "./iosApp.ts";
+import type { WebViewHost } from "./webViewHost.ts";
 
 const test = base.extend<{ launch: Launch }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
   launch: async ({}, use) => {
     const views: WebViewHost[] = [];
-    await use(async (options: LaunchOptions = {}) => {
-      const view = await WebViewHost.launch({
-        page: options.page,
-        scripts: [
-          { source: pageStateRelay, at: "start" },
-          ...(options.atStart ?? []).map((source) => ({ source, at: "start" as const })),
-          { source: frameRelay(START_ARGS), at: options.frameRelayAt ?? "end" },
-        ],
-      });
+    await use(async (options) => {
+      const { app, view } = await launchIosApp(options);
       views.push(view);
-      return iosApp(view);
+      return app;
     });
     await Promise.all(views.map((view) => view.close()));
   },

@@ -36,7 +36,9 @@ export default async function startWebKitDriver(): Promise<void> {
   });
   await ready(port, driver);
   process.env[WEBKIT_DRIVER_PORT] = String(port);
-  // The provider ends its session after global teardown: stop the driver when Vitest exits.
+  // The provider ends its session after global teardown: stop the driver when Vitest exits,
+  // which the driver itself must not hold up.
+  driver.unref();
   process.once("exit", () => {
     if (driver.pid !== undefined) process.kill(-driver.pid, "SIGTERM");
   });

@@ -17,6 +17,8 @@ export interface WebViewHostOptions {
   readonly height?: number;
   readonly userAgent?: string;
   readonly scripts?: readonly UserScript[];
+  /** User style sheets, which the page's Content-Security-Policy does not cover. */
+  readonly styleSheets?: readonly string[];
 }
 
 interface Event {
@@ -67,6 +69,7 @@ export class WebViewHost {
       height: options.height ?? 750,
       userAgent: options.userAgent ?? null,
       scripts: options.scripts ?? [],
+      styleSheets: options.styleSheets ?? [],
     };
     const child = spawn("xvfb-run", ["-a", "gjs", GTK_HOST, JSON.stringify(config)], {
       stdio: ["pipe", "pipe", "pipe"],
