@@ -11,8 +11,12 @@
 (() => {
   const ios = window.webkit?.messageHandlers?.hybridRouter;
   const android = window.hybridRouter;
-  const channel = new MessageChannel();
   const report = (what, detail) => console.error(`[hybrid-router relay] ${what}: ${detail}`);
+  if (!ios && !android) {
+    report("not attached, no native receiver", "register one named hybridRouter first");
+    return;
+  }
+  const channel = new MessageChannel();
   // Spreading a whole frame into String.fromCharCode overflows the stack from a few hundred KB.
   const CHUNK = 0x8000;
   const toBase64 = (buffer) => {

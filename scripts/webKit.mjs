@@ -1,19 +1,8 @@
 import { accessSync, constants, readdirSync } from "node:fs";
-import { delimiter, join } from "node:path";
+import { join } from "node:path";
+import { findOnPath, required } from "./executables.mjs";
 
 const LIB = "/usr/lib";
-
-function isExecutable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-const onPath = (name) =>
-  (process.env.PATH ?? "").split(delimiter).some((dir) => dir && isExecutable(join(dir, name)));
 
 /** A file of Debian's WebKitGTK under /usr/lib/<multiarch triplet>/, or undefined. */
 function inMultiarchLib(relative, mode = constants.R_OK) {
@@ -29,9 +18,6 @@ function inMultiarchLib(relative, mode = constants.R_OK) {
   return undefined;
 }
 
-/** WebKitGTK's MiniBrowser, which WebKitWebDriver drives for the browser tests. */
-const findMiniBrowser = () => inMultiarchLib("webkitgtk-6.0/MiniBrowser", constants.X_OK);
-
 /**
  * The Debian packages that the WebKit tests need and this machine lacks: the engine's GObject
  * bindings and GJS for the native host, WebKitWebDriver, and an X server to run them in.
@@ -39,19 +25,17 @@ const findMiniBrowser = () => inMultiarchLib("webkitgtk-6.0/MiniBrowser", consta
 export function missingWebKitPackages() {
   const missing = [];
   if (!inMultiarchLib("girepository-1.0/WebKit-6.0.typelib")) missing.push("gir1.2-webkit-6.0");
-  if (!onPath("gjs")) missing.push("gjs");
-  if (!onPath("xvfb-run")) missing.push("xvfb");
-  if (!onPath("xauth")) missing.push("xauth");
-  if (!onPath("WebKitWebDriver")) missing.push("webkit2gtk-driver");
+  if (!findOnPath("gjs")) missing.push("gjs");
+  if (!findOnPath("xvfb-run")) missing.push("xvfb");
+  if (!findOnPath("xauth")) missing.push("xauth");
+  if (!findOnPath("WebKitWebDriver")) missing.push("webkit2gtk-driver");
   return missing;
 }
 
+/** WebKitGTK's MiniBrowser, which WebKitWebDriver drives for the browser tests. */
 export function requireMiniBrowser() {
-  const path = findMiniBrowser();
-  if (!path) {
-    throw new Error(
-      "WebKitGTK's MiniBrowser not found: install Debian's packages (apt-get install gir1.2-webkit-6.0 webkit2gtk-driver)",
-    );
-  }
-  return path;
+  return required(
+    inMultiarchLib("webkitgtk-6.0/MiniBrowser", constants.X_OK),
+    "WebKitGTK's MiniBrowser not found: install Debian's packages (apt-get install gir1.2-webkit-6.0 webkit2gtk-driver)",
+  );
 }
