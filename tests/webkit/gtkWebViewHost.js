@@ -4,8 +4,10 @@
 // command a line on stdin and reads one JSON event a line on stdout; WebKit writes the page's
 // console there too, as lines starting with "CONSOLE".
 //   gjs gtkWebViewHost.js '{"root": "/abs/dist", "page": "index.html", "width": 375, "height": 750,
-//                       "userAgent": null, "scripts": [{"source": "…", "at": "start"}],
-//                       "styleSheets": ["css…"]}'
+//                       "userAgent": null, "scripts": [{"source": "…", "at": "start", "world": null}],
+//                       "styleSheets": ["css…"], "pageStateWorld": null}'
+// A script's "world" and "pageStateWorld" name a content world of its own for it and for the
+// page-state relay's handler.
 // Commands: {"eval": id, "script": text}, {"reply": id, "frames": [base64…]},
 // {"reject": id, "message": text}, {"snapshot": id, "path": file}, {"quit": true}.
 // Events: {"ready": true}, {"loaded": uri}, {"frame": id, "data": base64}, {"page": text},
@@ -59,15 +61,15 @@ context.get_security_manager().register_uri_scheme_as_secure(SCHEME);
 context.get_security_manager().register_uri_scheme_as_cors_enabled(SCHEME);
 
 const content = new WebKit.UserContentManager();
-for (const { source, at } of config.scripts) {
+// A script with a world runs in that content world (WKContentWorld), apart from the page's scripts.
+for (const { source, at, world } of config.scripts) {
+  const time =
+    at === "start" ? WebKit.UserScriptInjectionTime.START : WebKit.UserScriptInjectionTime.END;
+  const frames = WebKit.UserContentInjectedFrames.TOP_FRAME;
   content.add_script(
-    WebKit.UserScript.new(
-      source,
-      WebKit.UserContentInjectedFrames.TOP_FRAME,
-      at === "start" ? WebKit.UserScriptInjectionTime.START : WebKit.UserScriptInjectionTime.END,
-      null,
-      null,
-    ),
+    world
+      ? WebKit.UserScript.new_for_world(source, frames, time, world, null, null)
+      : WebKit.UserScript.new(source, frames, time, null, null),
   );
 }
 
@@ -94,7 +96,7 @@ content.connect("script-message-with-reply-received::hybridRouter", (_manager, v
   emit({ frame: id, data: value.is_string() ? value.to_string() : null });
   return true;
 });
-content.register_script_message_handler("hybridRouterPage", null);
+content.register_script_message_handler("hybridRouterPage", config.pageStateWorld ?? null);
 content.connect("script-message-received::hybridRouterPage", (_manager, value) => {
   emit({ page: value.to_string() });
 });

@@ -9,6 +9,8 @@ export interface IosLaunchOptions extends LaunchOptions {
   readonly height?: number;
   readonly userAgent?: string;
   readonly styleSheets?: readonly string[];
+  /** The page-state relay and its handler in a content world of their own. */
+  readonly pageStateWorld?: string;
 }
 
 /**
@@ -25,8 +27,9 @@ export async function launchIosApp(
     height: options.height,
     userAgent: options.userAgent,
     styleSheets: options.styleSheets,
+    pageStateWorld: options.pageStateWorld,
     scripts: [
-      { source: pageStateRelay, at: "start" },
+      { source: pageStateRelay, at: "start", world: options.pageStateWorld },
       ...(options.atStart ?? []).map((source) => ({ source, at: "start" as const })),
       { source: frameRelay(START_ARGS), at: options.frameRelayAt ?? "end" },
     ],

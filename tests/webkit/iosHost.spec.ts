@@ -34,6 +34,18 @@ test.describe("an iOS app in WebKit, through the documented scripts", () => {
     expect(await app.evaluate("location.origin")).toBe("app://module");
   });
 
+  test("in a content world of its own the page-state relay and its receiver are out of the page's reach", async () => {
+    const { app, view } = await launchIosApp({ pageStateWorld: "hybridRouterPage" });
+    try {
+      await expect.poll(() => app.states()).toEqual(["none", "waiting", "attached", "drawn"]);
+      expect(await app.evaluate("typeof window.webkit.messageHandlers.hybridRouterPage")).toBe(
+        "undefined",
+      );
+    } finally {
+      await view.close();
+    }
+  });
+
   test("a reply that native code rejects is reported on the page's console", async ({ launch }) => {
     const app = await launch();
     await expect.poll(() => app.states()).toContain("drawn");

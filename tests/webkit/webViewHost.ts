@@ -9,6 +9,8 @@ interface UserScript {
   readonly source: string;
   /** WKUserScriptInjectionTime: at document start or at document end. */
   readonly at: "start" | "end";
+  /** A content world of its own (WKContentWorld), apart from the page's scripts. */
+  readonly world?: string;
 }
 
 export interface WebViewHostOptions {
@@ -19,6 +21,8 @@ export interface WebViewHostOptions {
   readonly scripts?: readonly UserScript[];
   /** User style sheets, which the page's Content-Security-Policy does not cover. */
   readonly styleSheets?: readonly string[];
+  /** The content world of the handler that the page-state relay posts to. */
+  readonly pageStateWorld?: string;
 }
 
 interface Event {
@@ -70,6 +74,7 @@ export class WebViewHost {
       userAgent: options.userAgent ?? null,
       scripts: options.scripts ?? [],
       styleSheets: options.styleSheets ?? [],
+      pageStateWorld: options.pageStateWorld ?? null,
     };
     const child = spawn("xvfb-run", ["-a", "gjs", GTK_HOST, JSON.stringify(config)], {
       stdio: ["pipe", "pipe", "pipe"],
