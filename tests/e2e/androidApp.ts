@@ -90,9 +90,6 @@ export async function androidApp(
   return {
     host,
     frames,
-    rejectNext: () => {
-      throw new Error("an Android message listener has no reply to reject");
-    },
     pageMessages: () => pageMessages,
     states: () => statesOf(pageMessages),
     shownText: () => page.locator("body").innerText(),

@@ -5,8 +5,6 @@ export interface NativeApp {
   readonly host: ModuleHost;
   /** Every frame that native code received from the page's relay, as it received it. */
   readonly frames: readonly (string | null)[];
-  /** Makes native code answer the page's next frame with an error (iOS only). */
-  rejectNext(message: string): void;
   /** Every JSON text that the page-state relay sent, in order. */
   pageMessages(): readonly string[];
   /** The states that the page-state relay told, each once in a row; "none" before the script ran. */

@@ -2,16 +2,16 @@
 // serves a folder through a custom URL scheme, injects user scripts, answers the page's script
 // messages with a reply, and evaluates scripts in the page. A test drives it with one JSON
 // command a line on stdin and reads one JSON event a line on stdout; WebKit writes the page's
-// console there too, as lines starting with "CONSOLE".
+// console to stderr ("<source>: CONSOLE JS ERROR …").
 //   gjs gtkWebViewHost.js '{"root": "/abs/dist", "page": "index.html", "width": 375, "height": 750,
 //                       "userAgent": null, "scripts": [{"source": "…", "at": "start", "world": null}],
 //                       "styleSheets": ["css…"], "pageStateWorld": null}'
 // A script's "world" and "pageStateWorld" name a content world of its own for it and for the
 // page-state relay's handler.
 // Commands: {"eval": id, "script": text}, {"reply": id, "frames": [base64…]},
-// {"reject": id, "message": text}, {"snapshot": id, "path": file}, {"quit": true}.
-// Events: {"ready": true}, {"loaded": uri}, {"frame": id, "data": base64}, {"page": text},
-// {"evaluated": id, "value": json} or {"evaluated": id, "error": text}, {"snapshot": id}.
+// {"reject": id, "message": text}, {"quit": true}.
+// Events: {"loaded": uri}, {"frame": id, "data": base64}, {"page": text},
+// {"evaluated": id, "value": json} or {"evaluated": id, "error": text}.
 imports.gi.versions.Gtk = "4.0";
 imports.gi.versions.WebKit = "6.0";
 const { Gio, GLib, Gtk, WebKit } = imports.gi;
@@ -38,7 +38,7 @@ function emit(event) {
 const context = new WebKit.WebContext();
 context.register_uri_scheme(SCHEME, (request) => {
   const file = root.resolve_relative_path(request.get_path().replace(/^\/+/, ""));
-  // resolve_relative_path keeps ".." segments inside nothing: refuse anything outside the root.
+  // ".." in the path could lead out of the root: serve nothing outside it.
   if (!file.has_prefix(root)) {
     request.finish_error(
       new GLib.Error(Gio.io_error_quark(), Gio.IOErrorEnum.NOT_FOUND, "outside"),
@@ -115,7 +115,6 @@ const webView = new WebKit.WebView({
 webView.connect("load-changed", (view, event) => {
   if (event === WebKit.LoadEvent.FINISHED) emit({ loaded: view.get_uri() });
 });
-webView.connect("web-process-terminated", () => emit({ terminated: true }));
 
 function evaluate(id, script) {
   webView.evaluate_javascript(script, -1, null, null, null, (view, result) => {
@@ -131,18 +130,6 @@ function evaluate(id, script) {
   });
 }
 
-function snapshot(id, path) {
-  webView.get_snapshot(
-    WebKit.SnapshotRegion.VISIBLE,
-    WebKit.SnapshotOptions.NONE,
-    null,
-    (view, result) => {
-      view.get_snapshot_finish(result).save_to_png(path);
-      emit({ snapshot: id });
-    },
-  );
-}
-
 function command(line) {
   const message = JSON.parse(line);
   if ("eval" in message) evaluate(message.eval, message.script);
@@ -154,8 +141,7 @@ function command(line) {
     const { reply } = waiting.get(message.reject);
     waiting.delete(message.reject);
     reply.return_error_message(message.message);
-  } else if ("snapshot" in message) snapshot(message.snapshot, message.path);
-  else if ("quit" in message) app.quit();
+  } else if ("quit" in message) app.quit();
 }
 
 const input = new Gio.DataInputStream({
@@ -186,6 +172,5 @@ app.connect("activate", () => {
   window.present();
   readCommands();
   webView.load_uri(`${SCHEME}://${HOST}/${config.page}`);
-  emit({ ready: true });
 });
 app.run([]);

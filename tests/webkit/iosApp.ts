@@ -13,6 +13,11 @@ export interface IosLaunchOptions extends LaunchOptions {
   readonly pageStateWorld?: string;
 }
 
+export interface IosApp extends NativeApp {
+  /** Makes the script message handler answer the page's next frame with an error. */
+  rejectNext(message: string): void;
+}
+
 /**
  * An iOS app as the protocol document describes it: the page served through a URL scheme, the
  * documented scripts injected as published, and a script message handler that replies. Returns
@@ -20,7 +25,7 @@ export interface IosLaunchOptions extends LaunchOptions {
  */
 export async function launchIosApp(
   options: IosLaunchOptions = {},
-): Promise<{ app: NativeApp; view: WebViewHost }> {
+): Promise<{ app: IosApp; view: WebViewHost }> {
   const view = await WebViewHost.launch({
     page: options.page,
     width: options.width,
@@ -49,7 +54,7 @@ export async function launchIosApp(
       rejection = null;
     }
   };
-  const app: NativeApp = {
+  const app: IosApp = {
     host,
     frames,
     rejectNext: (message) => {

@@ -1,10 +1,10 @@
 import { test as base, expect } from "@playwright/test";
 import { hostScriptsSuite } from "../support/hostScriptsSuite.ts";
-import type { Launch } from "../support/nativeApp.ts";
-import { launchIosApp } from "./iosApp.ts";
+import type { LaunchOptions } from "../support/nativeApp.ts";
+import { type IosApp, launchIosApp } from "./iosApp.ts";
 import type { WebViewHost } from "./webViewHost.ts";
 
-const test = base.extend<{ launch: Launch }>({
+const test = base.extend<{ launch: (options?: LaunchOptions) => Promise<IosApp> }>({
   // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
   launch: async ({}, use) => {
     const views: WebViewHost[] = [];

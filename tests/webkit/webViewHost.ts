@@ -26,13 +26,11 @@ export interface WebViewHostOptions {
 }
 
 interface Event {
-  readonly ready?: true;
   readonly loaded?: string;
   readonly frame?: number;
   readonly data?: string | null;
   readonly page?: string;
   readonly evaluated?: number;
-  readonly snapshot?: number;
   readonly value?: unknown;
   readonly error?: string;
 }
@@ -110,7 +108,7 @@ export class WebViewHost {
     if (event.loaded !== undefined) this.#loadedUri = event.loaded;
     if (event.page !== undefined) this.pageMessages.push(event.page);
     if (event.frame !== undefined) this.onFrame(event.data ?? null, event.frame);
-    const id = event.evaluated ?? event.snapshot;
+    const id = event.evaluated;
     if (id !== undefined) {
       this.#pending.get(id)?.(event);
       this.#pending.delete(id);
@@ -144,10 +142,6 @@ export class WebViewHost {
   /** The script message handler's reply with an error message: the page's promise rejects. */
   reject(frameId: number, message: string): void {
     this.#command({ reject: frameId, message });
-  }
-
-  async snapshot(path: string): Promise<void> {
-    await this.#call((id) => ({ snapshot: id, path }));
   }
 
   async close(): Promise<void> {
