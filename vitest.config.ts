@@ -17,17 +17,20 @@ const BROWSER_TESTS = ["src/**/*.browser.test.tsx", "host/**/*.browser.test.tsx"
 const VIEWPORT = { width: 375, height: 750 };
 
 // WebKitGTK's MiniBrowser through WebKitWebDriver, which the global set-up starts. The provider
-// knows only "safari" as a WebKit name; the driver wants its own browser's name, or none.
+// knows only "safari" as a WebKit name; the driver wants its own browser's name, or none. Port
+// and browser are read when the browser opens, so that runs of other projects need no WebKit.
 const webKit = webdriverio({
   hostname: "127.0.0.1",
   get port() {
     return Number(process.env[WEBKIT_DRIVER_PORT]);
   },
-  // WebdriverIO's types know no WebKitGTK options.
-  capabilities: {
-    "wdio:enforceWebDriverClassic": true,
-    "webkitgtk:browserOptions": { binary: requireMiniBrowser(), args: ["--automation"] },
-  } as WebdriverIO.Capabilities,
+  get capabilities() {
+    // WebdriverIO's types know no WebKitGTK options.
+    return {
+      "wdio:enforceWebDriverClassic": true,
+      "webkitgtk:browserOptions": { binary: requireMiniBrowser(), args: ["--automation"] },
+    } as WebdriverIO.Capabilities;
+  },
   transformRequest: (request) => {
     if (typeof request.body === "string")
       request.body = request.body.replaceAll(
