@@ -21,7 +21,7 @@ export interface TopBarProps {
   /** ARGB. */
   backgroundColor?: number;
   elevation?: number;
-  /** Height of the row of controls, below the status-bar inset. */
+  /** Height of the row of controls, below the status-bar inset; a taller title makes it taller. */
   toolbarHeight?: number;
   /** Kept by the toolkit while this bar is on screen; derived from the background when unset. */
   systemBarStyle?: SystemBarStyle;
@@ -82,7 +82,7 @@ export function TopBar(props: TopBarProps) {
         style={props.systemBarStyle ?? derivedSystemBarStyle(background)}
         title={typeof props.title === "string" ? props.title : null}
       />
-      <div class="hr-toolbar" style={{ height: `${height}px` }}>
+      <div class="hr-toolbar" style={{ minHeight: `${height}px` }}>
         {hasLeading && (
           <div class="hr-leading" style={{ width: `${leadingWidth}px` }}>
             {props.leading}
@@ -91,8 +91,8 @@ export function TopBar(props: TopBarProps) {
         <div
           class={centerTitle ? "hr-title-slot hr-centered" : "hr-title-slot"}
           style={{
-            left: hasLeading || centerTitle ? `${leadingWidth}px` : "16px",
-            right: centerTitle ? `${leadingWidth}px` : "16px",
+            marginLeft: hasLeading || centerTitle ? `${leadingWidth}px` : "16px",
+            marginRight: centerTitle ? `${leadingWidth}px` : "16px",
           }}
         >
           <h1 class="hr-title">
