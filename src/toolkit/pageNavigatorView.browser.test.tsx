@@ -1,7 +1,12 @@
-import { h } from "preact";
+import { type ComponentChildren, h, type VNode } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { BackControl } from "./backControl.tsx";
+import { OnScreenContext } from "./onScreen.ts";
+import { PageFrame } from "./pageFrame.tsx";
 import { PageRoute } from "./pageRoute.ts";
+import { TopBar } from "./topBar.tsx";
+import { type Source, useSource } from "./useSource.ts";
 
 let mounted: MountedPages | null = null;
 afterEach(() => {
@@ -70,5 +75,98 @@ describe("page navigator view", () => {
     expect(mounted.navigator.pop()).toBe(false);
     mounted.settle();
     expect(holder("only")).not.toBeNull();
+  });
+});
+
+/** A page of the toolkit's parts: a top bar, with a back control unless told, over one button. */
+function framedPage(name: string, { back = true } = {}): PageRoute {
+  return new PageRoute({
+    builder: () => (
+      <PageFrame
+        topBar={<TopBar leading={back ? <BackControl /> : undefined} title={name} />}
+        body={
+          <button type="button" data-name={name}>
+            {name}
+          </button>
+        }
+      />
+    ),
+    settings: { name },
+  });
+}
+
+/** Whether the navigator's container is on screen, as the layer's home tells it. */
+function onScreenSwitch(initial: boolean): Source<boolean> & { set(next: boolean): void } {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    read: () => value,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next) {
+      value = next;
+      for (const listener of [...listeners]) listener();
+    },
+  };
+}
+
+function OnScreen({ source, children }: { source: Source<boolean>; children: ComponentChildren }) {
+  return <OnScreenContext.Provider value={useSource(source)}>{children}</OnScreenContext.Provider>;
+}
+
+const focused = () => document.activeElement;
+const backOf = (name: string) => holder(name)!.querySelector(".hr-back-control");
+const buttonOf = (name: string) =>
+  holder(name)!.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
+
+describe("focus follows the page on top", () => {
+  test("a page coming on top takes focus at its back control; closed, focus goes back to where it was on the page below", async () => {
+    mounted = mountPages([framedPage("first")]);
+    expect(focused()).toBe(backOf("first"));
+    buttonOf("first").focus();
+
+    void mounted.navigator.push(framedPage("second"));
+    mounted.settle();
+    expect(focused()).toBe(backOf("second"));
+
+    mounted.navigator.pop();
+    mounted.settle();
+    expect(focused()).toBe(buttonOf("first"));
+    await mounted.settleTransitions();
+    expect(focused()).toBe(buttonOf("first"));
+  });
+
+  test("a page without a back control takes focus at its heading", () => {
+    mounted = mountPages([framedPage("first")]);
+    void mounted.navigator.push(framedPage("second", { back: false }));
+    mounted.settle();
+    expect(focused()).toBe(holder("second")!.querySelector("h1"));
+  });
+
+  test("a covered container's pages take no focus; on screen again, the top page takes it where it was", () => {
+    const screen = onScreenSwitch(false);
+    mounted = mountPages([framedPage("first")], {
+      wrap: (home: VNode) => <OnScreen source={screen}>{home}</OnScreen>,
+    });
+    expect(mounted.root.contains(focused())).toBe(false);
+
+    screen.set(true);
+    mounted.settle();
+    expect(focused()).toBe(backOf("first"));
+    buttonOf("first").focus();
+
+    screen.set(false);
+    mounted.settle();
+    buttonOf("first").blur();
+    void mounted.navigator.push(framedPage("second"));
+    mounted.settle();
+    expect(mounted.root.contains(focused())).toBe(false);
+
+    mounted.navigator.pop();
+    screen.set(true);
+    mounted.settle();
+    expect(focused()).toBe(buttonOf("first"));
   });
 });

@@ -95,7 +95,8 @@ export function TopBar(props: TopBarProps) {
             marginRight: centerTitle ? `${leadingWidth}px` : "16px",
           }}
         >
-          <h1 class="hr-title">
+          {/* Focusable by script alone: a page without a back control takes its first focus here. */}
+          <h1 class="hr-title" tabIndex={-1}>
             <Text style={{ ...bar.titleStyle, color: bar.foregroundColor, ...props.titleStyle }}>
               {props.title}
             </Text>

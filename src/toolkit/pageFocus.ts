@@ -1,0 +1,34 @@
+/**
+ * Where a page's first focus lands: its back control, which screen readers on both platforms
+ * reach first on a new screen and which a keyboard user can press at once, else its heading.
+ */
+const FIRST_FOCUS = [".hr-back-control", ".hr-title"];
+
+/**
+ * Focus for the pages of one navigator: a page that comes on top takes it back where it last
+ * was on that page, or, the first time, at its first focus. Keyed by each page's element.
+ */
+export class PageFocus {
+  readonly #last = new WeakMap<Element, HTMLElement>();
+
+  /** Notes where focus went inside a page, from a focus event that reached the page's element. */
+  focused(page: Element, target: EventTarget | null): void {
+    if (target instanceof HTMLElement && target !== page) this.#last.set(page, target);
+  }
+
+  /** Moves focus into the page, unless it is there already. */
+  enter(page: HTMLElement): void {
+    const document = page.ownerDocument;
+    if (page.contains(document.activeElement)) return;
+    const last = this.#last.get(page);
+    const candidates = [
+      last?.isConnected && page.contains(last) ? last : null,
+      ...FIRST_FOCUS.map((selector) => page.querySelector<HTMLElement>(selector)),
+    ];
+    for (const candidate of candidates) {
+      if (!candidate) continue;
+      candidate.focus({ preventScroll: true });
+      if (document.activeElement === candidate) return;
+    }
+  }
+}
