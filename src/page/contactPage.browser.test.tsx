@@ -78,7 +78,7 @@ function figures(root: Element) {
     iconHeight: asked(p.icon.style.height, rect(p.icon).height),
     titleFont: Number.parseFloat(style(p.title).fontSize),
     backgroundWidth: asked(p.background.style.width, rect(p.background).width),
-    backgroundHeight: asked(p.background.style.height, rect(p.background).height),
+    backgroundHeight: Number.parseFloat(p.background.style.height),
     backgroundTop: top(p.background),
     qrWidth: asked(p.qr.style.width, rect(p.qr).width),
     qrHeight: asked(p.qr.style.height, rect(p.qr).height),
@@ -213,6 +213,12 @@ describe("contact page layout", () => {
     const p = parts(root);
     const titleLine = rect(p.title.parentElement!).height;
     expect(rect(p.toolbar).height).toBeCloseTo(Math.max(expected.barHeight, titleLine), 1);
+    // As high as asked, or as the body where that is lower.
+    const bodyHeight = rect(p.body).height;
+    expect(rect(p.background).height).toBeCloseTo(
+      Math.min(expected.backgroundHeight, bodyHeight),
+      1,
+    );
   });
 
   test.each([

@@ -4,7 +4,6 @@ import { useNavigationLayer } from "../navigation/navigationContext.ts";
 import { useScreenAdaptation } from "../screenAdaptation/useScreenAdaptation.ts";
 import { AssetImage } from "../toolkit/assetImage.tsx";
 import { BackControl } from "../toolkit/backControl.tsx";
-import { useDisplayArea } from "../toolkit/displayArea.ts";
 import { PageFrame } from "../toolkit/pageFrame.tsx";
 import { runDetached } from "../toolkit/runDetached.ts";
 import { Text } from "../toolkit/text.tsx";
@@ -64,10 +63,6 @@ export function ContactPage() {
   const instructionSize = scale.font(15);
   const instructionTop = scale.height(360);
 
-  // The body is what the bar leaves of the display area; a lower body squeezes the background.
-  const area = useDisplayArea();
-  const bodyHeight = Math.max(0, area.height - area.insets.top - barHeight);
-
   return (
     <PageFrame
       topBar={
@@ -95,16 +90,17 @@ export function ContactPage() {
         />
       }
       body={
-        <div class="contact-layers">
-          {bodyLayer(
-            0,
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a body that large text makes scroll must be reachable by keyboard to be scrolled
+        <div class="contact-layers" tabIndex={0}>
+          {/* Squeezed to the body where the body is lower than the image. */}
+          <div class="contact-layer contact-backdrop">
             <AssetImage
               path={BACKGROUND}
               width={backgroundWidth}
-              height={Math.min(backgroundHeight, bodyHeight)}
+              height={backgroundHeight}
               fit="fill"
-            />,
-          )}
+            />
+          </div>
           {bodyLayer(
             qrTop,
             <AssetImage

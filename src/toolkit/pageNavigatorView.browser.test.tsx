@@ -1,6 +1,7 @@
 import { type ComponentChildren, h, type VNode } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { settableSource } from "../testing/settableSource.ts";
 import { BackControl } from "./backControl.tsx";
 import { OnScreenContext } from "./onScreen.ts";
 import { PageFrame } from "./pageFrame.tsx";
@@ -95,23 +96,6 @@ function framedPage(name: string, { back = true } = {}): PageRoute {
   });
 }
 
-/** Whether the navigator's container is on screen, as the layer's home tells it. */
-function onScreenSwitch(initial: boolean): Source<boolean> & { set(next: boolean): void } {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  return {
-    read: () => value,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(next) {
-      value = next;
-      for (const listener of [...listeners]) listener();
-    },
-  };
-}
-
 function OnScreen({ source, children }: { source: Source<boolean>; children: ComponentChildren }) {
   return <OnScreenContext.Provider value={useSource(source)}>{children}</OnScreenContext.Provider>;
 }
@@ -146,7 +130,8 @@ describe("focus follows the page on top", () => {
   });
 
   test("a covered container's pages take no focus; on screen again, the top page takes it where it was", () => {
-    const screen = onScreenSwitch(false);
+    // Whether the navigator's container is on screen, as the layer's home tells it.
+    const screen = settableSource(false);
     mounted = mountPages([framedPage("first")], {
       wrap: (home: VNode) => <OnScreen source={screen}>{home}</OnScreen>,
     });
