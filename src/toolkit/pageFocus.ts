@@ -1,12 +1,13 @@
 /**
- * Where a page's first focus lands: its back control, which screen readers on both platforms
- * reach first on a new screen and which a keyboard user can press at once, else its heading.
+ * Where a page's first focus lands: its heading, which a screen reader reads out as the new
+ * screen's name, as both platforms' readers start a new screen with its title, and which, not
+ * being a control, draws no focus ring for a touch user.
  */
-const FIRST_FOCUS = [".hr-back-control", ".hr-title"];
+const FIRST_FOCUS = ".hr-title";
 
 /**
  * Focus for the pages of one navigator: a page that comes on top takes it back where it last
- * was on that page, or, the first time, at its first focus. Keyed by each page's element.
+ * was on that page, or, the first time, at its heading. Keyed by each page's element.
  */
 export class PageFocus {
   readonly #last = new WeakMap<Element, HTMLElement>();
@@ -23,7 +24,7 @@ export class PageFocus {
     const last = this.#last.get(page);
     const candidates = [
       last?.isConnected && page.contains(last) ? last : null,
-      ...FIRST_FOCUS.map((selector) => page.querySelector<HTMLElement>(selector)),
+      page.querySelector<HTMLElement>(FIRST_FOCUS),
     ];
     for (const candidate of candidates) {
       if (!candidate) continue;

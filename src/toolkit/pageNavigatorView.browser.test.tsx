@@ -79,12 +79,12 @@ describe("page navigator view", () => {
   });
 });
 
-/** A page of the toolkit's parts: a top bar, with a back control unless told, over one button. */
-function framedPage(name: string, { back = true } = {}): PageRoute {
+/** A page of the toolkit's parts: a top bar with a back control, over one button. */
+function framedPage(name: string): PageRoute {
   return new PageRoute({
     builder: () => (
       <PageFrame
-        topBar={<TopBar leading={back ? <BackControl /> : undefined} title={name} />}
+        topBar={<TopBar leading={<BackControl />} title={name} />}
         body={
           <button type="button" data-name={name}>
             {name}
@@ -101,32 +101,25 @@ function OnScreen({ source, children }: { source: Source<boolean>; children: Com
 }
 
 const focused = () => document.activeElement;
-const backOf = (name: string) => holder(name)!.querySelector(".hr-back-control");
+const headingOf = (name: string) => holder(name)!.querySelector("h1");
 const buttonOf = (name: string) =>
   holder(name)!.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
 
 describe("focus follows the page on top", () => {
-  test("a page coming on top takes focus at its back control; closed, focus goes back to where it was on the page below", async () => {
+  test("a page coming on top takes focus at its heading; closed, focus goes back to where it was on the page below", async () => {
     mounted = mountPages([framedPage("first")]);
-    expect(focused()).toBe(backOf("first"));
+    expect(focused()).toBe(headingOf("first"));
     buttonOf("first").focus();
 
     void mounted.navigator.push(framedPage("second"));
     mounted.settle();
-    expect(focused()).toBe(backOf("second"));
+    expect(focused()).toBe(headingOf("second"));
 
     mounted.navigator.pop();
     mounted.settle();
     expect(focused()).toBe(buttonOf("first"));
     await mounted.settleTransitions();
     expect(focused()).toBe(buttonOf("first"));
-  });
-
-  test("a page without a back control takes focus at its heading", () => {
-    mounted = mountPages([framedPage("first")]);
-    void mounted.navigator.push(framedPage("second", { back: false }));
-    mounted.settle();
-    expect(focused()).toBe(holder("second")!.querySelector("h1"));
   });
 
   test("a covered container's pages take no focus; on screen again, the top page takes it where it was", () => {
@@ -139,7 +132,7 @@ describe("focus follows the page on top", () => {
 
     screen.set(true);
     mounted.settle();
-    expect(focused()).toBe(backOf("first"));
+    expect(focused()).toBe(headingOf("first"));
     buttonOf("first").focus();
 
     screen.set(false);

@@ -22,7 +22,14 @@ interface Motion {
  * Only the top page takes focus and is in the accessibility tree, a leaving one no longer. A page
  * that comes on top while the navigator is on screen takes focus, where it last was on it.
  */
-export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
+export function PageNavigatorView({
+  navigator,
+  focusFirstPage = true,
+}: {
+  navigator: PageNavigator;
+  /** Whether the page on top as the view first draws takes focus; pages after it always do. */
+  focusFirstPage?: boolean;
+}) {
   const { pageTransition } = useTheme();
   const parentOnScreen = useOnScreen();
   const [routes, setRoutes] = useState(navigator.routes);
@@ -51,9 +58,13 @@ export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
   const topIndex = routes.length - 1;
   const top = routes[topIndex];
 
+  const drawnOnce = useRef(false);
   useLayoutEffect(() => {
+    const first = !drawnOnce.current;
+    drawnOnce.current = true;
+    if (first && !focusFirstPage) return;
     if (top && parentOnScreen && topElement.current) focus.enter(topElement.current);
-  }, [focus, top, parentOnScreen]);
+  }, [focus, top, parentOnScreen, focusFirstPage]);
 
   const moving = motion.entering !== null || motion.leaving.length > 0;
   const settle = (route: PageRoute) =>

@@ -83,11 +83,7 @@ export function TopBar(props: TopBarProps) {
         title={typeof props.title === "string" ? props.title : null}
       />
       <div class="hr-toolbar" style={{ minHeight: `${height}px` }}>
-        {hasLeading && (
-          <div class="hr-leading" style={{ width: `${leadingWidth}px` }}>
-            {props.leading}
-          </div>
-        )}
+        {/* The title first, so that a page's first focus on its heading moves on to the back control. */}
         <div
           class={centerTitle ? "hr-title-slot hr-centered" : "hr-title-slot"}
           style={{
@@ -95,13 +91,18 @@ export function TopBar(props: TopBarProps) {
             marginRight: centerTitle ? `${leadingWidth}px` : "16px",
           }}
         >
-          {/* Focusable by script alone: a page without a back control takes its first focus here. */}
+          {/* Focusable by script alone: a page coming on top takes its first focus here. */}
           <h1 class="hr-title" tabIndex={-1}>
             <Text style={{ ...bar.titleStyle, color: bar.foregroundColor, ...props.titleStyle }}>
               {props.title}
             </Text>
           </h1>
         </div>
+        {hasLeading && (
+          <div class="hr-leading" style={{ width: `${leadingWidth}px` }}>
+            {props.leading}
+          </div>
+        )}
       </div>
     </header>
   );

@@ -40,24 +40,29 @@ async function sendToModule(page: Page, frame: number[]): Promise<void> {
   }, frame);
 }
 
-const backControl = (page: Page, uniqueId: string) =>
-  page.locator(`[data-unique-id="${uniqueId}"] .hr-back-control`);
+const inContainer = (page: Page, uniqueId: string, selector: string) =>
+  page.locator(`[data-unique-id="${uniqueId}"] ${selector}`);
 
 for (const key of ["Enter", "Space"]) {
-  test(`a page the host opens takes focus at its back control; ${key} on it closes it, and focus goes back to the page below`, async ({
+  test(`a page the host opens takes focus at its heading; ${key} on its back control closes it, and focus goes back to where it was on the page below`, async ({
     page,
   }) => {
     await attachModule(page);
-    const first = await page.locator("[data-role=container]").getAttribute("data-unique-id");
-    await expect(backControl(page, first!)).toBeFocused();
+    const first = (await page.locator("[data-role=container]").getAttribute("data-unique-id"))!;
+    // Drawn at start-up, the first page leaves focus to the host.
+    await expect(page.locator("body")).toBeFocused();
     await expect(page).toHaveTitle("我是标题");
+    await page.keyboard.press("Tab");
+    await expect(inContainer(page, first, ".hr-back-control")).toBeFocused();
 
     await sendToModule(
       page,
       requestFrame(1, "showPage", { pageName: "contact", uniqueId: "shown", arguments: new Map() }),
     );
-    await expect(backControl(page, "shown")).toBeFocused();
+    await expect(inContainer(page, "shown", "h1")).toBeFocused();
     await expect(page).toHaveTitle("职场客服");
+    await page.keyboard.press("Tab");
+    await expect(inContainer(page, "shown", ".hr-back-control")).toBeFocused();
 
     await page.keyboard.press(key);
     const closeContainer = channelName("HostRouterApi", "closeContainer");
@@ -67,12 +72,12 @@ for (const key of ["Enter", "Space"]) {
     // The host closes its container and then removes the page.
     await sendToModule(page, requestFrame(2, "removePage", { uniqueId: "shown" }));
     await expect(page.locator('[data-unique-id="shown"]')).toHaveCount(0);
-    await expect(backControl(page, first!)).toBeFocused();
+    await expect(inContainer(page, first, ".hr-back-control")).toBeFocused();
     await expect(page).toHaveTitle("我是标题");
   });
 }
 
-test("in the simulator, Enter on a host button that opens the contact page puts focus on the page's back control, and Enter there closes it", async ({
+test("in the simulator, Enter on a host button that opens the contact page puts focus on the page's heading; Tab reaches its back control, and Enter there closes it", async ({
   page,
 }) => {
   await openSimulator(page);
@@ -87,9 +92,12 @@ test("in the simulator, Enter on a host button that opens the contact page puts 
   const show = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }));
   const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
   const module = moduleFrame(page);
-  await expect(module.locator(`[data-unique-id="${uniqueId}"] .hr-back-control`)).toBeFocused();
+  const contact = module.locator(`[data-unique-id="${uniqueId}"]`);
+  await expect(contact.locator("h1")).toBeFocused();
   await expect.poll(() => module.locator(":root").evaluate(() => document.title)).toBe("职场客服");
 
+  await page.keyboard.press("Tab");
+  await expect(contact.locator(".hr-back-control")).toBeFocused();
   await page.keyboard.press("Enter");
   await waitForLog(page, moduleRequest("closeContainer", { uniqueId }));
   await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
