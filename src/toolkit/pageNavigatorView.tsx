@@ -1,6 +1,7 @@
 import "./pageTransitions.css";
 import "./toolkit.css";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { ApplicationBinding } from "./applicationBinding.ts";
 import { identityKey } from "./identityKey.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
 import { OnScreenContext, useOnScreen } from "./onScreen.ts";
@@ -63,7 +64,11 @@ export function PageNavigatorView({
     const first = !drawnOnce.current;
     drawnOnce.current = true;
     if (first && !focusFirstPage) return;
-    if (top && parentOnScreen && topElement.current) focus.enter(topElement.current);
+    const page = topElement.current;
+    // Once the page is drawn, off the time of the frame that opens it; a page covered by then
+    // is inert and takes no focus.
+    if (top && parentOnScreen && page)
+      ApplicationBinding.instance.frames.runAfterFrame(() => focus.enter(page));
   }, [focus, top, parentOnScreen, focusFirstPage]);
 
   const moving = motion.entering !== null || motion.leaving.length > 0;
