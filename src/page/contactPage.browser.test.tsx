@@ -102,7 +102,16 @@ function within(expected: Figures, digits = 2) {
 function lines(element: HTMLElement): DOMRect[] {
   const range = document.createRange();
   range.selectNodeContents(element);
-  return [...range.getClientRects()].filter((box) => box.width > 0);
+  // WebKit gives a wrapped line's end before a line feed a box of its own on the same line.
+  const byTop = new Map<number, DOMRect>();
+  for (const box of range.getClientRects()) {
+    if (box.width === 0) continue;
+    const line = byTop.get(Math.round(box.top));
+    const left = Math.min(box.left, line?.left ?? box.left);
+    const right = Math.max(box.right, line?.right ?? box.right);
+    byTop.set(Math.round(box.top), new DOMRect(left, box.top, right - left, box.height));
+  }
+  return [...byTop.values()];
 }
 
 const DESIGN: Figures = {

@@ -6,8 +6,8 @@ import { mainPageRoute } from "./mainPage.tsx";
 import type { PageRouteBuilder } from "./modulePageRoute.ts";
 import { withPageNavigation } from "./testing/pageNavigation.tsx";
 
-/** Chromium lays boxes out in units of 1/64 px; a glyph may round out by one. */
-const SLACK = 1 / 32;
+/** WebKit gives a line's box in whole pixels, rounded outwards. */
+const SLACK = 1;
 
 let mounted: MountedPages | null = null;
 afterEach(() => {
