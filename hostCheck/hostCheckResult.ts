@@ -1,0 +1,7 @@
+/**
+ * The check's outcome on the document element, for a host's test to wait on: absent until the
+ * check's script runs, "running" from then on, "passed" or "failed" at the end.
+ */
+export const HOST_CHECK_ATTRIBUTE = "data-host-check";
+
+export type HostCheckResult = "running" | "passed" | "failed";
