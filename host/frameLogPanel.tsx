@@ -3,11 +3,13 @@ import { useSource } from "../src/toolkit/useSource.ts";
 import type { FrameLog, LogDirection, LogEntry } from "./frameLog.ts";
 import { besideCauses } from "./logOrder.ts";
 import { entryMatches, summarizeEntry } from "./logSummary.ts";
+import "./frameLogPanel.css";
 
+// A host row's kind (note, attach, error…) follows its direction, so "host" alone says the rest.
 const ARROWS: Record<LogDirection, string> = {
   "to-module": "host→module",
   "to-host": "module→host",
-  host: "host note",
+  host: "host",
   module: "module report",
 };
 
@@ -19,8 +21,18 @@ const DIRECTIONS: Record<LogDirection | "all", string> = {
   module: "module reports",
 };
 
-/** The live log of every frame in both directions, decoded; filterable and copyable as JSON. */
-export function FrameLogPanel({ log }: { log: FrameLog }) {
+/**
+ * The live log of every frame in both directions, decoded; filterable and copyable as JSON.
+ * `expected` says why an entry is caused on purpose (by the page in the module's place), so
+ * that it is not taken for a fault.
+ */
+export function FrameLogPanel({
+  log,
+  expected = () => null,
+}: {
+  log: FrameLog;
+  expected?: (entry: LogEntry) => string | null;
+}) {
   const last = useSource(log);
   const [filter, setFilter] = useState("");
   const [direction, setDirection] = useState<LogDirection | "all">("all");
@@ -108,6 +120,7 @@ export function FrameLogPanel({ log }: { log: FrameLog }) {
           <LogRow
             key={entry.seq}
             entry={entry}
+            expected={expected(entry)}
             open={open === entry.seq}
             onToggle={() => setOpen(open === entry.seq ? null : entry.seq)}
           />
@@ -119,23 +132,26 @@ export function FrameLogPanel({ log }: { log: FrameLog }) {
 
 function LogRow({
   entry,
+  expected,
   open,
   onToggle,
 }: {
   entry: LogEntry;
+  expected: string | null;
   open: boolean;
   onToggle: () => void;
 }) {
   const failed =
-    entry.kind === "error" ||
-    (entry.kind === "reply" &&
-      typeof entry.value === "object" &&
-      entry.value !== null &&
-      "error" in entry.value);
+    expected === null &&
+    (entry.kind === "error" ||
+      (entry.kind === "reply" &&
+        typeof entry.value === "object" &&
+        entry.value !== null &&
+        "error" in entry.value));
   const summary = summarizeEntry(entry);
   return (
     <li
-      class={`log-entry ${entry.direction} ${entry.kind}${failed ? " failed" : ""}`}
+      class={`log-entry ${entry.direction} ${entry.kind}${failed ? " failed" : ""}${expected ? " expected" : ""}`}
       data-seq={entry.seq}
     >
       <button type="button" class="log-row" aria-expanded={open} onClick={onToggle}>
@@ -144,6 +160,12 @@ function LogRow({
         <span class="op">
           {entry.kind === "reload" ? "reload" : (entry.operation ?? entry.kind)}
           {entry.kind === "reply" && <em> reply</em>}
+          {expected && (
+            <em class="expected-mark" title={expected}>
+              {" "}
+              expected
+            </em>
+          )}
         </span>
         <span class="meta">
           {entry.bytes !== undefined && `${entry.bytes} B`}

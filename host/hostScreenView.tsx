@@ -3,6 +3,7 @@ import type { HostScreen } from "./hostContainerStack.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { printableValue } from "./printableValue.ts";
 import { argumentsFromJson } from "./requestForm.ts";
+import "./hostScreenView.css";
 
 /** A screen of the host's own, drawn over the module's WebView while it is on top. */
 export function HostScreenView({ host, screen }: { host: ModuleHost; screen: HostScreen }) {

@@ -269,6 +269,7 @@ export class ModuleHost implements Source<HostSettings> {
    * module's WebView without asking for a page.
    */
   openModuleRoot(): void {
+    this.#note("opened the module's own screen");
     this.stack.push(MODULE_ROOT);
     this.#syncShown();
   }
@@ -283,13 +284,16 @@ export class ModuleHost implements Source<HostSettings> {
 
   /** Shows a host page over everything; its result goes to the module's top page. */
   openHostScreen(pageName: string, args: ReadonlyMap<unknown, unknown> | null = null): void {
+    this.#note(`opened host page "${pageName}"`);
     this.stack.push({ kind: "host", id: this.#makeId("host-page"), pageName, arguments: args });
     this.#syncShown();
   }
 
   /** Closes a host page without a result. */
   closeHostPage(id: string): void {
-    if (this.stack.find(id)?.kind !== "host" || !this.stack.remove(id)) return;
+    const screen = this.stack.find(id);
+    if (screen?.kind !== "host" || !this.stack.remove(id)) return;
+    this.#note(`closed host page "${screen.pageName}"`);
     this.#syncShown();
   }
 

@@ -8,6 +8,7 @@ import { useSource } from "../src/toolkit/useSource.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { REPLY_MODES, type ReplyMode } from "./replyMode.ts";
 import { defaultForm, fieldsFromForm, type RequestForm } from "./requestForm.ts";
+import "./requestPanel.css";
 
 const TEXT_FIELDS = ["pageName", "uniqueId", "key", "arguments"] as const;
 

@@ -1,12 +1,16 @@
 import { listenForAttach } from "../src/platform/attach.ts";
 import { claimsToAttach, publishModuleState } from "../src/platform/moduleState.ts";
 import { portMessenger } from "../src/platform/portMessenger.ts";
-import { HOST_CHECK_ATTRIBUTE, type HostCheckResult } from "./hostCheckResult.ts";
+import {
+  HOST_CHECK_ATTRIBUTE,
+  HOST_CHECK_SUMMARY_ID,
+  type HostCheckResult,
+} from "./hostCheckResult.ts";
 import { type CheckLine, runHostChecks } from "./hostChecks.ts";
 import { HostRequestLog } from "./hostRequestLog.ts";
 
 const list = document.getElementById("lines")!;
-const summary = document.getElementById("summary")!;
+const summary = document.getElementById(HOST_CHECK_SUMMARY_ID)!;
 
 function show(line: CheckLine): void {
   const item = document.createElement("li");

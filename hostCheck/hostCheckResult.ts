@@ -5,3 +5,6 @@
 export const HOST_CHECK_ATTRIBUTE = "data-host-check";
 
 export type HostCheckResult = "running" | "passed" | "failed";
+
+/** The element whose text is the check's one-line summary. */
+export const HOST_CHECK_SUMMARY_ID = "summary";
