@@ -28,7 +28,7 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   const [settings, setSettings] = useState<DeviceSettings>(DEFAULT_DEVICE);
   const top = useSource(host.stack).at(-1)!;
   const paused = useSource(host).lifecycle === 2;
-  const { page, checkSummary } = useModulePage(host, moduleUrl, frameRef, settings);
+  const { page, check } = useModulePage(host, moduleUrl, frameRef, settings);
   const phoneWidth = settings.width + 2 * BEZEL;
   const phoneHeight = settings.height + 2 * BEZEL;
   const { scale, width } = usePhoneFit(
@@ -83,9 +83,7 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
                 moduleState={page.moduleState}
               />
               {paused && <PausedNotice host={host} />}
-              {coveredByHost && checkSummary !== null && (
-                <HostCheckNotice host={host} summary={checkSummary} />
-              )}
+              {coveredByHost && check && <HostCheckNotice host={host} check={check} />}
             </div>
           </div>
         </div>

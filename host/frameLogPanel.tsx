@@ -13,6 +13,9 @@ const ARROWS: Record<LogDirection, string> = {
   module: "module report",
 };
 
+/** Kinds whose text begins with what happened ("attach #1 …"), so naming the kind repeats it. */
+const SAYS_ITS_KIND: ReadonlySet<LogEntry["kind"]> = new Set(["attach", "detach", "reload"]);
+
 const DIRECTIONS: Record<LogDirection | "all", string> = {
   all: "both ways",
   "to-module": "to module",
@@ -158,7 +161,7 @@ function LogRow({
         <span class="time">{entry.time.toFixed(1)}</span>
         <span class="dir">{ARROWS[entry.direction]}</span>
         <span class="op">
-          {entry.kind === "reload" ? "reload" : (entry.operation ?? entry.kind)}
+          {entry.operation ?? (SAYS_ITS_KIND.has(entry.kind) ? "" : entry.kind)}
           {entry.kind === "reply" && <em> reply</em>}
           {expected && (
             <em class="expected-mark" title={expected}>

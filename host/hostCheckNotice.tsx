@@ -1,12 +1,13 @@
 import type { ModuleHost } from "./moduleHost.ts";
+import type { CheckOutcome } from "./useModulePage.ts";
 import "./hostCheckNotice.css";
 
 /**
  * The host check's result while a host screen covers its report (the check opens a host page
  * on purpose), with the way to the report itself.
  */
-export function HostCheckNotice({ host, summary }: { host: ModuleHost; summary: string }) {
-  const passed = summary.startsWith("PASSED");
+export function HostCheckNotice({ host, check }: { host: ModuleHost; check: CheckOutcome }) {
+  const { passed, summary } = check;
   return (
     <div
       class={`host-check-notice ${passed ? "passed" : "failed"}`}

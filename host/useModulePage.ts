@@ -15,10 +15,16 @@ function moduleRoot(frame: HTMLIFrameElement | null): HTMLElement | null {
   }
 }
 
+/** How a host check ended, with its summary line ("13 of 13 checks passed"). */
+export interface CheckOutcome {
+  readonly passed: boolean;
+  readonly summary: string;
+}
+
 export interface ModulePageView {
   readonly page: PageState;
-  /** The host check's summary line once it has ended, when the host check is the page. */
-  readonly checkSummary: string | null;
+  /** Set once the host check has ended, when the host check is the page. */
+  readonly check: CheckOutcome | null;
 }
 
 /**
@@ -34,7 +40,7 @@ export function useModulePage(
 ): ModulePageView {
   const [view, setView] = useState<ModulePageView>({
     page: UNKNOWN_PAGE_STATE,
-    checkSummary: null,
+    check: null,
   });
   const settingsRef = useRef(settings);
   settingsRef.current = settings;
@@ -47,24 +53,26 @@ export function useModulePage(
       const root = moduleRoot(frame);
       let lastState: string | null = null;
       let lastCheck: string | null = null;
-      let checkSummary: string | null = null;
+      let check: CheckOutcome | null = null;
       const stopObserving = root
         ? observePageState(root, (state) => {
             if (state.hostCheck !== lastCheck) {
               lastCheck = state.hostCheck;
-              checkSummary = null;
+              check = null;
               if (state.hostCheck === "passed" || state.hostCheck === "failed") {
-                checkSummary =
-                  root.ownerDocument.getElementById(HOST_CHECK_SUMMARY_ID)?.textContent ?? "";
+                const line = root.ownerDocument.getElementById(HOST_CHECK_SUMMARY_ID)?.textContent;
+                // The line starts with the outcome, which the log and the notice say already.
+                const summary = (line ?? "").replace(/^(PASSED|FAILED): /, "");
+                check = { passed: state.hostCheck === "passed", summary };
                 host.log.add({
                   direction: "host",
                   kind: "note",
                   channel: null,
-                  text: `host check ${state.hostCheck}: ${checkSummary}`,
+                  text: `host check ${state.hostCheck}: ${summary}`,
                 });
               }
             }
-            setView({ page: state, checkSummary });
+            setView({ page: state, check });
             if (state.moduleState === lastState || state.moduleState === null) return;
             lastState = state.moduleState;
             host.log.add({
