@@ -88,7 +88,7 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
           </div>
         </div>
         <div class="nav-bar" ref={navRef}>
-          <button type="button" data-control="system-back" onClick={() => host.back()}>
+          <button type="button" data-control="system-back" onClick={() => host.screens.back()}>
             ◁ Back
           </button>
           <button

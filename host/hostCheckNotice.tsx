@@ -16,7 +16,11 @@ export function HostCheckNotice({ host, check }: { host: ModuleHost; check: Chec
     >
       <strong>Host check {passed ? "passed" : "failed"}</strong>
       <span>{summary}</span>
-      <button type="button" data-control="show-check-report" onClick={() => host.openModuleRoot()}>
+      <button
+        type="button"
+        data-control="show-check-report"
+        onClick={() => host.screens.openModuleRoot()}
+      >
         Show the report
       </button>
     </div>

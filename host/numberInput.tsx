@@ -10,8 +10,9 @@ interface NumberInputProps {
 }
 
 /**
- * A whole number of logical pixels within a range. A value outside it is refused where it is
- * typed, with the range and the value that stays; leaving the field shows that value again.
+ * A whole number of logical pixels within a range, taken as it is typed. A value outside the
+ * range is refused where it is typed, with the range and the value that stays; leaving the
+ * field shows that value again.
  */
 export function NumberInput({ label, control, value, range, onValue }: NumberInputProps) {
   const [draft, setDraft] = useState<string | null>(null);
@@ -29,12 +30,11 @@ export function NumberInput({ label, control, value, range, onValue }: NumberInp
         aria-invalid={refused}
         aria-describedby={refused ? problemId : undefined}
         value={draft ?? value}
-        onInput={(event) => setDraft(event.currentTarget.value)}
-        onChange={(event) => {
-          const next = wholeNumberIn(event.currentTarget.value, range);
-          if (next === null) return;
-          setDraft(null);
-          onValue(next);
+        onInput={(event) => {
+          const text = event.currentTarget.value;
+          setDraft(text);
+          const next = wholeNumberIn(text, range);
+          if (next !== null) onValue(next);
         }}
         onBlur={() => setDraft(null)}
       />

@@ -40,7 +40,12 @@ window.__hostLog = host.log.entries;
 
 // In the development server an edit of the module's code reloads the module page alone.
 import.meta.hot?.on(MODULE_CHANGED_EVENT, ({ file }: ModuleChanged) =>
-  host.noteModuleCodeChanged(file),
+  host.log.add({
+    direction: "host",
+    kind: "reload",
+    channel: null,
+    text: `module code changed (${file}): the module page loads anew`,
+  }),
 );
 
 // The host's page hidden or shown is the app going to the background or coming back.

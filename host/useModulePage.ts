@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { HOST_CHECK_SUMMARY_ID } from "../hostCheck/hostCheckResult.ts";
 import { applyDeviceSettings, type DeviceSettings } from "./deviceSettings.ts";
 import type { ModuleHost } from "./moduleHost.ts";
-import { watchModuleReports } from "./moduleReport.ts";
+import { logModuleReport, watchModuleReports } from "./moduleReport.ts";
 import { observePageState, type PageState, UNKNOWN_PAGE_STATE } from "./pageState.ts";
 
 /** The module page's root, when the simulator may reach it (same origin only). */
@@ -87,7 +87,7 @@ export function useModulePage(
       // Before the attach, so that a report from the module's start-up is not missed.
       const stopReports =
         root && frame.contentWindow
-          ? watchModuleReports(frame.contentWindow, (report) => host.noteModuleReport(report))
+          ? watchModuleReports(frame.contentWindow, (report) => logModuleReport(host.log, report))
           : () => {};
       stopWatching = () => {
         stopObserving();

@@ -137,7 +137,9 @@ test.describe("without a host", () => {
     const context = await browser.newContext({ javaScriptEnabled: false });
     const page = await context.newPage();
     await page.goto("/host-check.html");
-    await expect(page.locator("#summary")).toContainText("The check's script has not run: JavaScript is off");
+    await expect(page.locator("#summary")).toContainText(
+      "The check's script has not run: JavaScript is off",
+    );
     await expect(page.locator("html")).not.toHaveAttribute("data-host-check", /./);
     await context.close();
   });

@@ -23,11 +23,11 @@ async function press(page: Page, control: Locator): Promise<void> {
   await page.keyboard.press("Enter");
 }
 
-/** Replaces a field's text from the keyboard. */
+/** Replaces a field's text from the keyboard, in one input as a paste or an IME gives it. */
 async function typeInto(page: Page, field: Locator, text: string): Promise<void> {
   await field.focus();
   await page.keyboard.press("ControlOrMeta+A");
-  await page.keyboard.type(text);
+  await page.keyboard.insertText(text);
 }
 
 /** The texts of the host's notes logged after `mark`. */
@@ -195,7 +195,6 @@ test.describe("the status-bar field", () => {
       await typeInto(page, field, typed);
       const problem = page.locator("[data-role=refused-value]");
       if (taken) {
-        await page.keyboard.press("Enter");
         await expect(moduleRoot).toHaveCSS("--hr-inset-top", `${typed}px`);
         await expect(problem).toHaveCount(0);
         await expect(field).toHaveAttribute("aria-invalid", "false");
