@@ -1,12 +1,13 @@
 import { listenForAttach } from "../src/platform/attach.ts";
 import { claimsToAttach, publishModuleState } from "../src/platform/moduleState.ts";
 import { portMessenger } from "../src/platform/portMessenger.ts";
+import type { CheckLine } from "./checkRun.ts";
 import {
   HOST_CHECK_ATTRIBUTE,
   HOST_CHECK_SUMMARY_ID,
   type HostCheckResult,
 } from "./hostCheckResult.ts";
-import { type CheckLine, runHostChecks } from "./hostChecks.ts";
+import { runHostChecks } from "./hostChecks.ts";
 import { HostRequestLog } from "./hostRequestLog.ts";
 
 const list = document.getElementById("lines")!;

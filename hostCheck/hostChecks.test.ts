@@ -4,7 +4,8 @@ import { ModuleHost } from "../host/moduleHost.ts";
 import type { ReplyMode } from "../host/replyMode.ts";
 import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
 import { portMessenger } from "../src/platform/portMessenger.ts";
-import { type CheckLine, runHostChecks } from "./hostChecks.ts";
+import type { CheckLine } from "./checkRun.ts";
+import { runHostChecks } from "./hostChecks.ts";
 import { HostRequestLog } from "./hostRequestLog.ts";
 
 /** The TypeScript host attached to the checks, as a WebView host would be to the check page. */
