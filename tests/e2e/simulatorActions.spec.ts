@@ -5,17 +5,9 @@ import {
   hostRequest,
   lastSeq,
   moduleFrame,
-  SIMULATOR_PATH,
+  openSimulator,
   waitForLog,
-  watchCspViolations,
 } from "./simulatorFixture.ts";
-
-async function openAt(page: Page, viewport: { width: number; height: number }): Promise<void> {
-  await watchCspViolations(page);
-  await page.setViewportSize(viewport);
-  await page.goto(SIMULATOR_PATH);
-  await waitForLog(page, { kind: "attach" });
-}
 
 /** Presses a control from the keyboard: focus, then Enter. */
 async function press(page: Page, control: Locator): Promise<void> {
@@ -55,7 +47,7 @@ test.describe("on a screen narrower than the three columns", () => {
     test(`at ${viewport.width}x${viewport.height} the panels stack under a phone drawn whole, and its back works from the keyboard`, async ({
       page,
     }) => {
-      await openAt(page, viewport);
+      await openSimulator(page, viewport);
       const frame = (await page.locator("[data-role=module-frame]").boundingBox())!;
       // The 375 x 750 screen keeps its shape and most of its size.
       expect(frame.width).toBeGreaterThan(0.8 * Math.min(375, viewport.width - 56));
@@ -84,7 +76,7 @@ test.describe("on a screen narrower than the three columns", () => {
   }
 
   test("at 1280x800 the three columns stay side by side", async ({ page }) => {
-    await openAt(page, { width: 1280, height: 800 });
+    await openSimulator(page, { width: 1280, height: 800 });
     const device = (await page.locator(".device-column").boundingBox())!;
     const requests = (await page.getByRole("region", { name: "Requests" }).boundingBox())!;
     expect(requests.x).toBeGreaterThanOrEqual(device.x + device.width);
@@ -98,7 +90,7 @@ test.describe("the request panel's selects", () => {
     { width: 390, height: 844 },
   ]) {
     test(`show every option whole at ${viewport.width}x${viewport.height}`, async ({ page }) => {
-      await openAt(page, viewport);
+      await openSimulator(page, viewport);
       const cut = await page
         .getByRole("region", { name: "Requests" })
         .locator("select")
@@ -127,7 +119,7 @@ test.describe("every action of the simulator writes a log row", () => {
   test("on the host's screens: the module, a host page, and back from it both ways", async ({
     page,
   }) => {
-    await openAt(page, { width: 1280, height: 800 });
+    await openSimulator(page, { width: 1280, height: 800 });
     const steps: Array<[string, Locator, RegExp]> = [
       ["Open the module", control(page, "open-module-root"), /^opened the module's own screen$/],
       // The module answers back at its first container with closeContainer; the host leaves it.
@@ -147,7 +139,7 @@ test.describe("every action of the simulator writes a log row", () => {
   });
 
   test("on the device: its size, status-bar inset and text size", async ({ page }) => {
-    await openAt(page, { width: 1280, height: 800 });
+    await openSimulator(page, { width: 1280, height: 800 });
     const steps: Array<[() => Promise<void>, string]> = [
       [
         async () => {
@@ -189,7 +181,7 @@ test.describe("the status-bar field", () => {
   ];
   for (const [typed, taken] of cases) {
     test(`${taken ? "takes" : "refuses"} ${typed}, and says so`, async ({ page }) => {
-      await openAt(page, { width: 1280, height: 800 });
+      await openSimulator(page, { width: 1280, height: 800 });
       const field = control(page, "inset-top");
       const moduleRoot = moduleFrame(page).locator("html");
       await typeInto(page, field, typed);
@@ -214,7 +206,7 @@ test.describe("the status-bar field", () => {
 });
 
 test("no log row's accessible name says a word twice in a row", async ({ page }) => {
-  await openAt(page, { width: 1280, height: 800 });
+  await openSimulator(page, { width: 1280, height: 800 });
   await press(page, control(page, "open-contact"));
   await waitForLog(page, hostRequest("containerShown", {}));
   const mark = await lastSeq(page);
