@@ -46,8 +46,7 @@ export class ModuleHost implements Source<HostSettings> {
   constructor(options: { startupArgs?: readonly string[]; log?: FrameLog } = {}) {
     this.startupArgs = options.startupArgs ?? [];
     this.log = options.log ?? new FrameLog();
-    const note = (text: string) =>
-      this.log.add({ direction: "host", kind: "note", channel: null, text });
+    const note = (text: string) => this.#note(text);
     this.screens = new HostScreens({
       send: (operation, fields) => this.#connection.send(operation, fields),
       attached: () => this.#connection.attached,
@@ -90,6 +89,8 @@ export class ModuleHost implements Source<HostSettings> {
   }
 
   setReplyMode(operation: HostRouterOperation, mode: ReplyMode): void {
+    if (mode === this.#settings.replyModes[operation]) return;
+    this.#note(`${operation} replies: ${mode}`);
     this.#change({ replyModes: { ...this.#settings.replyModes, [operation]: mode } });
   }
 
@@ -141,6 +142,10 @@ export class ModuleHost implements Source<HostSettings> {
       key: LIFECYCLE_EVENT_KEY,
       arguments: lifecycleEventArguments(this.#settings.lifecycle),
     });
+  }
+
+  #note(text: string): void {
+    this.log.add({ direction: "host", kind: "note", channel: null, text });
   }
 
   #change(settings: Partial<HostSettings>): void {

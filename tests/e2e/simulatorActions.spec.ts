@@ -138,7 +138,9 @@ test.describe("every action of the simulator writes a log row", () => {
     }
   });
 
-  test("on the device: its size, status-bar inset and text size", async ({ page }) => {
+  test("on the device and the host: its size, status-bar inset, text size and a reply mode", async ({
+    page,
+  }) => {
     await openSimulator(page, { width: 1280, height: 800 });
     const steps: Array<[() => Promise<void>, string]> = [
       [
@@ -161,6 +163,13 @@ test.describe("every action of the simulator writes a log row", () => {
           await page.keyboard.press("ArrowDown");
         },
         "text size: 115%",
+      ],
+      [
+        async () => {
+          await page.locator("[data-reply-mode=closeContainer]").focus();
+          await page.keyboard.press("ArrowDown");
+        },
+        "closeContainer replies: error",
       ],
     ];
     for (const [act, text] of steps) {
