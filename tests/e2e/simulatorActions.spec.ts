@@ -75,13 +75,27 @@ test.describe("on a screen narrower than the three columns", () => {
     });
   }
 
-  test("at 1280x800 the three columns stay side by side", async ({ page }) => {
-    await openSimulator(page, { width: 1280, height: 800 });
-    const device = (await page.locator(".device-column").boundingBox())!;
-    const requests = (await page.getByRole("region", { name: "Requests" }).boundingBox())!;
-    expect(requests.x).toBeGreaterThanOrEqual(device.x + device.width);
-    expect(requests.y).toBeLessThan(device.y + 100);
-  });
+  const wide: Array<[number, number, string]> = [
+    [1280, 800, "the log in a third column"],
+    [1024, 768, "the log under the requests"],
+  ];
+  for (const [width, height, log] of wide) {
+    test(`at ${width}x${height} the panels stay beside a phone as tall as the window allows, ${log}`, async ({
+      page,
+    }) => {
+      await openSimulator(page, { width, height });
+      const box = async (name: string) => (await page.getByRole("region", { name }).boundingBox())!;
+      const device = (await page.locator(".device-column").boundingBox())!;
+      const requests = await box("Requests");
+      const frameLog = await box("Frame log");
+      expect(requests.x).toBeGreaterThanOrEqual(device.x + device.width);
+      expect(requests.y).toBeLessThan(device.y + 100);
+      const frame = (await page.locator("[data-role=module-frame]").boundingBox())!;
+      expect(frame.height).toBeGreaterThan(0.7 * height);
+      if (log.includes("third")) expect(frameLog.x).toBeGreaterThan(requests.x + requests.width);
+      else expect(frameLog.x).toBe(requests.x);
+    });
+  }
 });
 
 test.describe("the request panel's selects", () => {
