@@ -1,5 +1,6 @@
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page, test } from "@playwright/test";
 import { cspViolations, moduleFrame, watchCspViolations } from "./simulatorFixture.ts";
 
@@ -54,6 +55,8 @@ test.describe("in the simulator", () => {
     await page.goto(CHECK_IN_SIMULATOR);
     const notice = page.locator("[data-role=host-check-result]");
     await expect(notice).toHaveText(/^Host check passed(\d+) of \1 checks passed/);
+    const results = await new AxeBuilder({ page }).analyze();
+    expect(results.violations.map((violation) => violation.id)).toEqual([]);
     await expect(page.locator("[data-role=host-screen]")).toHaveAttribute(
       "data-screen",
       /^host-page-/,

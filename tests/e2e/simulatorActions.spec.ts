@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Locator, type Page, test } from "@playwright/test";
 import {
   cspViolations,
@@ -246,4 +247,15 @@ test("no log row's accessible name says a word twice in a row", async ({ page })
     ]),
   );
   expect(names.filter((name) => /\b(\w+) \1\b/i.test(name))).toEqual([]);
+});
+
+test("axe finds no violation on a narrow screen with a refused value and a host page shown", async ({
+  page,
+}) => {
+  await openSimulator(page, { width: 390, height: 844 });
+  await press(page, control(page, "open-host-page"));
+  await typeInto(page, control(page, "inset-top"), "-5");
+  await expect(page.locator("[data-role=refused-value]")).toBeVisible();
+  const results = await new AxeBuilder({ page }).analyze();
+  expect(results.violations.map((violation) => violation.id)).toEqual([]);
 });
