@@ -1,4 +1,8 @@
-import { HOST_CHECK_ATTRIBUTE, type HostCheckResult } from "../hostCheck/hostCheckResult.ts";
+import {
+  HOST_CHECK_ATTRIBUTE,
+  HOST_CHECK_RESULTS,
+  type HostCheckResult,
+} from "../hostCheck/hostCheckResult.ts";
 import { MODULE_STATE_ATTRIBUTE } from "../src/platform/moduleState.ts";
 import {
   STATUS_BAR_COLOR_ATTRIBUTE,
@@ -22,11 +26,6 @@ const ATTRIBUTES = [
   STATUS_BAR_ICONS_ATTRIBUTE,
   HOST_CHECK_ATTRIBUTE,
 ];
-const HOST_CHECK_RESULTS: readonly string[] = [
-  "running",
-  "passed",
-  "failed",
-] satisfies HostCheckResult[];
 
 export const UNKNOWN_PAGE_STATE: PageState = {
   moduleState: null,
@@ -44,8 +43,7 @@ function readPageState(root: Element): PageState {
     moduleState: root.getAttribute(MODULE_STATE_ATTRIBUTE),
     statusBarColor: color && /^0x[0-9A-F]{8}$/i.test(color) ? Number.parseInt(color, 16) : null,
     statusBarIcons: icons === "dark" || icons === "light" ? icons : null,
-    hostCheck:
-      check !== null && HOST_CHECK_RESULTS.includes(check) ? (check as HostCheckResult) : null,
+    hostCheck: HOST_CHECK_RESULTS.find((result) => result === check) ?? null,
   };
 }
 

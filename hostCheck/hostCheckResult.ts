@@ -4,7 +4,9 @@
  */
 export const HOST_CHECK_ATTRIBUTE = "data-host-check";
 
-export type HostCheckResult = "running" | "passed" | "failed";
+export const HOST_CHECK_RESULTS = ["running", "passed", "failed"] as const;
+
+export type HostCheckResult = (typeof HOST_CHECK_RESULTS)[number];
 
 /** The element whose text is the check's one-line summary. */
 export const HOST_CHECK_SUMMARY_ID = "summary";
