@@ -37,7 +37,7 @@ export function wholeNumberIn(text: string, range: Range): number | null {
   return Number.isInteger(value) && value >= range.min && value <= range.max ? value : null;
 }
 
-/** The log's lines for a change of the device: one for each of size, inset and text size that changed. */
+/** The log's lines for a change of the device: one for each of size, inset and text size. */
 export function describeDeviceChange(next: DeviceSettings, before: DeviceSettings): string[] {
   const lines: string[] = [];
   if (next.width !== before.width || next.height !== before.height)
