@@ -7,11 +7,11 @@ const ON_PURPOSE = "the host check sends it on purpose, to see that the host goe
  * drop and a request that no host can decode; the rows that follow are no fault of the host.
  */
 export function hostCheckExpectation(entry: LogEntry): string | null {
-  // A dropped frame is the only error of the host's own that names no channel.
-  if (entry.direction === "host" && entry.kind === "error" && entry.channel === null)
-    return ON_PURPOSE;
   const value = entry.value;
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
+  // The host's messenger dropped a frame; a handler of the host that failed is a real fault.
+  if (entry.direction === "host" && entry.kind === "error")
+    return (value as { code?: unknown }).code === "malformed-frame" ? ON_PURPOSE : null;
   if (entry.kind === "request" && entry.direction === "to-host" && "$undecodable" in value)
     return ON_PURPOSE;
   const error = (value as { error?: { code?: unknown } }).error;

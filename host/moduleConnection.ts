@@ -51,7 +51,13 @@ export class ModuleConnection {
     const channel = new MessageChannel();
     const messenger = portMessenger(channel.port1, {
       onError: (error) =>
-        this.log.add({ direction: "host", kind: "error", channel: null, text: error.message }),
+        this.log.add({
+          direction: "host",
+          kind: "error",
+          channel: null,
+          value: { code: error.code },
+          text: error.message,
+        }),
     });
     const logging = new LoggingMessenger(messenger, this.log);
     this.#attachment = {
