@@ -15,6 +15,8 @@ import { HostScreens } from "./hostScreens.ts";
 import { type AttachTarget, ModuleConnection } from "./moduleConnection.ts";
 import type { ReplyMode } from "./replyMode.ts";
 
+export type { AttachTarget };
+
 /** What the host's controls set: the lifecycle state it reports and how it answers each request. */
 export interface HostSettings {
   readonly lifecycle: LifecycleStateValue;
