@@ -12,6 +12,11 @@ test.each<[string, LogInput, boolean]>([
     true,
   ],
   [
+    "a reply the host dropped, to a request it is not waiting for",
+    { direction: "host", kind: "error", channel: null, value: { code: "unexpected-reply" } },
+    true,
+  ],
+  [
     "a handler of the host that failed",
     { direction: "host", kind: "error", channel: null, value: { code: "handler-failed" } },
     false,

@@ -2,6 +2,9 @@ import type { LogEntry } from "./frameLog.ts";
 
 const ON_PURPOSE = "the host check sends it on purpose, to see that the host goes on";
 
+/** The messenger's codes of a frame it dropped: one not of the frame shape, a reply nobody awaits. */
+const DROPPED = new Set<unknown>(["malformed-frame", "unexpected-reply"]);
+
 /**
  * Why the host check causes this entry on purpose, or null. It posts frames that a host must
  * drop and a request that no host can decode; the rows that follow are no fault of the host.
@@ -11,7 +14,7 @@ export function hostCheckExpectation(entry: LogEntry): string | null {
   if (typeof value !== "object" || value === null || Array.isArray(value)) return null;
   // The host's messenger dropped a frame; a handler of the host that failed is a real fault.
   if (entry.direction === "host" && entry.kind === "error")
-    return (value as { code?: unknown }).code === "malformed-frame" ? ON_PURPOSE : null;
+    return DROPPED.has((value as { code?: unknown }).code) ? ON_PURPOSE : null;
   if (entry.kind === "request" && entry.direction === "to-host" && "$undecodable" in value)
     return ON_PURPOSE;
   const error = (value as { error?: { code?: unknown } }).error;

@@ -95,7 +95,9 @@ describe("the rows of the host's log that the check causes on purpose", () => {
     expect(expected).toEqual([
       "request postEventToHost",
       "reply postEventToHost",
-      ...Array(5).fill("error dropped a frame"),
+      ...Array(3).fill("error dropped a frame"),
+      "error dropped a reply to request 2147483647, which is not waiting",
+      "error dropped a frame",
     ]);
   });
 

@@ -94,7 +94,9 @@ test.describe("in the simulator", () => {
     await expect(log.locator(".log-entry.expected")).toHaveText([
       /postEventToHost expected.*\$undecodable/,
       /postEventToHost reply expected.*undecodable-request/,
-      ...Array(5).fill(/error expected\s*dropped a frame: /),
+      ...Array(3).fill(/error expected\s*dropped a frame: /),
+      /error expected\s*dropped a reply to request 2147483647, which is not waiting/,
+      /error expected\s*dropped a frame: /,
     ]);
     await expect(log.locator(".log-entry.failed")).toHaveCount(0);
   });
