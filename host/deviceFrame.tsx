@@ -1,4 +1,4 @@
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { useSource } from "../src/toolkit/useSource.ts";
 import { DeviceControls } from "./deviceControls.tsx";
 import { DEFAULT_DEVICE, type DeviceSettings, describeDeviceChange } from "./deviceSettings.ts";
@@ -39,6 +39,14 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
     navRef,
   );
   const coveredByHost = top.kind === "host";
+
+  // The module's own screen takes no focus at start-up: the WebView takes it, as a native
+  // WebView shown does, so that the keyboard goes on in the page.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (top.kind === "module-root" && (!active || active === document.body))
+      frameRef.current?.focus();
+  }, [top]);
 
   const update = (change: Partial<DeviceSettings>) => {
     const next = { ...settings, ...change };

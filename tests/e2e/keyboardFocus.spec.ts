@@ -86,6 +86,8 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   await expect(target).toBeFocused();
 }
 
+const homeScreen = (page: Page) => page.locator("[data-role=host-screen][data-screen=home]");
+
 test("in the simulator, Enter on a host button that opens the contact page puts focus on the page's heading; Enter on its back control brings back the host's home, with focus on that button", async ({
   page,
 }) => {
@@ -105,7 +107,23 @@ test("in the simulator, Enter on a host button that opens the contact page puts 
   await expect(contact.locator(".hr-back-control")).toBeFocused();
   await page.keyboard.press("Enter");
   await waitForLog(page, moduleRequest("closeContainer", { uniqueId }));
-  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(open).toBeFocused();
+});
+
+test("in the simulator, Enter on \"Open the module\" gives the WebView focus, Tab reaches the module's back control, and Enter there brings back the host's home, with focus on that button", async ({
+  page,
+}) => {
+  await openSimulator(page);
+  const open = page.locator("[data-control=open-module-root]");
+  await tabTo(page, open);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("[data-role=module-frame]")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(moduleFrame(page).locator(".hr-back-control")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await waitForLog(page, moduleRequest("closeContainer", { pageName: "/" }));
+  await expect(homeScreen(page)).toBeVisible();
   await expect(open).toBeFocused();
 });
 
@@ -119,7 +137,7 @@ test("in the simulator, a host page takes focus at its back control, and back fr
   const back = page.locator("[data-control=host-back]");
   await expect(back).toBeFocused();
   await page.keyboard.press("Enter");
-  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await expect(open).toBeFocused();
 
   await page.keyboard.press("Enter");
@@ -127,6 +145,6 @@ test("in the simulator, a host page takes focus at its back control, and back fr
   const systemBack = page.locator("[data-control=system-back]");
   await tabTo(page, systemBack);
   await page.keyboard.press("Enter");
-  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
   await expect(systemBack).toBeFocused();
 });
