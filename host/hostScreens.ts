@@ -109,7 +109,9 @@ export class HostScreens {
       });
     }
     this.#shownId = null;
+    this.#covered = false;
     this.#syncShown();
+    this.#coverModule();
   }
 
   /**
@@ -191,16 +193,21 @@ export class HostScreens {
     if (!this.#link.attached()) return;
     if (previous !== null && this.stack.find(previous))
       this.#link.send("containerHidden", { uniqueId: previous });
-    if (top.kind === "host" && this.stack.moduleContainers.length > 0 && !this.#covered) {
-      this.#covered = true;
-      this.#link.send("enterBackground");
-    }
+    this.#coverModule();
     if (topId === null) return;
     if (this.#covered) {
       this.#covered = false;
       this.#link.send("enterForeground");
     }
     this.#link.send("containerShown", { uniqueId: topId });
+  }
+
+  /** enterBackground, once, while a host screen is over open module containers. */
+  #coverModule(): void {
+    if (this.#covered || this.stack.top.kind !== "host" || this.stack.moduleContainers.length === 0)
+      return;
+    this.#covered = true;
+    this.#link.send("enterBackground");
   }
 
   #makeId(name: string): string {

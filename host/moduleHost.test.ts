@@ -79,6 +79,21 @@ describe("attaching", () => {
     expect(module().received[1]!.params.pageName).toBe("/");
     expect(host.log.entries.filter((entry) => entry.kind === "detach")).toHaveLength(1);
   });
+
+  test("a new attach while a host page covers the module's containers shows them again and sends the module to the background", async () => {
+    const { host, fake, module } = attached();
+    const contact = host.openModulePage("contact");
+    host.screens.openHostScreen("settings");
+    host.attach(fake.target, ORIGIN);
+    host.screens.back();
+    await vi.waitFor(() => expect(module().received).toHaveLength(4));
+    expect(module().lines).toEqual([
+      `showPage ${contact}`,
+      "enterBackground",
+      "enterForeground",
+      `containerShown ${contact}`,
+    ]);
+  });
 });
 
 describe("the host container stack", () => {
