@@ -37,7 +37,8 @@ export class HostScreenFocus {
     const onBlur = () => {
       const frame = document.activeElement;
       if (!(frame instanceof HTMLIFrameElement && phone.contains(frame))) return;
-      if (last instanceof HTMLElement && last !== frame && last.isConnected) last.focus();
+      const back = last !== document.body && last !== frame && last?.isConnected ? last : null;
+      if (back instanceof HTMLElement) back.focus();
       else frame.blur();
     };
     const window = document.defaultView!;
