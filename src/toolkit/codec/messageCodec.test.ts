@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { CodecError } from "./codecError.ts";
+import type { Extension } from "./extension.ts";
 import { MessageCodec } from "./messageCodec.ts";
-import type { MessageDecoder } from "./messageDecoder.ts";
-import type { MessageEncoder } from "./messageEncoder.ts";
-import { decodeMessage, encodeMessage } from "./standardMessageCodec.ts";
+
+const standard = new MessageCodec();
+const encodeMessage = (value: unknown) => standard.encodeMessage(value);
+const decodeMessage = (message: Uint8Array | null) => standard.decodeMessage(message);
 
 const hex = (bytes: Uint8Array | null) =>
   bytes === null ? null : Buffer.from(bytes).toString("hex");
@@ -88,7 +90,6 @@ describe("writing values", () => {
     expect(decodeMessage(bytes)).toBe(text);
     const list = new Array(size).fill(true);
     expect(hex(encodeMessage(list)!.subarray(0, prefix.length / 2))).toBe(`0c${prefix.slice(2)}`);
-    expect(decodeMessage(encodeMessage(list))).toEqual(list);
   });
 
   test.each([
@@ -222,7 +223,7 @@ describe("reading values", () => {
   test.each([
     ["type 5", "05 00000000", /unknown type 5 at offset 0/],
     ["type 15", "0c01 0f", /unknown type 15 at offset 2/],
-    ["an extension type", "80 0d00", /unknown type 128 at offset 0/],
+    ["an extension type", "80 0d00", /record type 128 is not read on these channels at offset 0/],
     ["a text with no size", "07", /ends before a byte/],
     ["a truncated 2-byte size", "07 fe 01", /ends before a 2-byte size/],
     ["a truncated int32", "03 0000", /ends before an int32/],
@@ -235,11 +236,7 @@ describe("reading values", () => {
       "07 05 6162",
       /ends before a text \(5 bytes needed, 2 left\)/,
     ],
-    [
-      "a huge list",
-      "0c ff ffffffff 00",
-      /a list declares 4294967295 items but only 1 bytes remain/,
-    ],
+    ["a huge list", "0c fe e803 00", /a list declares 1000 items but only 1 bytes remain/],
     ["a huge map", "0d 02 00 00 00", /a map declares 2 items but only 3 bytes remain/],
     ["a huge float64 array", "0b fe ffff 00000000 00", /ends before 65535 elements of 8 bytes/],
     ["invalid UTF-8", "07 02 c328", /text is not valid UTF-8 at offset 2/],
@@ -306,33 +303,64 @@ describe("reading values", () => {
   });
 });
 
-describe("extension hook", () => {
-  const DATE = 200;
-
-  class DateCodec extends MessageCodec {
-    protected override writeValue(encoder: MessageEncoder, value: unknown): void {
-      if (value instanceof Date) {
-        encoder.writeByte(DATE);
-        super.writeValue(encoder, value.getTime());
-      } else {
-        super.writeValue(encoder, value);
-      }
-    }
-
-    protected override readValueOfType(type: number, decoder: MessageDecoder): unknown {
-      if (type !== DATE) return super.readValueOfType(type, decoder);
-      const time = this.readValue(decoder);
-      if (typeof time !== "number") throw decoder.fail("a date must hold a number");
+describe("extensions", () => {
+  const date: Extension<Date> = {
+    type: 200,
+    name: "Date",
+    class: Date,
+    keys: ["time"],
+    encode: (value) => [value.getTime()],
+    decode([time]) {
+      if (typeof time !== "number")
+        throw new CodecError("undecodable", "a date must hold a number");
       return new Date(time);
-    }
-  }
+    },
+  };
+  const codec = new MessageCodec({ extensions: [date] });
 
-  test("an extension writes and reads its own type, nested in standard values", () => {
-    const codec = new DateCodec();
+  test("a registered kind is written as its type and a map of its fields, nested in standard values", () => {
     const value = new Map([["at", [new Date(2 ** 40)]]]);
     const bytes = codec.encodeMessage(value)!;
-    expect(hex(bytes)).toBe("0d01070261740c01c8040000000000010000");
+    expect(hex(bytes)).toBe(
+      "0d01 07026174 0c01 c8 0d01 070474696d65 04 0000000000010000".replace(/ /g, ""),
+    );
     expect(codec.decodeMessage(bytes)).toEqual(value);
-    expect(refusal(() => decodeMessage(bytes)).message).toMatch(/unknown type 200 at offset 8/);
+    expect(refusal(() => decodeMessage(bytes)).message).toMatch(
+      /record type 200 is not read on these channels at offset 8/,
+    );
+  });
+
+  test.each([
+    ["missing fields as null", "c8 0d00", /a date must hold a number, in the record at offset 0/],
+    ["no map after the type", "c8 00", /Date record is not followed by a map at offset 0/],
+    ["an unknown standard type", "05", /unknown type 5 at offset 0/],
+  ])("refuses a message with %s", (_, bytes, message) => {
+    const error = refusal(() => codec.decodeMessage(fromHex(bytes)));
+    expect(error.code).toBe("undecodable");
+    expect(error.message).toMatch(message);
+  });
+
+  test("a field key written another way, or unknown, still reads as the kind", () => {
+    const wideKey = "07 fe 0400 74696d65";
+    expect(codec.decodeMessage(fromHex(`c8 0d02 070178 01 ${wideKey} 03 07000000`))).toEqual(
+      new Date(7),
+    );
+  });
+
+  test("a subclass is not written as its parent's kind", () => {
+    class Later extends Date {}
+    expect(refusal(() => codec.encodeMessage(new Later(1))).message).toMatch(
+      /cannot write a Later object/,
+    );
+  });
+
+  test.each<[string, Extension[]]>([
+    ["a type among the standard ones", [{ ...date, type: 13 }]],
+    ["a type past one byte", [{ ...date, type: 256 }]],
+    ["the same type twice", [date, { ...date, class: Map as never }]],
+    ["the same class twice", [date, { ...date, type: 201 }]],
+  ])("refuses to register %s", (_, extensions) => {
+    const error = refusal(() => new MessageCodec({ extensions }));
+    expect(error.code).toBe("bad-extension");
   });
 });

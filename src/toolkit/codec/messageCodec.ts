@@ -1,8 +1,10 @@
 import { CodecError } from "./codecError.ts";
+import { CodecLimits } from "./codecLimits.ts";
 import { elementArrayTypes } from "./elementArrays.ts";
+import type { Extension } from "./extension.ts";
 import { MessageDecoder } from "./messageDecoder.ts";
 import { MessageEncoder } from "./messageEncoder.ts";
-import { ValueType } from "./valueType.ts";
+import { FIRST_EXTENSION_TYPE, ValueType } from "./valueType.ts";
 
 const DEFAULT_MAX_DEPTH = 100;
 
@@ -21,7 +23,31 @@ function unencodable(value: unknown): CodecError {
     typeof value !== "object" || value === null
       ? typeof value
       : `${value.constructor?.name ?? "object without prototype"} object`;
-  return new CodecError("unencodable", `the codec cannot write a ${kind}`);
+  return new CodecError(
+    "unencodable",
+    `the codec cannot write a ${kind}; give it null, a boolean, a number, a bigint, a text, a typed array, an array, a Map, a plain object or a value of a registered extension`,
+  );
+}
+
+interface Registered {
+  readonly extension: Extension;
+  /**
+   * Each key as the text value it is written as, to write and recognise it without decoding;
+   * encoded at the kind's first use, so that loading the page does not pay for it.
+   */
+  encodedKeys: readonly Uint8Array[] | null;
+}
+
+let keyEncoder: MessageEncoder | null = null;
+
+function encodedKeys(registered: Registered): readonly Uint8Array[] {
+  registered.encodedKeys ??= registered.extension.keys.map((key) => {
+    keyEncoder ??= new MessageEncoder(0);
+    keyEncoder.writeByte(ValueType.text);
+    keyEncoder.writeText(key);
+    return keyEncoder.finish();
+  });
+  return registered.encodedKeys;
 }
 
 /**
@@ -30,16 +56,36 @@ function unencodable(value: unknown): CodecError {
  * as lists; Maps and plain objects as maps. Reading gives every map back as a `Map`, whatever its
  * keys: one representation, no prototype to touch, and keys of every kind survive.
  *
- * An extension subclasses it: `writeValue` writes its own values (with a type byte from
- * FIRST_EXTENSION_TYPE upwards) and hands the rest to `super`; `readValueOfType` reads its own
- * type bytes and hands the rest to `super`.
+ * Extensions are registered at construction: each adds a type byte for the instances of one
+ * class, written as a map of their fields. A type byte from FIRST_EXTENSION_TYPE up that no
+ * extension registered is undecodable, as are the unused standard ones.
  */
 export class MessageCodec {
   readonly maxDepth: number;
+  readonly #byPrototype = new Map<object, Registered>();
+  readonly #byType = new Map<number, Registered>();
   #spareEncoder: MessageEncoder | null = null;
 
-  constructor(options: { maxDepth?: number } = {}) {
+  constructor(options: { maxDepth?: number; extensions?: readonly Extension[] } = {}) {
     this.maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
+    for (const extension of options.extensions ?? []) {
+      const { type, name } = extension;
+      if (!Number.isInteger(type) || type < FIRST_EXTENSION_TYPE || type > 255) {
+        throw new CodecError(
+          "bad-extension",
+          `the extension ${name} has type ${type}; give it a whole number from ${FIRST_EXTENSION_TYPE} to 255`,
+        );
+      }
+      if (this.#byType.has(type) || this.#byPrototype.has(extension.class.prototype)) {
+        throw new CodecError(
+          "bad-extension",
+          `the extension ${name} has the type or the class of one registered before it; give each its own`,
+        );
+      }
+      const registered: Registered = { extension, encodedKeys: null };
+      this.#byType.set(type, registered);
+      this.#byPrototype.set(extension.class.prototype, registered);
+    }
   }
 
   /**
@@ -52,7 +98,7 @@ export class MessageCodec {
     const encoder = this.#spareEncoder ?? new MessageEncoder(this.maxDepth);
     this.#spareEncoder = null;
     try {
-      this.writeValue(encoder, value);
+      this.#writeValue(encoder, value);
       return encoder.finish();
     } catch (error) {
       encoder.discard();
@@ -62,18 +108,29 @@ export class MessageCodec {
     }
   }
 
-  /** Zero bytes (or null) is no message; anything else must be exactly one value. */
+  /**
+   * Zero bytes (or null) is no message; anything else must be exactly one value, within
+   * CodecLimits. A message past them is refused before any value is made.
+   */
   decodeMessage(message: Uint8Array | null): unknown {
     if (message === null || message.length === 0) return null;
+    if (message.length > CodecLimits.messageBytes) {
+      throw new CodecError(
+        "over-limit",
+        `the message has ${message.length} bytes, more than the ${CodecLimits.messageBytes} one may have; send less in one message`,
+      );
+    }
     const decoder = new MessageDecoder(message, this.maxDepth);
-    const value = this.readValue(decoder);
+    // Each entry takes a byte at least, so only a longer message can hold too many.
+    if (message.length > CodecLimits.messageEntries) decoder.checkEntries();
+    const value = this.#readValue(decoder);
     if (decoder.remaining > 0) {
       throw decoder.fail(`${decoder.remaining} bytes follow the message's value`);
     }
     return value;
   }
 
-  protected writeValue(encoder: MessageEncoder, value: unknown): void {
+  #writeValue(encoder: MessageEncoder, value: unknown): void {
     switch (typeof value) {
       case "string":
         encoder.writeByte(ValueType.text);
@@ -108,13 +165,20 @@ export class MessageCodec {
           encoder.writeByte(ValueType.list);
           encoder.writeSize(value.length);
           encoder.enter();
-          for (const item of value) this.writeValue(encoder, item);
+          for (const item of value) this.#writeValue(encoder, item);
           encoder.leave();
           return;
         }
         if (value instanceof Map) {
           this.#writeMap(encoder, value);
           return;
+        }
+        {
+          const registered = this.#byPrototype.get(Object.getPrototypeOf(value));
+          if (registered) {
+            this.#writeExtension(encoder, registered, value);
+            return;
+          }
         }
         if (ArrayBuffer.isView(value)) {
           for (const [type, elements] of elementArrayTypes) {
@@ -132,12 +196,12 @@ export class MessageCodec {
     throw unencodable(value);
   }
 
-  protected readValue(decoder: MessageDecoder): unknown {
-    return this.readValueOfType(decoder.readByte(), decoder);
+  #readValue(decoder: MessageDecoder): unknown {
+    return this.#readValueOfType(decoder.readByte(), decoder);
   }
 
   /** Reads the body of a value whose type byte has just been read. */
-  protected readValueOfType(type: number, decoder: MessageDecoder): unknown {
+  #readValueOfType(type: number, decoder: MessageDecoder): unknown {
     switch (type) {
       case ValueType.null:
         return null;
@@ -157,7 +221,7 @@ export class MessageCodec {
         const count = decoder.readCount(1, "a list");
         decoder.enter();
         const items = new Array<unknown>(count);
-        for (let i = 0; i < count; i++) items[i] = this.readValue(decoder);
+        for (let i = 0; i < count; i++) items[i] = this.#readValue(decoder);
         decoder.leave();
         return items;
       }
@@ -165,14 +229,65 @@ export class MessageCodec {
         const count = decoder.readCount(2, "a map");
         decoder.enter();
         const map = new Map<unknown, unknown>();
-        for (let i = 0; i < count; i++) map.set(this.readValue(decoder), this.readValue(decoder));
+        for (let i = 0; i < count; i++) map.set(this.#readValue(decoder), this.#readValue(decoder));
         decoder.leave();
         return map;
       }
     }
     const elements = elementArrayTypes.get(type);
     if (elements) return decoder.readElements(elements);
-    throw decoder.fail(`unknown type ${type}`, decoder.offset - 1);
+    if (type < FIRST_EXTENSION_TYPE) throw decoder.fail(`unknown type ${type}`, decoder.offset - 1);
+    const registered = this.#byType.get(type);
+    if (!registered) {
+      throw decoder.fail(`record type ${type} is not read on these channels`, decoder.offset - 1);
+    }
+    return this.#readExtension(decoder, registered);
+  }
+
+  #writeExtension(encoder: MessageEncoder, registered: Registered, value: object): void {
+    const { extension } = registered;
+    const keys = encodedKeys(registered);
+    const fields = extension.encode(value);
+    encoder.writeByte(extension.type);
+    encoder.writeByte(ValueType.map);
+    encoder.writeSize(keys.length);
+    encoder.enter();
+    for (let i = 0; i < keys.length; i++) {
+      encoder.writeBytes(keys[i]!);
+      this.#writeValue(encoder, fields[i]);
+    }
+    encoder.leave();
+  }
+
+  /** Keys may come in any order or be missing; keys the kind does not have are ignored. */
+  #readExtension(decoder: MessageDecoder, registered: Registered): object {
+    const offset = decoder.offset - 1;
+    const { extension } = registered;
+    const keys = encodedKeys(registered);
+    if (decoder.readByte() !== ValueType.map) {
+      throw decoder.fail(`${extension.name} record is not followed by a map`, offset);
+    }
+    const count = decoder.readCount(2, extension.name);
+    decoder.enter();
+    const fields: unknown[] = [];
+    for (let i = 0; i < keys.length; i++) fields.push(null);
+    for (let entry = 0; entry < count; entry++) {
+      let field = skipKnownKey(decoder, keys, entry);
+      if (field < 0) {
+        // Not a key as this codec writes it: it may still be one, written another way.
+        const key = this.#readValue(decoder);
+        field = extension.keys.indexOf(key as string);
+      }
+      const value = this.#readValue(decoder);
+      if (field >= 0) fields[field] = value;
+    }
+    decoder.leave();
+    try {
+      return extension.decode(fields);
+    } catch (error) {
+      if (!(error instanceof CodecError)) throw error;
+      throw new CodecError(error.code, `${error.message}, in the record at offset ${offset}`);
+    }
   }
 
   #writeMap(encoder: MessageEncoder, map: ReadonlyMap<unknown, unknown>): void {
@@ -180,8 +295,8 @@ export class MessageCodec {
     encoder.writeSize(map.size);
     encoder.enter();
     for (const [key, value] of map) {
-      this.writeValue(encoder, key);
-      this.writeValue(encoder, value);
+      this.#writeValue(encoder, key);
+      this.#writeValue(encoder, value);
     }
     encoder.leave();
   }
@@ -196,4 +311,17 @@ export class MessageCodec {
       encoder.writeInt64(BigInt(value));
     }
   }
+}
+
+/** Skips a key written as the codec writes it and gives its field; keys mostly come in order. */
+function skipKnownKey(
+  decoder: MessageDecoder,
+  encodedKeys: readonly Uint8Array[],
+  likely: number,
+): number {
+  if (likely < encodedKeys.length && decoder.skipIfNext(encodedKeys[likely]!)) return likely;
+  for (let field = 0; field < encodedKeys.length; field++) {
+    if (decoder.skipIfNext(encodedKeys[field]!)) return field;
+  }
+  return -1;
 }
