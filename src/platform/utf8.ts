@@ -71,9 +71,20 @@ export function readUtf8(bytes: Uint8Array, start: number, length: number): stri
     while (i < length && kept[i] === bytes[start + i]) i++;
     if (i === length) return slotTexts[slot]!;
   }
-  const text = decode(bytes, start, end);
+  const text = shortText(bytes, start, end);
   slotBytes[slot] = bytes.slice(start, end);
   slotTexts[slot] = text;
+  return text;
+}
+
+/** A short ASCII text is made here: quicker than a call of the decoder, which takes the rest. */
+function shortText(bytes: Uint8Array, start: number, end: number): string {
+  let text = "";
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return decode(bytes, start, end);
+    text += String.fromCharCode(byte);
+  }
   return text;
 }
 

@@ -4,9 +4,9 @@
  */
 export const CodecLimits = {
   /** Bytes of one message. */
-  messageBytes: 4 * 1024 * 1024,
+  messageBytes: 2 * 1024 * 1024,
   /** Entries of one list or map, a record's fields included. */
   collectionEntries: 1000,
   /** Entries of all the lists and maps of one message together. */
-  messageEntries: 5000,
+  messageEntries: 4000,
 } as const;

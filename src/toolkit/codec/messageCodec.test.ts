@@ -262,6 +262,83 @@ describe("reading values", () => {
     );
   });
 
+  describe("limits", () => {
+    const repeat = (start: string, unit: string, times: number, end = "") =>
+      fromHex(start + unit.repeat(times) + end);
+    /** A list of `count` lists, each holding a number of each kind that the reader skips. */
+    const mixed = (count: number) =>
+      encodeMessage(
+        Array.from({ length: count }, () => [
+          1,
+          2 ** 40,
+          1.5,
+          "x".repeat(300),
+          new Int32Array(3),
+          new Float64Array(2),
+          true,
+        ]),
+      )!;
+    const textOf = (size: number) => {
+      const header = new Uint8Array([7, 255, size, size >> 8, size >> 16, size >>> 24]);
+      const bytes = new Uint8Array(header.length + size).fill(0x61);
+      bytes.set(header);
+      return bytes;
+    };
+
+    test.each<[string, Uint8Array, RegExp | null]>([
+      ["a list of 1000 items", repeat("0cfee803", "00", 1000), null],
+      [
+        "a list of 1001 items",
+        repeat("0cfee903", "00", 1001),
+        /a list declares 1001 entries, more than the 1000 one may hold, at offset 1/,
+      ],
+      ["a map of 1001 entries", repeat("0dfee903", "0000", 1001), /a map declares 1001 entries/],
+      ["a count past the limit, with nothing after it", fromHex("0c ff ffffffff"), /4294967295/],
+      ["4000 entries in all", repeat("0cfee803", "0c03000000", 1000), null],
+      [
+        "4001 entries in all",
+        repeat("0cfee803", "0c03000000", 999, "0c0400000000"),
+        /more than 4000 list and map entries in all/,
+      ],
+      [
+        "4001 entries in all, refused at the count, before the bad byte after it",
+        repeat("0cfee803", "0c03000000", 998, "0c07 05000000000000"),
+        /more than 4000 list and map entries/,
+      ],
+      ["4000 entries of every kind of value, in 187 KB", mixed(500), null],
+      ["4001 entries of every kind of value", mixed(501), /more than 4000/],
+      [
+        "1000 texts of 2000 bytes, which are no entries",
+        repeat("0cfee803", `07fed007${"61".repeat(2000)}`, 1000),
+        null,
+      ],
+      ["2097152 bytes", textOf(2 ** 21 - 6), null],
+      [
+        "2097153 bytes",
+        textOf(2 ** 21 - 5),
+        /the message has 2097153 bytes, more than the 2097152 one may have/,
+      ],
+      [
+        "2097153 bad bytes, not one of them read",
+        new Uint8Array(2 ** 21 + 1).fill(5),
+        /2097153 bytes/,
+      ],
+    ])("%s", (_, bytes, refused) => {
+      if (refused === null) {
+        expect(() => decodeMessage(bytes)).not.toThrow();
+        return;
+      }
+      const error = refusal(() => decodeMessage(bytes));
+      expect(error.code).toBe("over-limit");
+      expect(error.message).toMatch(refused);
+    });
+
+    test("a message within the limits reads back whole", () => {
+      const value = Array.from({ length: 500 }, (_, i) => [i, `${i}`, [i], new Map([[i, i]])]);
+      expect(decodeMessage(encodeMessage(value))).toEqual(value);
+    });
+  });
+
   test("siblings do not add to the nesting depth, in writing or in reading", () => {
     const wide = Array.from({ length: 150 }, () => [[]]);
     expect(decodeMessage(encodeMessage(wide))).toEqual(wide);
