@@ -2,6 +2,7 @@ import { CodecError } from "./codecError.ts";
 import { CodecLimits } from "./codecLimits.ts";
 import { elementArrayTypes } from "./elementArrays.ts";
 import type { Extension } from "./extension.ts";
+import { ExtensionTable } from "./extensionTable.ts";
 import { MessageDecoder } from "./messageDecoder.ts";
 import { MessageEncoder } from "./messageEncoder.ts";
 import { FIRST_EXTENSION_TYPE, ValueType } from "./valueType.ts";
@@ -29,27 +30,6 @@ function unencodable(value: unknown): CodecError {
   );
 }
 
-interface Registered {
-  readonly extension: Extension;
-  /**
-   * Each key as the text value it is written as, to write and recognise it without decoding;
-   * encoded at the kind's first use, so that loading the page does not pay for it.
-   */
-  encodedKeys: readonly Uint8Array[] | null;
-}
-
-let keyEncoder: MessageEncoder | null = null;
-
-function encodedKeys(registered: Registered): readonly Uint8Array[] {
-  registered.encodedKeys ??= registered.extension.keys.map((key) => {
-    keyEncoder ??= new MessageEncoder(0);
-    keyEncoder.writeByte(ValueType.text);
-    keyEncoder.writeText(key);
-    return keyEncoder.finish();
-  });
-  return registered.encodedKeys;
-}
-
 /**
  * The standard message codec. Writing: null and undefined as null; whole numbers as int32 or else
  * int64, other numbers (and -0) as float64; bigints as whole numbers; the five typed arrays; arrays
@@ -62,30 +42,12 @@ function encodedKeys(registered: Registered): readonly Uint8Array[] {
  */
 export class MessageCodec {
   readonly maxDepth: number;
-  readonly #byPrototype = new Map<object, Registered>();
-  readonly #byType = new Map<number, Registered>();
+  readonly #extensions: ExtensionTable;
   #spareEncoder: MessageEncoder | null = null;
 
   constructor(options: { maxDepth?: number; extensions?: readonly Extension[] } = {}) {
     this.maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
-    for (const extension of options.extensions ?? []) {
-      const { type, name } = extension;
-      if (!Number.isInteger(type) || type < FIRST_EXTENSION_TYPE || type > 255) {
-        throw new CodecError(
-          "bad-extension",
-          `the extension ${name} has type ${type}; give it a whole number from ${FIRST_EXTENSION_TYPE} to 255`,
-        );
-      }
-      if (this.#byType.has(type) || this.#byPrototype.has(extension.class.prototype)) {
-        throw new CodecError(
-          "bad-extension",
-          `the extension ${name} has the type or the class of one registered before it; give each its own`,
-        );
-      }
-      const registered: Registered = { extension, encodedKeys: null };
-      this.#byType.set(type, registered);
-      this.#byPrototype.set(extension.class.prototype, registered);
-    }
+    this.#extensions = new ExtensionTable(options.extensions ?? []);
   }
 
   /**
@@ -130,7 +92,7 @@ export class MessageCodec {
     return value;
   }
 
-  #writeValue(encoder: MessageEncoder, value: unknown): void {
+  readonly #writeValue = (encoder: MessageEncoder, value: unknown): void => {
     switch (typeof value) {
       case "string":
         encoder.writeByte(ValueType.text);
@@ -174,9 +136,9 @@ export class MessageCodec {
           return;
         }
         {
-          const registered = this.#byPrototype.get(Object.getPrototypeOf(value));
+          const registered = this.#extensions.ofValue(value);
           if (registered) {
-            this.#writeExtension(encoder, registered, value);
+            this.#extensions.write(encoder, registered, value, this.#writeValue);
             return;
           }
         }
@@ -194,11 +156,10 @@ export class MessageCodec {
         }
     }
     throw unencodable(value);
-  }
+  };
 
-  #readValue(decoder: MessageDecoder): unknown {
-    return this.#readValueOfType(decoder.readByte(), decoder);
-  }
+  readonly #readValue = (decoder: MessageDecoder): unknown =>
+    this.#readValueOfType(decoder.readByte(), decoder);
 
   /** Reads the body of a value whose type byte has just been read. */
   #readValueOfType(type: number, decoder: MessageDecoder): unknown {
@@ -237,57 +198,11 @@ export class MessageCodec {
     const elements = elementArrayTypes.get(type);
     if (elements) return decoder.readElements(elements);
     if (type < FIRST_EXTENSION_TYPE) throw decoder.fail(`unknown type ${type}`, decoder.offset - 1);
-    const registered = this.#byType.get(type);
+    const registered = this.#extensions.ofType(type);
     if (!registered) {
       throw decoder.fail(`record type ${type} is not read on these channels`, decoder.offset - 1);
     }
-    return this.#readExtension(decoder, registered);
-  }
-
-  #writeExtension(encoder: MessageEncoder, registered: Registered, value: object): void {
-    const { extension } = registered;
-    const keys = encodedKeys(registered);
-    const fields = extension.encode(value);
-    encoder.writeByte(extension.type);
-    encoder.writeByte(ValueType.map);
-    encoder.writeSize(keys.length);
-    encoder.enter();
-    for (let i = 0; i < keys.length; i++) {
-      encoder.writeBytes(keys[i]!);
-      this.#writeValue(encoder, fields[i]);
-    }
-    encoder.leave();
-  }
-
-  /** Keys may come in any order or be missing; keys the kind does not have are ignored. */
-  #readExtension(decoder: MessageDecoder, registered: Registered): object {
-    const offset = decoder.offset - 1;
-    const { extension } = registered;
-    const keys = encodedKeys(registered);
-    if (decoder.readByte() !== ValueType.map) {
-      throw decoder.fail(`${extension.name} record is not followed by a map`, offset);
-    }
-    const count = decoder.readCount(2, extension.name);
-    decoder.enter();
-    const fields: unknown[] = [];
-    for (let i = 0; i < keys.length; i++) fields.push(null);
-    for (let entry = 0; entry < count; entry++) {
-      let field = skipKnownKey(decoder, keys, entry);
-      if (field < 0) {
-        // Not a key as this codec writes it: it may still be one, written another way.
-        const key = this.#readValue(decoder);
-        field = extension.keys.indexOf(key as string);
-      }
-      const value = this.#readValue(decoder);
-      if (field >= 0) fields[field] = value;
-    }
-    decoder.leave();
-    try {
-      return extension.decode(fields);
-    } catch (error) {
-      if (!(error instanceof CodecError)) throw error;
-      throw new CodecError(error.code, `${error.message}, in the record at offset ${offset}`);
-    }
+    return this.#extensions.read(decoder, registered, this.#readValue);
   }
 
   #writeMap(encoder: MessageEncoder, map: ReadonlyMap<unknown, unknown>): void {
@@ -311,17 +226,4 @@ export class MessageCodec {
       encoder.writeInt64(BigInt(value));
     }
   }
-}
-
-/** Skips a key written as the codec writes it and gives its field; keys mostly come in order. */
-function skipKnownKey(
-  decoder: MessageDecoder,
-  encodedKeys: readonly Uint8Array[],
-  likely: number,
-): number {
-  if (likely < encodedKeys.length && decoder.skipIfNext(encodedKeys[likely]!)) return likely;
-  for (let field = 0; field < encodedKeys.length; field++) {
-    if (decoder.skipIfNext(encodedKeys[field]!)) return field;
-  }
-  return -1;
 }
