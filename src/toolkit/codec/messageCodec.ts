@@ -43,6 +43,9 @@ function unencodable(value: unknown): CodecError {
 export class MessageCodec {
   readonly maxDepth: number;
   readonly #extensions: ExtensionTable;
+  readonly #writeField = (encoder: MessageEncoder, value: unknown) =>
+    this.#writeValue(encoder, value);
+  readonly #readField = (decoder: MessageDecoder) => this.#readValue(decoder);
   #spareEncoder: MessageEncoder | null = null;
 
   constructor(options: { maxDepth?: number; extensions?: readonly Extension[] } = {}) {
@@ -92,7 +95,7 @@ export class MessageCodec {
     return value;
   }
 
-  readonly #writeValue = (encoder: MessageEncoder, value: unknown): void => {
+  #writeValue(encoder: MessageEncoder, value: unknown): void {
     switch (typeof value) {
       case "string":
         encoder.writeByte(ValueType.text);
@@ -138,7 +141,7 @@ export class MessageCodec {
         {
           const registered = this.#extensions.ofValue(value);
           if (registered) {
-            this.#extensions.write(encoder, registered, value, this.#writeValue);
+            this.#extensions.write(encoder, registered, value, this.#writeField);
             return;
           }
         }
@@ -156,10 +159,11 @@ export class MessageCodec {
         }
     }
     throw unencodable(value);
-  };
+  }
 
-  readonly #readValue = (decoder: MessageDecoder): unknown =>
-    this.#readValueOfType(decoder.readByte(), decoder);
+  #readValue(decoder: MessageDecoder): unknown {
+    return this.#readValueOfType(decoder.readByte(), decoder);
+  }
 
   /** Reads the body of a value whose type byte has just been read. */
   #readValueOfType(type: number, decoder: MessageDecoder): unknown {
@@ -202,7 +206,7 @@ export class MessageCodec {
     if (!registered) {
       throw decoder.fail(`record type ${type} is not read on these channels`, decoder.offset - 1);
     }
-    return this.#extensions.read(decoder, registered, this.#readValue);
+    return this.#extensions.read(decoder, registered, this.#readField);
   }
 
   #writeMap(encoder: MessageEncoder, map: ReadonlyMap<unknown, unknown>): void {
