@@ -431,13 +431,26 @@ describe("extensions", () => {
     );
   });
 
-  test.each<[string, Extension[]]>([
-    ["a type among the standard ones", [{ ...date, type: 13 }]],
-    ["a type past one byte", [{ ...date, type: 256 }]],
-    ["the same type twice", [date, { ...date, class: Map as never }]],
-    ["the same class twice", [date, { ...date, type: 201 }]],
-  ])("refuses to register %s", (_, extensions) => {
+  test.each<[string, Extension[], RegExp]>([
+    [
+      "a type among the standard ones",
+      [{ ...date, type: 13 }],
+      /type 13; give it a whole number from 128 to 255/,
+    ],
+    ["a type past one byte", [{ ...date, type: 256 }], /type 256/],
+    [
+      "the same type twice",
+      [date, { ...date, class: Map as never }],
+      /the type or the class of one registered before it/,
+    ],
+    [
+      "the same class twice",
+      [date, { ...date, type: 201 }],
+      /the type or the class of one registered before it/,
+    ],
+  ])("refuses to register %s", (_, extensions, message) => {
     const error = refusal(() => new MessageCodec({ extensions }));
     expect(error.code).toBe("bad-extension");
+    expect(error.message).toMatch(message);
   });
 });

@@ -129,38 +129,33 @@ export class MessageDecoder {
   /**
    * Counts the entries of every list and map in the message, records' fields included, without
    * making any value, and refuses the message when they are more than the limit: reading that
-   * many would keep the page busy before the count could be known. Leaves the offset as it was;
-   * what is malformed is left for the reading to name.
+   * many would keep the page busy before the count could be known. Leaves the offset as it was.
+   * A type it does not know ends the count; the reading then names it.
    */
   checkEntries(): void {
     const start = this.#offset;
     let values = 1;
     let entries = 0;
-    try {
-      while (values-- > 0) {
-        const type = this.readByte();
-        if (type === ValueType.list || type === ValueType.map) {
-          const count = this.readCount(type === ValueType.list ? 1 : 2, "a list or map");
-          entries += count;
-          values += type === ValueType.list ? count : 2 * count;
-          if (entries > CodecLimits.messageEntries) {
-            throw new CodecError(
-              "over-limit",
-              `the message holds more than ${CodecLimits.messageEntries} list and map entries in all, the most one may hold; send fewer entries`,
-            );
-          }
-        } else if (type >= FIRST_EXTENSION_TYPE) {
-          values++;
-        } else if (!this.#skipBody(type)) {
-          break;
+    while (values-- > 0) {
+      const type = this.readByte();
+      if (type === ValueType.list || type === ValueType.map) {
+        const list = type === ValueType.list;
+        const count = this.readCount(list ? 1 : 2, list ? "a list" : "a map");
+        entries += count;
+        values += list ? count : 2 * count;
+        if (entries > CodecLimits.messageEntries) {
+          throw new CodecError(
+            "over-limit",
+            `the message holds more than ${CodecLimits.messageEntries} list and map entries in all, the most one may hold; send fewer entries`,
+          );
         }
+      } else if (type >= FIRST_EXTENSION_TYPE) {
+        values++;
+      } else if (!this.#skipBody(type)) {
+        break;
       }
-    } catch (error) {
-      // A malformed message is left for the reading, which names what is wrong and where.
-      if (error instanceof CodecError && error.code === "over-limit") throw error;
-    } finally {
-      this.#offset = start;
     }
+    this.#offset = start;
   }
 
   /** Skips the body of a value that holds no other value; false for a type it does not know. */
