@@ -121,7 +121,7 @@ export class MessageCodec {
       case "undefined":
         encoder.writeByte(ValueType.null);
         return;
-      case "object":
+      case "object": {
         if (value === null) {
           encoder.writeByte(ValueType.null);
           return;
@@ -138,12 +138,10 @@ export class MessageCodec {
           this.#writeMap(encoder, value);
           return;
         }
-        {
-          const registered = this.#extensions.ofValue(value);
-          if (registered) {
-            this.#extensions.write(encoder, registered, value, this.#writeField);
-            return;
-          }
+        const registered = this.#extensions.ofValue(value);
+        if (registered) {
+          this.#extensions.write(encoder, registered, value, this.#writeField);
+          return;
         }
         if (ArrayBuffer.isView(value)) {
           for (const [type, elements] of elementArrayTypes) {
@@ -157,6 +155,7 @@ export class MessageCodec {
           this.#writeMap(encoder, new Map(Object.entries(value)));
           return;
         }
+      }
     }
     throw unencodable(value);
   }
