@@ -17,12 +17,7 @@ function recordExtension(kind: RecordKind): Extension {
     name: kind.name,
     class: kind.type,
     keys,
-    encode(record) {
-      const values = new Array<unknown>(keys.length);
-      for (let i = 0; i < keys.length; i++)
-        values[i] = (record as Record<string, unknown>)[keys[i]!];
-      return values;
-    },
+    encode: (record, index) => (record as Record<string, unknown>)[keys[index]!],
     decode(values) {
       for (let i = 0; i < values.length; i++) {
         const field = fields[i]!;

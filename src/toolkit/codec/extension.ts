@@ -13,8 +13,8 @@ export interface Extension<T extends object = object> {
   ) => T;
   /** The field names, in the order they are written. */
   readonly keys: readonly string[];
-  /** The value's fields, in the order of `keys`. */
-  encode(value: T): readonly unknown[];
+  /** The value of the value's field at `index` in `keys`: asked field by field, as it is written. */
+  encode(value: T, index: number): unknown;
   /**
    * The value from its fields in the order of `keys`, null where the key was missing; a field
    * of a kind it does not take is refused with a CodecError.

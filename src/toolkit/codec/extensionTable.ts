@@ -85,14 +85,13 @@ export class ExtensionTable {
   ): void {
     const { extension } = registered;
     const keys = encodedKeys(registered);
-    const fields = extension.encode(value);
     encoder.writeByte(extension.type);
     encoder.writeByte(ValueType.map);
     encoder.writeSize(keys.length);
     encoder.enter();
     for (let i = 0; i < keys.length; i++) {
       encoder.writeBytes(keys[i]!);
-      writeValue(encoder, fields[i]);
+      writeValue(encoder, extension.encode(value, i));
     }
     encoder.leave();
   }

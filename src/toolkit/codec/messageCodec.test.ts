@@ -386,7 +386,7 @@ describe("extensions", () => {
     name: "Date",
     class: Date,
     keys: ["time"],
-    encode: (value) => [value.getTime()],
+    encode: (value) => value.getTime(),
     decode([time]) {
       if (typeof time !== "number")
         throw new CodecError("undecodable", "a date must hold a number");
