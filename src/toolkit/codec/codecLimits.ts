@@ -4,7 +4,7 @@
  */
 export const CodecLimits = {
   /** Bytes of one message. */
-  messageBytes: 2 * 1024 * 1024,
+  messageBytes: 3 * 1024 * 1024,
   /** Entries of one list or map, a record's fields included. */
   collectionEntries: 1000,
   /** Entries of all the lists and maps of one message together. */

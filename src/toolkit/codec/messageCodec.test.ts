@@ -312,16 +312,16 @@ describe("reading values", () => {
         repeat("0cfee803", `07fed007${"61".repeat(2000)}`, 1000),
         null,
       ],
-      ["2097152 bytes", textOf(2 ** 21 - 6), null],
+      ["3145728 bytes", textOf(3 * 2 ** 20 - 6), null],
       [
-        "2097153 bytes",
-        textOf(2 ** 21 - 5),
-        /the message has 2097153 bytes, more than the 2097152 one may have/,
+        "3145729 bytes",
+        textOf(3 * 2 ** 20 - 5),
+        /the message has 3145729 bytes, more than the 3145728 one may have/,
       ],
       [
-        "2097153 bad bytes, not one of them read",
-        new Uint8Array(2 ** 21 + 1).fill(5),
-        /2097153 bytes/,
+        "3145729 bad bytes, not one of them read",
+        new Uint8Array(3 * 2 ** 20 + 1).fill(5),
+        /3145729 bytes/,
       ],
     ])("%s", (_, bytes, refused) => {
       if (refused === null) {
