@@ -424,6 +424,31 @@ describe("extensions", () => {
     );
   });
 
+  test("types 128 and 255, the first and the last an extension may take, register", () => {
+    const codec = new MessageCodec({
+      extensions: [
+        { ...date, type: 128 },
+        { ...date, type: 255, class: class Stamp extends Date {} },
+      ],
+    });
+    expect(hex(codec.encodeMessage(new Date(7)))).toBe("800d01070474696d650307000000");
+  });
+
+  test("a failure of an extension's own code comes out as it is, not as undecodable bytes", () => {
+    const broken = new TypeError("the extension broke");
+    const codec = new MessageCodec({
+      extensions: [
+        {
+          ...date,
+          decode: () => {
+            throw broken;
+          },
+        },
+      ],
+    });
+    expect(() => codec.decodeMessage(fromHex("c8 0d00"))).toThrow(broken);
+  });
+
   test("a subclass is not written as its parent's kind", () => {
     class Later extends Date {}
     expect(refusal(() => codec.encodeMessage(new Later(1))).message).toMatch(
