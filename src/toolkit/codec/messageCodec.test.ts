@@ -333,6 +333,34 @@ describe("reading values", () => {
       expect(error.message).toMatch(refused);
     });
 
+    // Long enough to be counted before it is read: a list of a 4000-byte text and the broken value.
+    test.each([
+      [
+        "a map count past the bytes left",
+        "0d fe e803 00",
+        /a map declares 1000 items but only 1 bytes remain/,
+      ],
+      [
+        "a list count past the bytes left",
+        "0c 05 00",
+        /a list declares 5 items but only 1 bytes remain/,
+      ],
+      ["a text cut short", "07 05 6162", /ends before a text/],
+      ["an int32 cut short", "03 0100", /ends before an int32/],
+      ["an int64 cut short", "04 0100", /ends before an int64/],
+      ["a float64 cut short", "06 0000 0000", /ends before a float64/],
+      ["elements cut short", "09 03 00 01000000", /ends before 3 elements of 4 bytes/],
+      ["an unknown type", "05 00", /unknown type 5/],
+    ])(
+      "a long message with %s is refused where it breaks, as a short one is",
+      (_, broken, message) => {
+        const bytes = fromHex(`0c02 07fea00f${"61".repeat(4000)} ${broken}`);
+        const error = refusal(() => decodeMessage(bytes));
+        expect(error.code).toBe("undecodable");
+        expect(error.message).toMatch(message);
+      },
+    );
+
     test("a message within the limits reads back whole", () => {
       const value = Array.from({ length: 500 }, (_, i) => [i, `${i}`, [i], new Map([[i, i]])]);
       expect(decodeMessage(encodeMessage(value))).toEqual(value);

@@ -182,8 +182,9 @@ export class MessageDecoder {
     const elements = elementArrayTypes.get(type);
     if (!elements) return false;
     const count = this.readSize();
-    this.#skipPadding(elements.BYTES_PER_ELEMENT);
-    this.#take(count * elements.BYTES_PER_ELEMENT, "elements");
+    const size = elements.BYTES_PER_ELEMENT;
+    this.#skipPadding(size);
+    this.#take(count * size, `${count} elements of ${size} bytes`);
     return true;
   }
 
