@@ -1,4 +1,4 @@
-import { utf8Decoder, utf8Encoder } from "./utf8.ts";
+import { encodeUtf8, readUtf8 } from "./utf8.ts";
 
 /*
  * The frames of the embedding, each one ArrayBuffer: a kind byte (0 request, 1 reply), a uint32
@@ -50,7 +50,7 @@ export function readPortFrame(data: unknown): PortFrame {
     return malformed(`request ${id} declares a ${nameLength}-byte channel name beyond its end`);
   let channel: string;
   try {
-    channel = utf8Decoder.decode(new Uint8Array(data, REQUEST_HEADER, nameLength));
+    channel = readUtf8(new Uint8Array(data), REQUEST_HEADER, nameLength);
   } catch {
     return malformed(`request ${id} has a channel name that is not valid UTF-8`);
   }
@@ -63,7 +63,7 @@ export function readPortFrame(data: unknown): PortFrame {
  * Null when the name is longer than a frame can say.
  */
 export function channelField(channel: string): Uint8Array | null {
-  const name = utf8Encoder.encode(channel);
+  const name = encodeUtf8(channel);
   if (name.length > MAX_NAME_BYTES) return null;
   const field = new Uint8Array(2 + name.length);
   field[0] = name.length;
