@@ -17,6 +17,7 @@ import { buildModule, buildPages, MODULE_DIR, NOTHING_CAPTURED } from "./buildPa
 import { sizeBySource } from "./sizeBench.mjs";
 import { readSourceMap } from "./sourceMap.mjs";
 import { median } from "./stats.mjs";
+import { FRAME, kindOf, mainThread, selfTimes } from "./traceEvents.mjs";
 
 const PREACT = resolve(import.meta.dirname, "../node_modules/preact");
 const PREACT_SOURCES = [
@@ -33,25 +34,6 @@ const CATEGORIES = [
   "cc",
   "blink.user_timing",
 ];
-const FRAME = "ProxyMain::BeginMainFrame";
-// The throttle's pauses show as interrupts inside whatever ran; they count as that work.
-const TRANSPARENT = new Set([
-  "V8.StackGuard",
-  "V8.HandleInterrupts",
-  "V8.InvokeApiInterruptCallbacks",
-]);
-const KINDS = [
-  ["style", /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet)$/],
-  ["layout", /^Layout$/],
-  ["paint", /^(PrePaint|Paint|Layerize|Commit|UpdateLayer|PaintImage|Decode Image)$/],
-  ["gc", /GC/],
-  ["compile", /^v8\.(compile|parse)/i],
-  ["html", /^ParseHTML$/],
-  [
-    "script",
-    /^(FunctionCall|EvaluateScript|v8\.evaluateModule|FireAnimationFrame|TimerFire|EventDispatch|RunMicrotasks|HandlePostMessage|V8\.Execute|v8\.run|v8\.callFunction)$/,
-  ],
-];
 const COLUMNS = ["script", "compile", "style", "layout", "paint", "gc", "html", "other"];
 
 /** The source file of a position in the bundle (0-based line and column). */
@@ -66,40 +48,6 @@ function bundleSources({ sources, lines }) {
     }
     return "?";
   };
-}
-
-function kindOf(name) {
-  return KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? "other";
-}
-
-/** The renderer's main thread: the one whose process draws the bench host. */
-function mainThread(events) {
-  const started = events.find((event) => event.name === "TracingStartedInBrowser");
-  const pid = started.args.data.frames[0].processId;
-  const thread = events.find(
-    (event) =>
-      event.pid === pid && event.name === "thread_name" && event.args.name === "CrRendererMain",
-  );
-  return events.filter((event) => event.pid === pid && event.tid === thread.tid);
-}
-
-/** Self time of every complete event: its duration less that of the events directly inside it. */
-function selfTimes(events) {
-  const complete = events
-    .filter((event) => event.ph === "X" && !TRANSPARENT.has(event.name))
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const stack = [];
-  for (const event of complete) {
-    event.self = event.dur;
-    while (stack.length > 0 && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
-    const parent = stack.at(-1);
-    if (parent) {
-      parent.self -= Math.min(event.dur, parent.ts + parent.dur - event.ts);
-      event.inFrame = parent.inFrame || parent.name === FRAME;
-    }
-    stack.push(event);
-  }
-  return complete;
 }
 
 /** The main thread's CPU samples: the time each took and its stack's frames, leaf first. */
