@@ -258,11 +258,38 @@ function printMutations(title, log) {
   console.table(table);
 }
 
-/** Calls of each module function, from V8's precise coverage over one action. */
+/**
+ * The share of the bundle's code in functions that ran: each function's bytes count as its own
+ * call count says, those of a function inside it as its own does.
+ */
+function ranShare(functions, length) {
+  const ran = new Uint8Array(length);
+  const outerFirst = functions.toSorted(
+    (a, b) =>
+      b.ranges[0].endOffset -
+      b.ranges[0].startOffset -
+      (a.ranges[0].endOffset - a.ranges[0].startOffset),
+  );
+  for (const fn of outerFirst) {
+    const { startOffset, endOffset, count } = fn.ranges[0];
+    ran.fill(count > 0 ? 1 : 0, startOffset, endOffset);
+  }
+  return ran.reduce((sum, byte) => sum + byte, 0) / length;
+}
+
+/**
+ * Calls of each module function, from V8's precise coverage over one action, and the share of
+ * the bundle's code that ran in it.
+ */
 async function callCounts(cdp, moduleUrl, sourceOf, moduleText, action) {
   await cdp.send("Profiler.takePreciseCoverage");
   await action();
   const { result } = await cdp.send("Profiler.takePreciseCoverage");
+  const scripts = result.filter((entry) => entry.url === moduleUrl);
+  const share = ranShare(
+    scripts.flatMap((script) => script.functions),
+    moduleText.length,
+  );
   const counts = new Map();
   const lineStarts = [0];
   for (let i = 0; i < moduleText.length; i++)
@@ -271,17 +298,17 @@ async function callCounts(cdp, moduleUrl, sourceOf, moduleText, action) {
     const line = lineStarts.findLastIndex((start) => start <= offset);
     return sourceOf(line, offset - lineStarts[line]);
   };
-  for (const script of result.filter((entry) => entry.url === moduleUrl))
+  for (const script of scripts)
     for (const fn of script.functions) {
       const { startOffset, count } = fn.ranges[0];
       if (count === 0 || !fn.functionName) continue;
       const label = `${fn.functionName} (${sourceAt(startOffset)})`;
       counts.set(label, (counts.get(label) ?? 0) + count);
     }
-  return [...counts].sort((a, b) => b[1] - a[1]);
+  return { counts: [...counts].sort((a, b) => b[1] - a[1]), share };
 }
 
-function printCounts(title, counts) {
+function printCounts(title, { counts, share }) {
   const list = (entries) =>
     entries.map(([label, count]) => `  ${String(count).padStart(6)}  ${label}`).join("\n");
   const own = counts.filter(([label]) => label.includes("(src/"));
@@ -292,6 +319,9 @@ function printCounts(title, counts) {
   console.log(list(own.filter(([label]) => /^[A-Z][\w$]* /.test(label))));
   console.log(`${title}: calls of Preact's functions`);
   console.log(list(counts.filter(([label]) => label.includes("(preact/")).slice(0, 16)));
+  console.log(
+    `${title}: ${(share * 100).toFixed(0)}% of the bundle's code is in functions that ran`,
+  );
 }
 
 /** The production build's JavaScript by source file and by folder. */
@@ -304,7 +334,7 @@ function printSizes(files) {
     folders.set(folder, { bytes: sum.bytes + bytes, gzip: sum.gzip + gzip });
   }
   console.log(
-    "\nsize of the production build's JavaScript, by folder and by file (KB; gzip in proportion)",
+    "\nsize of the production build's JavaScript, by folder and by file (KB; gzip in proportion); it is one script, loaded and its top level evaluated before the attach",
   );
   console.table(
     [...folders]
