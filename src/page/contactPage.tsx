@@ -1,13 +1,20 @@
 import "./contactPage.css";
-import type { ComponentChildren } from "preact";
+import { useLayoutEffect } from "preact/hooks";
 import { useNavigationLayer } from "../navigation/navigationContext.ts";
 import { useScreenAdaptation } from "../screenAdaptation/useScreenAdaptation.ts";
-import { AssetImage } from "../toolkit/assetImage.tsx";
+import {
+  AssetImage,
+  assetImageMarkup,
+  hideFailedAssets,
+  sizeAssetImage,
+} from "../toolkit/assetImage.tsx";
 import { BackControl } from "../toolkit/backControl.tsx";
 import { useDisplayArea } from "../toolkit/displayArea.ts";
+import { MarkupTemplate, useTemplate } from "../toolkit/markupTemplate.ts";
 import { PageFrame } from "../toolkit/pageFrame.tsx";
 import { runDetached } from "../toolkit/runDetached.ts";
-import { Text } from "../toolkit/text.tsx";
+import { styleText } from "../toolkit/text.tsx";
+import { useTheme } from "../toolkit/theme.ts";
 import { TopBar } from "../toolkit/topBar.tsx";
 import { modulePageRoute, type PageRouteBuilder } from "./modulePageRoute.ts";
 
@@ -29,18 +36,21 @@ const BACKGROUND = "icons/contact_bg.png";
 const QR_CODE = "icons/contact_qr.png";
 
 /**
- * One layer of the body: its top at a distance from the body's top, centred horizontally at
- * its natural size. Flex centring overflows both sides alike when the content is wider than the
- * body, and makes a text its own block, so the text's top is the layer's top. A plain element,
- * not a component: nothing of it needs a render of its own.
+ * The body's layers, each with its top at a distance from the body's top, centred horizontally
+ * at its natural size. Flex centring overflows both sides alike when the content is wider than
+ * the body, and makes a text its own block, so the text's top is the layer's top. Their markup
+ * never changes: it is copied from a template, and the sizes are written onto the copy.
  */
-function bodyLayer(top: number, content: ComponentChildren) {
-  return (
-    <div class="contact-layer" style={{ top: `${top}px` }}>
-      {content}
-    </div>
-  );
-}
+const layers = new MarkupTemplate(
+  [
+    assetImageMarkup(BACKGROUND, "fill"),
+    assetImageMarkup(QR_CODE, "fill", QR_CODE_LABEL),
+    `<span class="hr-text">${LABEL}</span>`,
+    `<span class="hr-text">${INSTRUCTION}</span>`,
+  ]
+    .map((content) => `<div class="contact-layer">${content}</div>`)
+    .join(""),
+);
 
 /** The customer-service contact page: how to reach the service through its public account. */
 export function ContactPage() {
@@ -67,6 +77,26 @@ export function ContactPage() {
   // The body is what the bar leaves of the display area; a lower body squeezes the background.
   const area = useDisplayArea();
   const bodyHeight = Math.max(0, area.height - area.insets.top - barHeight);
+  const bodyText = useTheme().bodyText;
+  const body = useTemplate<HTMLDivElement>(layers, (element) => {
+    const [background, qr, label, instruction] = [...element.children].map(
+      (layer) => layer.firstElementChild as HTMLElement,
+    ) as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
+    sizeAssetImage(background, backgroundWidth, Math.min(backgroundHeight, bodyHeight));
+    sizeAssetImage(qr, qrWidth, qrHeight);
+    const text = { fontSize: labelSize, color: DARK_TEXT };
+    styleText(label, text, bodyText, area.textScale);
+    styleText(
+      instruction,
+      { fontSize: instructionSize, fontWeight: 700, color: INSTRUCTION_TEXT },
+      bodyText,
+      area.textScale,
+    );
+    const tops = [0, qrTop, labelTop, instructionTop];
+    for (const [i, layer] of [...element.children].entries())
+      (layer as HTMLElement).style.top = `${tops[i]}px`;
+  });
+  useLayoutEffect(() => hideFailedAssets(body.current!), [body]);
 
   return (
     <PageFrame
@@ -94,39 +124,7 @@ export function ContactPage() {
           toolbarHeight={barHeight}
         />
       }
-      body={
-        <div class="contact-layers">
-          {bodyLayer(
-            0,
-            <AssetImage
-              path={BACKGROUND}
-              width={backgroundWidth}
-              height={Math.min(backgroundHeight, bodyHeight)}
-              fit="fill"
-            />,
-          )}
-          {bodyLayer(
-            qrTop,
-            <AssetImage
-              path={QR_CODE}
-              width={qrWidth}
-              height={qrHeight}
-              fit="fill"
-              label={QR_CODE_LABEL}
-            />,
-          )}
-          {bodyLayer(
-            labelTop,
-            <Text style={{ fontSize: labelSize, color: DARK_TEXT }}>{LABEL}</Text>,
-          )}
-          {bodyLayer(
-            instructionTop,
-            <Text style={{ fontSize: instructionSize, fontWeight: 700, color: INSTRUCTION_TEXT }}>
-              {INSTRUCTION}
-            </Text>,
-          )}
-        </div>
-      }
+      body={<div class="contact-layers" ref={body} />}
     />
   );
 }
