@@ -198,7 +198,7 @@ export function addedWorkRows(work) {
     return [
       {
         window: name,
-        compared: `module (${total(module).toFixed(1)} ms) minus ${floorName} (${total(floor).toFixed(1)} ms)`,
+        compared: `module (${total(module).toFixed(1)} ms) minus ${floorName} (${total(floor).toFixed(1)} ms); ${share(module, floor)}`,
         cells: added,
         baseline,
         target,
@@ -211,7 +211,7 @@ export function addedWorkRows(work) {
       },
       {
         window: name,
-        compared: `noise: ${floorName} minus a second copy of itself`,
+        compared: `noise: ${floorName} minus a second copy of itself; ${share(floorAgain, floor)}`,
         cells: differences(floorAgain, floor),
         baseline: null,
         target: null,
@@ -219,6 +219,19 @@ export function addedWorkRows(work) {
       },
     ];
   });
+}
+
+/**
+ * The difference as a share of the floor's work, sample by sample: a load on the machine that
+ * slows both alike moves the milliseconds but not the share.
+ */
+function share(ours, peer) {
+  const percent = (value) => {
+    const shown = Math.round(value * 100);
+    return `${shown < 0 ? "−" : "+"}${Math.abs(shown)}%`;
+  };
+  const { median, low, high } = summary(ours.map((work, i) => work.total / peer[i].total - 1));
+  return `${percent(median)} (${percent(low)} to ${percent(high)}) of the floor's work`;
 }
 
 const workCell = ({ median, low, high, runs }) =>
@@ -252,6 +265,8 @@ export function resultsMarkdown(rows, { work, traces, environment }) {
     "differences. The noise row is the floor against a second copy of itself loaded beside it in",
     "the same rounds: a difference inside its band cannot be told from the machine's noise. The",
     "baseline is the difference before the work that these targets ask for; the target is half.",
+    "Beside each, the difference as a share of the floor's work: a load on the shared machine that",
+    "slows every page alike moves the milliseconds from run to run, but not the share.",
     "",
     `| window | compared | total | ${WORK_KINDS.join(" | ")} | baseline | target | met |`,
     `|---|---|---|${WORK_KINDS.map(() => "---|").join("")}---|---|---|`,
