@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { BinaryMessageHandler, BinaryMessenger } from "../platform/binaryMessenger.ts";
 import { CodedError } from "../platform/codedError.ts";
-import { encodeMessage } from "../toolkit/codec/standardMessageCodec.ts";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
 import { type ModuleRouterHandlers, registerModuleRouterApi } from "./moduleRouterApi.ts";
@@ -93,8 +92,8 @@ describe("registerModuleRouterApi", () => {
 
   test.each<[string, Uint8Array | null, RegExp]>([
     ["no message", null, /the request is null, not a list/],
-    ["an empty list", encodeMessage([]), /the request is an empty list/],
-    ["a text", encodeMessage("contact"), /the request is a text, not a list/],
+    ["an empty list", hostRouterCodec.encodeMessage([]), /the request is an empty list/],
+    ["a text", hostRouterCodec.encodeMessage("contact"), /the request is a text, not a list/],
     [
       "a list with null first",
       hostRouterCodec.encodeMessage([null, params]),
@@ -102,10 +101,14 @@ describe("registerModuleRouterApi", () => {
     ],
     [
       "a list with a text first",
-      encodeMessage(["contact"]),
+      hostRouterCodec.encodeMessage(["contact"]),
       /first item is a text, not a RouteParams/,
     ],
-    ["a list with a map first", encodeMessage([{ pageName: "contact" }]), /first item is a map/],
+    [
+      "a list with a map first",
+      hostRouterCodec.encodeMessage([{ pageName: "contact" }]),
+      /first item is a map/,
+    ],
   ])("refuses %s: reports it, calls nothing, replies empty", async (_, message, problem) => {
     expect(await request("showPage", message)).toBeNull();
     expect(calls).toEqual([]);
@@ -121,6 +124,31 @@ describe("registerModuleRouterApi", () => {
     expect(reports[0]!.error).toMatchObject({ code: "undecodable" });
     expect(reports[0]!.details.context).toContain("hybrid-router.ModuleRouterApi.closePage");
   });
+
+  test.each([
+    [
+      "showPage",
+      "a map of 1001 text keys",
+      new Map(Array.from({ length: 1001 }, (_, i) => [`k${i}`, i])),
+    ],
+    [
+      "postEventToModule",
+      "4001 entries in all",
+      new Map([["l", Array.from({ length: 1000 }, () => [1, 2, 3])]]),
+    ],
+  ])(
+    "refuses a %s past the codec's limits, %s: reports it, calls nothing, replies empty",
+    async (operation, _, args) => {
+      const message = hostRouterCodec.encodeMessage([
+        new RouteParams({ ...params, arguments: args }),
+      ]);
+      expect(await request(operation, message)).toBeNull();
+      expect(calls).toEqual([]);
+      expect(reports).toHaveLength(1);
+      expect(reports[0]!.error).toMatchObject({ name: "CodecError", code: "over-limit" });
+      expect(reports[0]!.details.context).toContain(`hybrid-router.ModuleRouterApi.${operation}`);
+    },
+  );
 
   test.each([
     ["null", null],
