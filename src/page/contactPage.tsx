@@ -1,21 +1,13 @@
 import "./contactPage.css";
-import { useLayoutEffect } from "preact/hooks";
+import type { ComponentChildren } from "preact";
 import { useNavigationLayer } from "../navigation/navigationContext.ts";
 import type { ScreenAdaptation } from "../screenAdaptation/screenAdaptation.ts";
 import { useScreenAdaptation } from "../screenAdaptation/useScreenAdaptation.ts";
-import {
-  AssetImage,
-  assetImageMarkup,
-  hideFailedAssets,
-  sizeAssetImage,
-} from "../toolkit/assetImage.tsx";
+import { AssetImage } from "../toolkit/assetImage.tsx";
 import { BackControl } from "../toolkit/backControl.tsx";
-import { useDisplayArea } from "../toolkit/displayArea.ts";
-import { MarkupTemplate, useTemplate } from "../toolkit/markupTemplate.ts";
 import { PageFrame } from "../toolkit/pageFrame.tsx";
 import { runDetached } from "../toolkit/runDetached.ts";
-import { styleText } from "../toolkit/text.tsx";
-import { useTheme } from "../toolkit/theme.ts";
+import { Text } from "../toolkit/text.tsx";
 import { TopBar } from "../toolkit/topBar.tsx";
 import { modulePageRoute, type PageRouteBuilder } from "./modulePageRoute.ts";
 
@@ -37,23 +29,18 @@ const BACKGROUND = "icons/contact_bg.png";
 const QR_CODE = "icons/contact_qr.png";
 
 /**
- * The body's layers: the backdrop, squeezed to the body where the body is lower than the image,
- * then the QR code, its label and the instruction, each with its top at a distance from the
- * body's top, centred horizontally at its natural size. Flex centring overflows both sides alike
- * when an image is wider than the body, and makes a text its own block, no wider than the body,
- * so the text's top is the layer's top. Their markup never changes: it is copied from a
- * template, and the sizes are written onto the copy.
+ * One layer of the body: its top at a distance from the body's top, centred horizontally at
+ * its natural size. Flex centring overflows both sides alike when an image is wider than the
+ * body, and makes a text its own block, no wider than the body, so the text's top is the layer's
+ * top. Plain elements here, not components: nothing of the page needs a render of its own.
  */
-const layers = new MarkupTemplate(
-  [
-    `<div class="contact-layer contact-backdrop">${assetImageMarkup(BACKGROUND, "fill")}</div>`,
-    assetImageMarkup(QR_CODE, "fill", QR_CODE_LABEL),
-    `<span class="hr-text">${LABEL}</span>`,
-    `<span class="hr-text">${INSTRUCTION}</span>`,
-  ]
-    .map((content, i) => (i === 0 ? content : `<div class="contact-layer">${content}</div>`))
-    .join(""),
-);
+function bodyLayer(top: number, content: ComponentChildren) {
+  return (
+    <div class="contact-layer" style={{ top: `${top}px` }}>
+      {content}
+    </div>
+  );
+}
 
 /** The bar: the back icon in its slot and the title, at their scaled sizes. */
 function contactTopBar(scale: ScreenAdaptation, onBack: () => void) {
@@ -84,7 +71,7 @@ function contactTopBar(scale: ScreenAdaptation, onBack: () => void) {
 }
 
 /** The body: the background, the QR code, its label and the instruction, each at its top. */
-function useContactBody(scale: ScreenAdaptation) {
+function contactBody(scale: ScreenAdaptation) {
   const backgroundWidth = scale.width(375);
   const backgroundHeight = scale.height(675);
   const qrWidth = scale.width(192);
@@ -94,29 +81,36 @@ function useContactBody(scale: ScreenAdaptation) {
   const labelTop = scale.height(310);
   const instructionSize = scale.font(15);
   const instructionTop = scale.height(360);
-  const { textScale } = useDisplayArea();
-  const bodyText = useTheme().bodyText;
-  const body = useTemplate<HTMLDivElement>(layers, (element) => {
-    const [backdrop, ...placed] = [...element.children] as HTMLElement[];
-    const [qr, label, instruction] = placed.map(
-      (layer) => layer.firstElementChild as HTMLElement,
-    ) as [HTMLElement, HTMLElement, HTMLElement];
-    sizeAssetImage(backdrop!.firstElementChild as HTMLElement, backgroundWidth, backgroundHeight);
-    sizeAssetImage(qr, qrWidth, qrHeight);
-    styleText(label, { fontSize: labelSize, color: DARK_TEXT }, bodyText, textScale);
-    styleText(
-      instruction,
-      { fontSize: instructionSize, fontWeight: 700, color: INSTRUCTION_TEXT },
-      bodyText,
-      textScale,
-    );
-    const tops = [qrTop, labelTop, instructionTop];
-    for (const [i, layer] of placed.entries()) layer.style.top = `${tops[i]}px`;
-  });
-  useLayoutEffect(() => hideFailedAssets(body.current!), [body]);
   return (
     // biome-ignore lint/a11y/noNoninteractiveTabindex: a body that large text makes scroll must be reachable by keyboard to be scrolled
-    <div class="contact-layers" tabIndex={0} ref={body} />
+    <div class="contact-layers" tabIndex={0}>
+      {/* Squeezed to the body where the body is lower than the image. */}
+      <div class="contact-layer contact-backdrop">
+        <AssetImage
+          path={BACKGROUND}
+          width={backgroundWidth}
+          height={backgroundHeight}
+          fit="fill"
+        />
+      </div>
+      {bodyLayer(
+        qrTop,
+        <AssetImage
+          path={QR_CODE}
+          width={qrWidth}
+          height={qrHeight}
+          fit="fill"
+          label={QR_CODE_LABEL}
+        />,
+      )}
+      {bodyLayer(labelTop, <Text style={{ fontSize: labelSize, color: DARK_TEXT }}>{LABEL}</Text>)}
+      {bodyLayer(
+        instructionTop,
+        <Text style={{ fontSize: instructionSize, fontWeight: 700, color: INSTRUCTION_TEXT }}>
+          {INSTRUCTION}
+        </Text>,
+      )}
+    </div>
   );
 }
 
@@ -127,8 +121,7 @@ export function ContactPage() {
   const closeTopPage = () =>
     runDetached(layer.closeTopPage(), "contact page", "while closing the page");
   const scale = useScreenAdaptation(DESIGN_WIDTH, DESIGN_HEIGHT);
-  const body = useContactBody(scale);
-  return <PageFrame topBar={contactTopBar(scale, closeTopPage)} body={body} />;
+  return <PageFrame topBar={contactTopBar(scale, closeTopPage)} body={contactBody(scale)} />;
 }
 
 export const contactPageRoute: PageRouteBuilder = (settings) =>

@@ -37,16 +37,6 @@ function textCss(
   return css;
 }
 
-/** Writes a text's style onto a span drawn from a template, as `Text` would render it. */
-export function styleText(
-  span: HTMLElement,
-  style: TextStyle,
-  body: TextStyle,
-  textScale: number,
-): void {
-  Object.assign(span.style, textCss(style, body, textScale));
-}
-
 /**
  * Text in the ambient style, broken only at line feeds; the user's text-size setting multiplies
  * its font size.
