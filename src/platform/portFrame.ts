@@ -32,8 +32,7 @@ export function readPortFrame(data: unknown): PortFrame {
   if (!(data instanceof ArrayBuffer))
     return malformed("the frame is not an ArrayBuffer: post each frame as one ArrayBuffer");
   const size = data.byteLength;
-  if (size < HEADER)
-    return malformed(`the frame has ${size} bytes, fewer than a header (a kind byte and an id)`);
+  if (size < HEADER) return malformed(`the frame has ${size} bytes, fewer than a header`);
   const view = new DataView(data);
   const kind = view.getUint8(0);
   const id = view.getUint32(1, true);
@@ -42,9 +41,7 @@ export function readPortFrame(data: unknown): PortFrame {
   if (kind !== REQUEST)
     return malformed(`the frame's kind is ${kind}, neither request (0) nor reply (1)`);
   if (size < REQUEST_HEADER)
-    return malformed(
-      `request ${id} has ${size} bytes, fewer than a request header (its id and a name length)`,
-    );
+    return malformed(`request ${id} has ${size} bytes, fewer than a request header`);
   const nameLength = view.getUint16(HEADER, true);
   if (REQUEST_HEADER + nameLength > size)
     return malformed(`request ${id} declares a ${nameLength}-byte channel name beyond its end`);

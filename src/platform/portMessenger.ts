@@ -101,7 +101,7 @@ export function portMessenger(
       onError(
         new PortMessengerError(
           "unexpected-reply",
-          `dropped a reply to request ${id}, which is not waiting: answer each request once, with its id`,
+          `dropped a reply to request ${id}, which is not waiting: answer each request once`,
         ),
       );
       return;
@@ -135,7 +135,7 @@ export function portMessenger(
         return Promise.reject(
           new PortMessengerError(
             "channel-name-too-long",
-            `the channel name "${channel}" is more than a frame's 65,535 bytes of UTF-8: use a shorter name`,
+            `the channel name "${channel}" is longer than the 65,535 bytes a frame holds`,
           ),
         );
       }
