@@ -5,7 +5,6 @@ import {
   type LifecycleStateValue,
   lifecycleEventArguments,
 } from "../src/bridge/lifecycleEvent.ts";
-import { isModulePageName } from "../src/bridge/modulePageNames.ts";
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import { readPopGesture } from "../src/bridge/popGestureEvent.ts";
 import { errorReply } from "../src/bridge/replyEnvelope.ts";
@@ -22,6 +21,7 @@ import {
   type ModuleRootScreen,
 } from "./hostContainerStack.ts";
 import { LoggingMessenger } from "./loggingMessenger.ts";
+import { isModulePageName } from "./modulePageNames.ts";
 import type { ModuleReport } from "./moduleReport.ts";
 import { ModuleRouterClient } from "./moduleRouterClient.ts";
 import { type ReplyMode, replyFor } from "./replyMode.ts";

@@ -217,8 +217,10 @@ describe("bad host requests are refused, reported, answered, and change nothing"
     ["enterForeground", {}, () => {}],
     ["enterBackground", {}, () => {}],
     ["backPressed", {}, () => expect(bridge.host.ofKind("closeContainer")).toHaveLength(1)],
+    ["deliverHostResult", { pageName: "hostSettings" }, () => {}],
+    ["postEventToModule", { key: "nobody listens" }, () => {}],
   ])(
-    "%s, which reads no arguments, is performed whatever they hold",
+    "%s, which does not use its arguments here, is performed whatever they hold",
     async (operation, fields, check) => {
       bridge = startBridge();
       await showContact("U");
@@ -231,7 +233,6 @@ describe("bad host requests are refused, reported, answered, and change nothing"
 
   test.each([
     ["showPage", { pageName: "contact", uniqueId: "V" }],
-    ["deliverHostResult", { pageName: "hostSettings" }],
     ["postEventToModule", { key: "app_lifecycle_changed_key" }],
   ])(
     "%s refuses arguments with a key that is not a text, and changes nothing",
@@ -246,6 +247,21 @@ describe("bad host requests are refused, reported, answered, and change nothing"
       ]);
     },
   );
+
+  test("deliverHostResult refuses such arguments when a host page waits for them, and the page still waits", async () => {
+    bridge = startBridge();
+    const result = bridge.layer.stack.top!.navigator.pushNamed("hostSettings");
+    await bridge.host.send("deliverHostResult", {
+      pageName: "hostSettings",
+      arguments: numberKeyed,
+    });
+    expect(bridge.errors.map((entry) => (entry.error as { code?: string }).code)).toEqual([
+      "bad-arguments",
+    ]);
+    const answer = new Map([["ok", true]]);
+    await bridge.host.send("deliverHostResult", { pageName: "hostSettings", arguments: answer });
+    await expect(result).resolves.toEqual(answer);
+  });
 
   test("a container's arguments go back to the host in the host's order, whatever their keys", async () => {
     bridge = startBridge();

@@ -1,10 +1,10 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { HostRequestIntake, RequestFields } from "../navigation/hostRequests.ts";
 import type { BinaryMessageHandler, BinaryMessenger } from "../platform/binaryMessenger.ts";
-import { CodedError } from "../platform/codedError.ts";
 import { encodeMessage } from "../toolkit/codec/standardMessageCodec.ts";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
-import { type ModuleRouterHandlers, registerModuleRouterApi } from "./moduleRouterApi.ts";
+import { registerModuleRouterApi } from "./moduleRouterApi.ts";
 import { PageEntry } from "./pageEntry.ts";
 import { RouteParams } from "./routeParams.ts";
 
@@ -30,17 +30,17 @@ const messenger: BinaryMessenger = {
     return () => installed.delete(channel);
   },
 };
-let calls: { operation: string; params?: RouteParams }[] = [];
+let calls: { operation: string; params?: RequestFields }[] = [];
 let failWith: Error | null = null;
 const handlers = Object.fromEntries(
   OPERATIONS.map((operation) => [
     operation,
-    (params?: RouteParams) => {
-      calls.push(params === undefined ? { operation } : { operation, params });
+    (params: RequestFields | null) => {
+      calls.push(params === null ? { operation } : { operation, params });
       if (failWith) throw failWith;
     },
   ]),
-) as unknown as ModuleRouterHandlers;
+) as HostRequestIntake;
 
 let reports: { error: unknown; details: ErrorDetails }[] = [];
 let removeReporter: () => void;
@@ -72,7 +72,9 @@ describe("registerModuleRouterApi", () => {
   });
 
   test("registers once per process", () => {
-    expect(() => registerModuleRouterApi(messenger, handlers)).toThrow(CodedError);
+    expect(() => registerModuleRouterApi(messenger, handlers)).toThrow(
+      expect.objectContaining({ code: "already-registered" }),
+    );
     expect(installed.size).toBe(10);
   });
 

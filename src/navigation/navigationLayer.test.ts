@@ -26,8 +26,9 @@ const show = (
   uniqueId: string | null,
   pageName = "contact",
   args: Record<string, unknown> | null = null,
-) => fixture.layer.showPage(pageName, uniqueId, args && map(args));
-const lifecycle = (state: string) => fixture.layer.postEventToModule(LIFECYCLE_KEY, map({ state }));
+) => fixture.requests.showPage({ pageName, uniqueId, arguments: args && map(args) });
+const lifecycle = (state: string) =>
+  fixture.requests.postEventToModule({ key: LIFECYCLE_KEY, arguments: map({ state }) });
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 afterEach(() => {
@@ -51,8 +52,8 @@ describe("start-up", () => {
     fixture.layer.events.add("probe", (_key, args) => seen.push(["event", args, ids()]));
     fixture.layer.pageVisibility.add((page, event) => seen.push([event, page.uniqueId]));
     show("U");
-    fixture.layer.postEventToModule("probe", map({ n: 1 }));
-    fixture.layer.enterBackground();
+    fixture.requests.postEventToModule({ key: "probe", arguments: map({ n: 1 }) });
+    fixture.requests.enterBackground();
     expect(seen).toEqual([["background", `${NOW}_/`]]);
     expect(ids()).toEqual([`${NOW}_/`]);
     fixture.firstFrame();
@@ -66,7 +67,8 @@ describe("start-up", () => {
     start({ start: false });
     const order: number[] = [];
     fixture.layer.events.add("n", (_key, args) => order.push(args.get("i") as number));
-    for (let i = 0; i < 10_000; i += 1) fixture.layer.postEventToModule("n", map({ i }));
+    for (let i = 0; i < 10_000; i += 1)
+      fixture.requests.postEventToModule({ key: "n", arguments: map({ i }) });
     expect(order).toEqual([]);
     fixture.firstFrame();
     expect(order).toHaveLength(10_000);
@@ -93,16 +95,16 @@ describe("showPage", () => {
     const before = fixture.layer.stack.containers;
     show("U");
     expect(fixture.layer.stack.containers).toBe(before);
-    expect(fixture.layer.stack.find("U")!.pageArguments).toEqual(map({ from: "home" }));
+    expect(fixture.layer.stack.find("U")!.first.arguments).toEqual(map({ from: "home" }));
     expect(fixture.host.sent).toEqual([]);
   });
 
   test("copies the arguments it is given", () => {
     start();
     const args = map({ a: 1 });
-    fixture.layer.showPage("contact", "U", args);
+    fixture.requests.showPage({ pageName: "contact", uniqueId: "U", arguments: args });
     args.set("a", 2);
-    expect(fixture.layer.stack.find("U")!.pageArguments).toEqual(map({ a: 1 }));
+    expect(fixture.layer.stack.find("U")!.first.arguments).toEqual(map({ a: 1 }));
   });
 
   test("made ids keep their form and never repeat within one millisecond", () => {
@@ -142,7 +144,7 @@ describe("closing", () => {
       { pageName: "contact", uniqueId: "U", arguments: new Map() },
     ]);
     expect(ids()).toContain("U");
-    fixture.layer.removePage("U");
+    fixture.requests.removePage({ uniqueId: "U" });
     expect(ids()).toEqual([`${NOW}_/`]);
   });
 
@@ -150,8 +152,8 @@ describe("closing", () => {
     start();
     show("U", "contact", { from: "home" });
     show("V");
-    fixture.layer.closePage("U");
-    fixture.layer.closePage(`${NOW}_/`);
+    fixture.requests.closePage({ uniqueId: "U" });
+    fixture.requests.closePage({ uniqueId: `${NOW}_/` });
     await settle();
     expect(fixture.host.ofKind("closeContainer")).toEqual([
       { pageName: "contact", uniqueId: "U", arguments: map({ from: "home" }) },
@@ -164,7 +166,7 @@ describe("closing", () => {
     show("U");
     void fixture.layer.stack.top!.navigator.pushNamed("contact");
     const [first, second] = pageIds("U");
-    fixture.layer.closePage(first!);
+    fixture.requests.closePage({ uniqueId: first! });
     await settle();
     expect(pageIds("U")).toEqual([second]);
     expect(fixture.host.popGestures).toEqual([
@@ -179,7 +181,7 @@ describe("closing", () => {
     const lines = vi.spyOn(console, "debug").mockImplementation(() => {});
     cleanups.push(() => lines.mockRestore());
     show("U");
-    fixture.layer.closePage("nope");
+    fixture.requests.closePage({ uniqueId: "nope" });
     await settle();
     expect(ids()).toEqual([`${NOW}_/`, "U"]);
     expect(fixture.host.sent).toEqual([]);
@@ -206,7 +208,7 @@ describe("closing", () => {
     start();
     show("U");
     if (pages === 2) void fixture.layer.stack.top!.navigator.pushNamed("contact");
-    fixture.layer.backPressed();
+    fixture.requests.backPressed();
     await settle();
     expect(fixture.host.ofKind("closeContainer")).toEqual(closeRequests);
     expect(fixture.host.popGestures).toEqual(gestures);
@@ -231,7 +233,7 @@ describe("closing", () => {
     expect(ids()).toEqual([`${NOW}_/`, "U", "V"]);
     fixture.host.sent.at(-1)!.reply.reject(new Error("host refused"));
     await expect(closing).rejects.toThrow("host refused");
-    fixture.layer.closePage("U");
+    fixture.requests.closePage({ uniqueId: "U" });
     fixture.host.sent.at(-1)!.reply.reject(new Error("again"));
     await settle();
     expect(errors).toEqual([expect.objectContaining({ message: "again" })]);
@@ -248,9 +250,9 @@ describe("closing", () => {
     const reply = (index: number) =>
       fixture.host.sent.filter((e) => e.operation === "closeContainer")[index]!.reply;
     for (let i = 0; i < 3; i += 1) {
-      fixture.layer.backPressed();
-      fixture.layer.closePage("V");
-      fixture.layer.closePage("U");
+      fixture.requests.backPressed();
+      fixture.requests.closePage({ uniqueId: "V" });
+      fixture.requests.closePage({ uniqueId: "U" });
       void fixture.layer.closeTopPage();
     }
     await settle();
@@ -258,15 +260,15 @@ describe("closing", () => {
     reply(0).reject(new Error("host refused"));
     await settle();
     expect(errors).toEqual([expect.objectContaining({ message: "host refused" })]);
-    fixture.layer.backPressed();
-    fixture.layer.closePage("U");
+    fixture.requests.backPressed();
+    fixture.requests.closePage({ uniqueId: "U" });
     await settle();
     expect(closes()).toEqual(["V", "U", "V"]);
     reply(1).resolve();
     reply(2).resolve();
     await settle();
-    fixture.layer.backPressed();
-    fixture.layer.closePage("U");
+    fixture.requests.backPressed();
+    fixture.requests.closePage({ uniqueId: "U" });
     await settle();
     expect(closes()).toEqual(["V", "U", "V", "V", "U"]);
     expect(ids()).toEqual([`${NOW}_/`, "U", "V"]);
@@ -280,8 +282,8 @@ describe("closing", () => {
     fixture.host.holdReplies = true;
     const settled = vi.fn();
     opened.then(settled, settled);
-    fixture.layer.backPressed();
-    fixture.layer.backPressed();
+    fixture.requests.backPressed();
+    fixture.requests.backPressed();
     await settle();
     expect(settled).not.toHaveBeenCalled();
     fixture.host.sent.at(-1)!.reply.resolve();
@@ -291,7 +293,7 @@ describe("closing", () => {
 
   test("the close operation on an empty stack yields false", async () => {
     start();
-    fixture.layer.removePage(`${NOW}_/`);
+    fixture.requests.removePage({ uniqueId: `${NOW}_/` });
     await expect(fixture.layer.closeTopPage()).resolves.toBe(false);
   });
 });
@@ -301,9 +303,9 @@ describe("removePage", () => {
     start();
     show("U");
     show("V");
-    fixture.layer.removePage("U");
+    fixture.requests.removePage({ uniqueId: "U" });
     expect(ids()).toEqual([`${NOW}_/`, "V"]);
-    fixture.layer.removePage(null);
+    fixture.requests.removePage();
     expect(ids()).toEqual([`${NOW}_/`, "V"]);
     expect(fixture.host.sent).toEqual([]);
   });
@@ -313,7 +315,7 @@ describe("removePage", () => {
     show("U");
     show(`${NOW}_/`);
     expect(ids()).toEqual(["U", `${NOW}_/`]);
-    fixture.layer.removePage(`${NOW}_/`);
+    fixture.requests.removePage({ uniqueId: `${NOW}_/` });
     expect(ids()).toEqual(["U"]);
     expect(fixture.layer.stack.top!.uniqueId).toBe("U");
   });
@@ -322,7 +324,7 @@ describe("removePage", () => {
     start();
     show("U");
     void fixture.layer.stack.top!.navigator.pushNamed("contact");
-    fixture.layer.removePage(pageIds("U")[1]!);
+    fixture.requests.removePage({ uniqueId: pageIds("U")[1]! });
     expect(ids()).toEqual([`${NOW}_/`]);
   });
 });
@@ -343,9 +345,9 @@ describe("container visibility and events", () => {
     show("U");
     for (let i = 1; i < pages; i += 1) void fixture.layer.stack.top!.navigator.pushNamed("contact");
     const before = fixture.host.popGestures.length;
-    fixture.layer.containerShown("U");
-    fixture.layer.containerShown("unknown");
-    fixture.layer.containerHidden("U");
+    fixture.requests.containerShown({ uniqueId: "U" });
+    fixture.requests.containerShown({ uniqueId: "unknown" });
+    fixture.requests.containerHidden({ uniqueId: "U" });
     expect(fixture.host.popGestures.slice(before - (pages > 1 ? 1 : 0))).toEqual(gestures);
   });
 
@@ -385,9 +387,9 @@ describe("container visibility and events", () => {
     show("U");
     const seen: string[] = [];
     fixture.layer.pageVisibility.add((page, event) => seen.push(`${event} ${page.uniqueId}`));
-    fixture.layer.enterBackground();
+    fixture.requests.enterBackground();
     expect(fixture.binding.lifecycleState).toBe("resumed");
-    fixture.layer.enterForeground();
+    fixture.requests.enterForeground();
     expect(fixture.binding.lifecycleState).toBe("resumed");
     expect(seen).toEqual(["background U", "foreground U"]);
   });
@@ -396,7 +398,7 @@ describe("container visibility and events", () => {
     start();
     const listener = vi.fn();
     fixture.layer.events.add("null", listener);
-    expect(() => fixture.layer.postEventToModule(null, new Map())).toThrow(/key/);
+    expect(() => fixture.requests.postEventToModule({ arguments: new Map() })).toThrow(/key/);
     expect(listener).not.toHaveBeenCalled();
   });
 
@@ -405,9 +407,9 @@ describe("container visibility and events", () => {
     const order: string[] = [];
     fixture.layer.events.add("k", () => order.push("a"));
     const remove = fixture.layer.events.add("k", () => order.push("b"));
-    fixture.layer.postEventToModule("k", null);
+    fixture.requests.postEventToModule({ key: "k" });
     remove();
-    fixture.layer.postEventToModule("k", null);
+    fixture.requests.postEventToModule({ key: "k" });
     expect(order).toEqual(["a", "b", "a"]);
   });
 });
@@ -433,8 +435,8 @@ describe("opening pages from within the module", () => {
     show("U");
     const opened = fixture.layer.stack.top!.navigator.pushNamed("hostSettings");
     expect(fixture.host.ofKind("openHostPage")).toEqual([{ pageName: "hostSettings" }]);
-    fixture.layer.deliverHostResult("other", map({ x: 1 }));
-    fixture.layer.deliverHostResult("hostSettings", map({ x: 2 }));
+    fixture.requests.deliverHostResult({ pageName: "other", arguments: map({ x: 1 }) });
+    fixture.requests.deliverHostResult({ pageName: "hostSettings", arguments: map({ x: 2 }) });
     await expect(opened).resolves.toEqual(map({ x: 2 }));
   });
 
@@ -453,9 +455,15 @@ describe("opening pages from within the module", () => {
   test("deliverHostResult with nothing waiting is dropped, not kept for a later opening", async () => {
     start();
     show("U");
-    fixture.layer.deliverHostResult("hostSettings", map({ early: true }));
+    fixture.requests.deliverHostResult({
+      pageName: "hostSettings",
+      arguments: map({ early: true }),
+    });
     const opened = fixture.layer.stack.top!.navigator.pushNamed("hostSettings");
-    fixture.layer.deliverHostResult("hostSettings", map({ late: true }));
+    fixture.requests.deliverHostResult({
+      pageName: "hostSettings",
+      arguments: map({ late: true }),
+    });
     await expect(opened).resolves.toEqual(map({ late: true }));
   });
 });

@@ -5,7 +5,7 @@ import { identityKey } from "./identityKey.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
 import { OnScreenContext, useOnScreen } from "./onScreen.ts";
 import type { PageNavigator } from "./pageNavigator.ts";
-import type { PageRoute } from "./pageRoute.ts";
+import type { PageRoute, RouteSettings } from "./pageRoute.ts";
 import { useTheme } from "./theme.ts";
 
 const COVERED = { display: "none" };
@@ -20,7 +20,11 @@ interface Motion {
  * except while a transition shows the page below it; covered pages stay mounted with their state.
  * Only the top page takes focus and is in the accessibility tree, a leaving one no longer.
  */
-export function PageNavigatorView({ navigator }: { navigator: PageNavigator }) {
+export function PageNavigatorView<S extends RouteSettings>({
+  navigator,
+}: {
+  navigator: PageNavigator<S>;
+}) {
   const { pageTransition } = useTheme();
   const parentOnScreen = useOnScreen();
   const [routes, setRoutes] = useState(navigator.routes);
