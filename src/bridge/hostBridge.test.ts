@@ -97,6 +97,19 @@ describe("the module in step with a host over the port", () => {
     expect(ids()).toEqual([expect.stringMatching(/^\d+_\/$/), "early"]);
   });
 
+  test("backPressed between the attach and the shell's set-up gets closeContainer for the first container", async () => {
+    bridge = startBridge({ setUp: false });
+    await expect(bridge.host.send("backPressed")).resolves.toBeNull();
+    bridge.setUp();
+    const [root] = ids();
+    await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
+    expect(bridge.host.ofKind("closeContainer")).toEqual([
+      new RouteParams({ pageName: "/", uniqueId: root!, arguments: new Map() }),
+    ]);
+    expect(ids()).toEqual([root]);
+    expect(bridge.errors).toEqual([]);
+  });
+
   test("a burst of 10,000 requests before the first frame: all answered at once, performed after it in order", async () => {
     bridge = startBridge({ start: false });
     const sent = Array.from({ length: 10_000 }, (_, i) => showContact(`c${i}`));

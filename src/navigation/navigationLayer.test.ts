@@ -6,7 +6,7 @@ const NOW = 1_767_139_200_000;
 let fixture: LayerFixture;
 const cleanups: Array<() => void> = [];
 
-function start(options: { start?: boolean } = {}): LayerFixture {
+function start(options: { setUp?: boolean; start?: boolean } = {}): LayerFixture {
   fixture = setUpLayer({ clock: () => NOW, ...options });
   return fixture;
 }
@@ -44,6 +44,17 @@ describe("start-up", () => {
     fixture.firstFrame();
     expect(fixture.layer.onScreen.read()).toBe(true);
     expect(fixture.host.sent).toEqual([]);
+  });
+
+  test("a back request before the shell's set-up closes the first container once set-up has made it", () => {
+    start({ setUp: false });
+    fixture.requests.backPressed();
+    expect(fixture.host.sent).toEqual([]);
+    fixture.setUp();
+    expect(fixture.host.ofKind("closeContainer")).toEqual([
+      { pageName: "/", uniqueId: `${NOW}_/`, arguments: new Map() },
+    ]);
+    expect(ids()).toEqual([`${NOW}_/`]);
   });
 
   test("held requests wait for the first frame and then run in order; the others run at once", () => {
@@ -382,16 +393,18 @@ describe("container visibility and events", () => {
     expect(errors).toEqual([expect.objectContaining({ message: "bad lifecycle state" })]);
   });
 
-  test("enterBackground and enterForeground tell the top page and leave the lifecycle state alone", () => {
+  test("enterBackground and enterForeground tell the top page of the top container, and leave the lifecycle state alone", () => {
     start();
     show("U");
+    void fixture.layer.stack.top!.navigator.pushNamed("contact");
+    const top = pageIds("U")[1];
     const seen: string[] = [];
     fixture.layer.pageVisibility.add((page, event) => seen.push(`${event} ${page.uniqueId}`));
     fixture.requests.enterBackground();
     expect(fixture.binding.lifecycleState).toBe("resumed");
     fixture.requests.enterForeground();
     expect(fixture.binding.lifecycleState).toBe("resumed");
-    expect(seen).toEqual(["background U", "foreground U"]);
+    expect(seen).toEqual([`background ${top}`, `foreground ${top}`]);
   });
 
   test("postEventToModule without a key is refused and runs no listener", () => {

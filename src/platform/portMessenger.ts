@@ -1,6 +1,7 @@
 import type { BinaryMessageHandler, BinaryMessenger } from "./binaryMessenger.ts";
 import { CodedError } from "./codedError.ts";
 import { listen } from "./listen.ts";
+import { nextRequestId } from "./requestIds.ts";
 import { utf8Decoder, utf8Encoder } from "./utf8.ts";
 
 /** Anything that posts messages and delivers them as "message" events: a MessagePort, say. */
@@ -31,7 +32,6 @@ const REPLY = 1;
 /** The kind byte and the id: all of a reply's header, and the start of a request's. */
 const HEADER = 5;
 const REQUEST_HEADER = HEADER + 2;
-const MAX_ID = 0xffffffff;
 const NO_BYTES = new Uint8Array(0);
 
 const messageOf = (payload: Uint8Array) => (payload.length === 0 ? null : payload);
@@ -162,8 +162,7 @@ export function portMessenger(
           ),
         );
       }
-      // After the last uint32 the ids start again at 1.
-      lastId = (lastId % MAX_ID) + 1;
+      lastId = nextRequestId(lastId);
       const id = lastId;
       return new Promise((resolve, reject) => {
         waiting.set(id, { resolve, reject });
