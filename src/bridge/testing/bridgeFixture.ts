@@ -24,7 +24,14 @@ export interface BridgeFixture {
  * The module as it runs in a page, minus the drawing: our binding, the layer set up with the
  * module's route table, and the real bridge over a Node MessageChannel to a test host.
  */
-export function startBridge(options: { start?: boolean; setUp?: boolean } = {}): BridgeFixture {
+export interface BridgeOptions {
+  /** Whether the shell is set up (by default it is). */
+  setUp?: boolean;
+  /** Whether the first frame runs once set up (by default it does). */
+  start?: boolean;
+}
+
+export function startBridge(options: BridgeOptions = {}): BridgeFixture {
   const errors: BridgeFixture["errors"] = [];
   const frameErrors: PortMessengerError[] = [];
   const removeReporter = setErrorReporter((error, details) => errors.push({ error, details }));
