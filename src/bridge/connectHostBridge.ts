@@ -30,9 +30,7 @@ export const connectHostBridge: HostConnector = (messenger) => {
           new RouteParams({ key: containerId, arguments: popGestureArguments(enable) }),
         ),
     },
-    serve: (intake) => {
-      registerModuleRouterApi(messenger, intake);
-    },
+    serve: (intake) => registerModuleRouterApi(messenger, intake),
     lifecycleEvent: { key: LIFECYCLE_EVENT_KEY, stateOf: lifecycleStateOf },
     pageArguments: pageArgumentsOf,
   };

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { errorText } from "../toolkit/errorText.ts";
 import { PageEntry } from "./pageEntry.ts";
 import { RouteParams } from "./routeParams.ts";
 import { bridge, ids, settle, showContact, start } from "./testing/bridgeTest.ts";
@@ -51,6 +52,37 @@ describe("bad host requests are refused, reported, answered, and change nothing"
     expect(bridge.binding.lifecycleState).toBe("resumed");
     expect(bridge.errors).toHaveLength(1);
   });
+
+  test.each<[string, () => Promise<unknown>, string]>([
+    [
+      "a request that is no list",
+      () => bridge.host.sendValue("closePage", "U"),
+      'HostRequestError "refused-request": hybrid-router.ModuleRouterApi.closePage: the request is a text, not a list',
+    ],
+    [
+      "postEventToModule without a key",
+      () => bridge.host.send("postEventToModule"),
+      'NavigationError "missing-key": postEventToModule: the request has no "key"',
+    ],
+    [
+      "a lifecycle state that is no number",
+      () =>
+        bridge.host.send("postEventToModule", {
+          key: "app_lifecycle_changed_key",
+          arguments: new Map([["lifecycleState", "2"]]),
+        }),
+      'HostRequestError "bad-lifecycle-state": lifecycle event: "lifecycleState" must be a whole number',
+    ],
+  ])(
+    "the report of %s names the error's class and code, then what failed",
+    async (_name, send, head) => {
+      start();
+      await send();
+      expect(bridge.errors.map((entry) => errorText(entry.error).slice(0, head.length))).toEqual([
+        head,
+      ]);
+    },
+  );
 
   const numberKeyed = new Map<unknown, unknown>([[1, "x"]]) as never;
 

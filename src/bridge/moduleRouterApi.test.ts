@@ -71,6 +71,21 @@ describe("registerModuleRouterApi", () => {
     );
   });
 
+  test("gives back the remover of all ten channels", () => {
+    const channels = new Set<string>();
+    const other: BinaryMessenger = {
+      send: messenger.send,
+      setMessageHandler(channel) {
+        channels.add(channel);
+        return () => channels.delete(channel);
+      },
+    };
+    const remove = registerModuleRouterApi(other, handlers);
+    expect(channels.size).toBe(10);
+    remove();
+    expect(channels.size).toBe(0);
+  });
+
   test("registers once per process", () => {
     expect(() => registerModuleRouterApi(messenger, handlers)).toThrow(
       expect.objectContaining({ code: "already-registered" }),
@@ -114,7 +129,10 @@ describe("registerModuleRouterApi", () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]!.error).toMatchObject({ code: "refused-request" });
     expect(String(reports[0]!.error)).toMatch(problem);
-    expect(reports[0]!.details.context).toContain("hybrid-router.ModuleRouterApi.showPage");
+    expect(reports[0]!.details).toEqual({
+      library: "bridge",
+      context: 'while taking in a request on channel "hybrid-router.ModuleRouterApi.showPage"',
+    });
   });
 
   test("refuses a first item tagged 130 as undecodable", async () => {

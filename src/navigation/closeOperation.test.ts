@@ -16,7 +16,7 @@ describe("closing", () => {
   test("the back action of a page alone in its container asks the host to close it; it stays until removePage", async () => {
     start();
     show("U", "contact", { from: "home" });
-    await fixture.layer.closeTopPage();
+    await expect(fixture.layer.closeTopPage()).resolves.toBe(true);
     expect(fixture.host.ofKind("closeContainer")).toEqual([
       { pageName: "contact", uniqueId: "U", arguments: new Map() },
     ]);

@@ -24,7 +24,7 @@ interface LifecycleEvent {
 export interface HostConnection {
   readonly host: HostApi;
   /** Registers the host's requests on their channels, for the life of the process. */
-  serve(intake: HostRequestIntake): void;
+  serve(intake: HostRequestIntake): () => void;
   readonly lifecycleEvent: LifecycleEvent;
   /**
    * A request's "arguments" as page arguments, checked when the layer first uses them; throws

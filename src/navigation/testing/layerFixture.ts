@@ -126,6 +126,9 @@ export function setUpLayer(
       host,
       serve: (served) => {
         intake = served;
+        return () => {
+          intake = null;
+        };
       },
       pageArguments: (args, request) => {
         if (args && [...args.keys()].some((key) => typeof key !== "string"))
