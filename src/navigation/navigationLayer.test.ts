@@ -1,14 +1,48 @@
-import { describe, expect, test } from "vitest";
-import { fixture, ids, lifecycle, map, NOW, show, start } from "./testing/layerTest.ts";
+import { describe, expect, test, vi } from "vitest";
+import { TestPlatform } from "../testing/testPlatform.ts";
+import { ApplicationBinding } from "../toolkit/applicationBinding.ts";
+import { PageRoute } from "../toolkit/pageRoute.ts";
+import { navigationLayerOf } from "./navigationLifecycle.ts";
+import { fixture, ids, lifecycle, map, NOW, pageIds, show, start } from "./testing/layerTest.ts";
 
 describe("start-up", () => {
   test("the first container is the main page under a made id, put on screen after the first frame", () => {
     start({ start: false });
     expect(ids()).toEqual([`${NOW}_/`]);
     expect(fixture.layer.onScreen.read()).toBe(false);
+    const told = vi.fn();
+    fixture.layer.onScreen.subscribe(told);
     fixture.firstFrame();
     expect(fixture.layer.onScreen.read()).toBe(true);
+    expect(told).toHaveBeenCalledOnce();
     expect(fixture.host.sent).toEqual([]);
+  });
+
+  test("a second set-up replaces the route factory and makes no second first container", () => {
+    start();
+    const made: string[] = [];
+    fixture.layer.setUp((settings, uniqueId) => {
+      made.push(`${settings.name} ${uniqueId}`);
+      return new PageRoute({ builder: () => null, settings });
+    });
+    show("U");
+    expect(ids()).toEqual([`${NOW}_/`, "U"]);
+    expect(made).toEqual(["contact U"]);
+  });
+
+  test("once the shell's state is disposed, the lifecycle event changes nothing", () => {
+    start();
+    fixture.layer.dispose();
+    lifecycle("paused");
+    expect(fixture.binding.lifecycleState).toBe("resumed");
+  });
+
+  test("only a binding with the lifecycle extension has a layer", () => {
+    start();
+    expect(navigationLayerOf(fixture.binding)).toBe(fixture.layer);
+    expect(() => navigationLayerOf(new ApplicationBinding(new TestPlatform()))).toThrow(
+      expect.objectContaining({ code: "no-lifecycle-extension" }),
+    );
   });
 
   test("a back request before the shell's set-up closes the first container once set-up has made it", () => {
@@ -68,12 +102,16 @@ describe("opening pages from within the module", () => {
     void navigator.pushNamed("contact");
     void navigator.pushNamed("contact");
     expect(fixture.host.popGestures).toEqual([["U", false]]);
+    const [, second, third] = pageIds("U");
+    const popped: string[] = [];
+    fixture.layer.pageVisibility.add((page, event) => popped.push(`${event} ${page.uniqueId}`));
     navigator.pop();
     navigator.pop();
     expect(fixture.host.popGestures).toEqual([
       ["U", false],
       ["U", true],
     ]);
+    expect(popped).toEqual([`popped ${third}`, `popped ${second}`]);
   });
 
   test("a host page is asked of the host and its result comes with deliverHostResult", async () => {
