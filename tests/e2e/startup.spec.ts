@@ -2,7 +2,6 @@ import { expect, test } from "@playwright/test";
 import { hostRouterCodec } from "../../src/bridge/bridgeCodec.ts";
 import { channelName } from "../../src/bridge/channelName.ts";
 import type { RouteParams } from "../../src/bridge/routeParams.ts";
-import { readPortFrame } from "../../src/platform/portFrame.ts";
 import { countMessages, hasSeenMessages, requestFrame } from "./simulatorFixture.ts";
 
 // The page attaches to itself as a WebView host would: a top-level page, one port, no source window.
@@ -94,14 +93,13 @@ test("a backPressed sent with the attach, before the first frame, gets closeCont
     );
   await expect.poll(async () => (await requests()).length).toBe(1);
   const [request] = await requests();
-  const frame = readPortFrame(new Uint8Array(request!).buffer);
-  expect(frame).toMatchObject({
-    kind: "request",
-    channel: channelName("HostRouterApi", "closeContainer"),
-  });
-  const [params] = hostRouterCodec.decodeMessage((frame as { message: Uint8Array }).message) as [
-    RouteParams,
-  ];
+  // A request frame: kind 0, a uint32 id, a uint16 name length, the name, the payload.
+  const bytes = new Uint8Array(request!);
+  const nameLength = new DataView(bytes.buffer).getUint16(5, true);
+  expect(new TextDecoder().decode(bytes.subarray(7, 7 + nameLength))).toBe(
+    channelName("HostRouterApi", "closeContainer"),
+  );
+  const [params] = hostRouterCodec.decodeMessage(bytes.subarray(7 + nameLength)) as [RouteParams];
   expect(params.pageName).toBe("/");
   expect(params.uniqueId).toMatch(/^\d+_\/$/);
   expect(params.arguments).toEqual(new Map());
