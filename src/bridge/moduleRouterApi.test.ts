@@ -1,7 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { HostRequestIntake, RequestFields } from "../navigation/hostRequests.ts";
 import type { BinaryMessageHandler, BinaryMessenger } from "../platform/binaryMessenger.ts";
-import { encodeMessage } from "../toolkit/codec/standardMessageCodec.ts";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
 import { registerModuleRouterApi } from "./moduleRouterApi.ts";
@@ -110,8 +109,8 @@ describe("registerModuleRouterApi", () => {
 
   test.each<[string, Uint8Array | null, RegExp]>([
     ["no message", null, /the request is null, not a list/],
-    ["an empty list", encodeMessage([]), /the request is an empty list/],
-    ["a text", encodeMessage("contact"), /the request is a text, not a list/],
+    ["an empty list", hostRouterCodec.encodeMessage([]), /the request is an empty list/],
+    ["a text", hostRouterCodec.encodeMessage("contact"), /the request is a text, not a list/],
     [
       "a list with null first",
       hostRouterCodec.encodeMessage([null, params]),
@@ -119,10 +118,14 @@ describe("registerModuleRouterApi", () => {
     ],
     [
       "a list with a text first",
-      encodeMessage(["contact"]),
+      hostRouterCodec.encodeMessage(["contact"]),
       /first item is a text, not a RouteParams/,
     ],
-    ["a list with a map first", encodeMessage([{ pageName: "contact" }]), /first item is a map/],
+    [
+      "a list with a map first",
+      hostRouterCodec.encodeMessage([{ pageName: "contact" }]),
+      /first item is a map/,
+    ],
   ])("refuses %s: reports it, calls nothing, replies empty", async (_, message, problem) => {
     expect(await request("showPage", message)).toBeNull();
     expect(calls).toEqual([]);

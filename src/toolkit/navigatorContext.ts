@@ -3,7 +3,7 @@ import { useContext } from "preact/hooks";
 import type { PageNavigator } from "./pageNavigator.ts";
 
 /** What a page uses of its navigator, whatever the settings of the navigator's routes. */
-export type NearestNavigator = Pick<PageNavigator, "pop" | "pushNamed">;
+export type NearestNavigator = Pick<PageNavigator, "pop">;
 
 export const NavigatorContext = createContext<NearestNavigator | null>(null);
 

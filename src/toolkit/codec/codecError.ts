@@ -1,6 +1,6 @@
 import { CodedError } from "../../platform/codedError.ts";
 
 /** The one failure of the codec: "undecodable" for bytes, "unencodable" for values. */
-export class CodecError extends CodedError<"undecodable" | "unencodable"> {
+export class CodecError extends CodedError {
   override name = "CodecError";
 }
