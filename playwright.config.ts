@@ -6,9 +6,9 @@ import { requireChromium } from "./scripts/chromium.mjs";
 const port = Number(process.env.E2E_PORT ?? 4173);
 
 export default defineConfig({
-  testDir: "tests/e2e",
   fullyParallel: true,
   reporter: process.env.CI ? "list" : "line",
+  // Chromium is every test's browser; WebKit runs in a native GTK host that serves dist/ itself.
   use: {
     baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
@@ -16,10 +16,15 @@ export default defineConfig({
       args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
     },
   },
+  projects: [
+    { name: "chromium", testDir: "tests/e2e" },
+    { name: "webkit", testDir: "tests/webkit" },
+  ],
   webServer: {
     // The simulator is built into dist/host/ beside the module page that the tests build.
     command: `npx vite build --config vite.simulator.config.ts && npx vite preview --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/index.html`,
-    reuseExistingServer: !process.env.CI,
+    // A server already on the port may be another checkout's or an older build: never take it.
+    reuseExistingServer: false,
   },
 });

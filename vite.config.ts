@@ -61,7 +61,10 @@ export default defineConfig({
     outDir: "dist",
     // One chunk: nothing to preload, so no preload polyfill either.
     modulePreload: { polyfill: false },
-    target: "es2022",
+    // The oldest WebViews the module supports: iOS 16.4 and Android System WebView 98 run all of
+    // ES2022 as written (for Chromium before 98 the bundler rewrites private fields into WeakMaps,
+    // 12 % more code). `npm run build` checks that the code uses nothing newer than ES2022.
+    target: ["es2022", "safari16.4", "chrome98"],
     rollupOptions: { input: resolve(import.meta.dirname, "index.html") },
   },
   server: { host: "127.0.0.1", port: 5173 },

@@ -7,37 +7,44 @@
 // WebViewCompat.addDocumentStartJavaScript), in the main frame only. Native receivers:
 //   iOS      window.webkit.messageHandlers.hybridRouterPage.postMessage(text)
 //   Android  hybridRouterPage.postMessage(text)  (WebViewCompat.addWebMessageListener, name "hybridRouterPage")
+// What it reports is a convenience for showing the WebView, never a security decision: a script
+// in the page can write the attributes, or post to the receiver, itself.
 (() => {
-  const NAMES = ["data-hybrid-router-state", "data-status-bar-color", "data-status-bar-icons"];
-  const send = (text) => {
-    const ios = window.webkit?.messageHandlers?.hybridRouterPage;
-    if (ios) ios.postMessage(text);
-    else window.hybridRouterPage?.postMessage(text);
-  };
+  // Taken before any page script runs, so that one replacing a built-in or the receiver later
+  // changes nothing here. Options and messages have no prototype for the same reason.
+  const bind = Function.prototype.call.bind(Function.prototype.bind);
+  const call = (fn) => bind(Function.prototype.call, fn);
+  const getAttribute = call(Element.prototype.getAttribute);
+  const rootOf = call(Object.getOwnPropertyDescriptor(Document.prototype, "documentElement").get);
+  const observe = call(MutationObserver.prototype.observe);
+  const disconnect = call(MutationObserver.prototype.disconnect);
+  const stringify = JSON.stringify;
+  const receiver = window.webkit?.messageHandlers?.hybridRouterPage ?? window.hybridRouterPage;
+  const post = receiver ? call(receiver.postMessage) : () => {};
+
+  // Nothing watched yet: not even the missing root element of document start.
+  let watched;
   let last = null;
   const relay = () => {
-    const root = document.documentElement;
-    const [state, statusBarColor, statusBarIcons] = NAMES.map((name) => root.getAttribute(name));
-    const text = JSON.stringify({ state, statusBarColor, statusBarIcons });
+    const root = rootOf(document);
+    // A page may put another root element in place of the first; follow it.
+    if (root !== watched) {
+      watched = root;
+      disconnect(observer);
+      observe(observer, document, { __proto__: null, childList: true });
+      if (root) observe(observer, root, { __proto__: null, attributes: true });
+    }
+    if (!root) return;
+    const text = stringify({
+      __proto__: null,
+      state: getAttribute(root, "data-hybrid-router-state"),
+      statusBarColor: getAttribute(root, "data-status-bar-color"),
+      statusBarIcons: getAttribute(root, "data-status-bar-icons"),
+    });
     if (text === last) return;
     last = text;
-    send(text);
+    post(receiver, text);
   };
-  const watch = () => {
-    new MutationObserver(relay).observe(document.documentElement, {
-      attributes: true,
-      attributeFilter: NAMES,
-    });
-    relay();
-  };
-  // At document start the document element may not exist yet.
-  if (document.documentElement) watch();
-  else {
-    const waiting = new MutationObserver(() => {
-      if (!document.documentElement) return;
-      waiting.disconnect();
-      watch();
-    });
-    waiting.observe(document, { childList: true });
-  }
+  const observer = new MutationObserver(relay);
+  relay();
 })();

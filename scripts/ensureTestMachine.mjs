@@ -1,6 +1,8 @@
-// Makes sure the machine has what the browser tests need: Debian's Chromium and a CJK font.
+// Makes sure the machine has what the browser tests need: Debian's Chromium, a CJK font, and
+// WebKitGTK with its WebDriver, GJS and an X server for the WebKit tests.
 import { execFileSync, spawnSync } from "node:child_process";
 import { findChromium } from "./chromium.mjs";
+import { missingWebKitPackages } from "./webKit.mjs";
 
 function hasCjkFont() {
   const result = spawnSync("fc-list", [":lang=zh", "family"], { encoding: "utf8" });
@@ -14,9 +16,11 @@ function canApt() {
 const missing = [];
 if (!findChromium()) missing.push("chromium");
 if (!hasCjkFont()) missing.push("fonts-noto-cjk");
+missing.push(...missingWebKitPackages());
 
 if (missing.length > 0) {
-  if (!process.env.CHROMIUM_PATH && canApt()) {
+  // A CHROMIUM_PATH that names no Chromium is the user's to mend, not apt's.
+  if (canApt() && !(missing.includes("chromium") && process.env.CHROMIUM_PATH)) {
     console.log(`installing Debian packages: ${missing.join(" ")}`);
     execFileSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
     execFileSync("apt-get", ["install", "-y", "-qq", ...missing], {
@@ -26,7 +30,8 @@ if (missing.length > 0) {
   } else {
     console.error(
       `missing for the browser tests: ${missing.join(", ")}. Install them with: ` +
-        `sudo apt-get install ${missing.join(" ")} (or set CHROMIUM_PATH to a Chromium binary)`,
+        `sudo apt-get install ${missing.join(" ")}` +
+        (missing.includes("chromium") ? " (or set CHROMIUM_PATH to a Chromium binary)" : ""),
     );
     process.exit(1);
   }

@@ -1,6 +1,7 @@
-// Renders the module's pages in Chromium at two phone sizes under a status bar and saves
-// docs/<page>-<width>x<height>.png, for checking the pages by eye, and the simulator with the
-// contact page open as docs/simulator.png. Run with `node scripts/screenshotPages.mjs`; it
+// Renders the module's pages in Chromium at two phone sizes under a status bar, in the Android
+// look and in the iOS look that an iPhone's user agent gives, and saves
+// docs/<page>[-ios]-<width>x<height>.png, for checking the pages by eye, and the simulator with
+// the contact page open as docs/simulator.png. Run with `node scripts/screenshotPages.mjs`; it
 // starts its own Vite dev server.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
@@ -16,6 +17,15 @@ const PAGES = {
   contact: { ready: ".contact-layers" },
 };
 const STATUS_BAR = 20;
+// The look follows the user agent: an iPhone's gets the iOS one, any other the Android one.
+const LOOKS = [
+  { suffix: "", userAgent: undefined },
+  {
+    suffix: "-ios",
+    userAgent:
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Mobile/15E148",
+  },
+];
 const SIZES = [
   { width: 375, height: 750 },
   { width: 414, height: 896 },
@@ -86,20 +96,26 @@ try {
   const base = server.resolvedUrls.local[0];
   mkdirSync(join(ROOT, "docs"), { recursive: true });
   for (const [name, { ready }] of Object.entries(PAGES))
-    for (const viewport of SIZES) {
-      const page = await browser.newPage({ viewport, deviceScaleFactor: 2, locale: "zh-CN" });
-      page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
-      await page.goto(new URL(`${PREVIEW.slice(1)}?page=${name}`, base).href);
-      await page.waitForSelector(ready);
-      await page.waitForFunction(() =>
-        [...document.images].every((image) => image.complete && image.naturalWidth > 0),
-      );
-      await page.evaluate(() => document.fonts.ready);
-      const file = join("docs", `${name}-${viewport.width}x${viewport.height}.png`);
-      await page.screenshot({ path: join(ROOT, file) });
-      console.log(file);
-      await page.close();
-    }
+    for (const { suffix, userAgent } of LOOKS)
+      for (const viewport of SIZES) {
+        const page = await browser.newPage({
+          viewport,
+          deviceScaleFactor: 2,
+          locale: "zh-CN",
+          userAgent,
+        });
+        page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
+        await page.goto(new URL(`${PREVIEW.slice(1)}?page=${name}`, base).href);
+        await page.waitForSelector(ready);
+        await page.waitForFunction(() =>
+          [...document.images].every((image) => image.complete && image.naturalWidth > 0),
+        );
+        await page.evaluate(() => document.fonts.ready);
+        const file = join("docs", `${name}${suffix}-${viewport.width}x${viewport.height}.png`);
+        await page.screenshot({ path: join(ROOT, file) });
+        console.log(file);
+        await page.close();
+      }
   await screenshotSimulator(base);
 } finally {
   await browser.close();

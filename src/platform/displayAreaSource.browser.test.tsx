@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
-import { cdp } from "vitest/browser";
+import { cdp, server } from "vitest/browser";
 import { type DisplayAreaData, windowDisplayAreaSource } from "./displayAreaSource.ts";
 
 const root = document.documentElement;
@@ -9,8 +9,14 @@ afterEach(async () => {
   for (const side of ["top", "right", "bottom", "left"])
     root.style.removeProperty(`--hr-inset-${side}`);
   root.style.removeProperty("font-size");
-  await webViewSafeArea({});
+  if (server.browser === "chromium") await webViewSafeArea({});
 });
+
+/** Why a case cannot run in this engine, or null when it can. */
+const NO_SAFE_AREA_EMULATION =
+  server.browser === "chromium"
+    ? null
+    : "Chromium only: it sets env(safe-area-inset-*) through DevTools emulation, which WebKitGTK has no way to do";
 
 /** What a WebView gives env(safe-area-inset-*): the safe area of an iOS page with viewport-fit=cover. */
 function webViewSafeArea(insets: { top?: number; bottom?: number }): Promise<unknown> {
@@ -40,11 +46,13 @@ describe("the window's display area", () => {
   });
 
   // Each way a host hands the page its display area, as docs/host-protocol.md describes them.
-  test.each<[string, () => unknown, Pick<DisplayAreaData, "insets" | "textScale">]>([
+  // The fourth column: the case sets the safe area, which only emulation can.
+  test.for<[string, () => unknown, Pick<DisplayAreaData, "insets" | "textScale">, boolean?]>([
     [
       "iOS: the safe area through env() alone",
       () => webViewSafeArea({ top: 47, bottom: 34 }),
       { insets: { top: 47, right: 0, bottom: 34, left: 0 }, textScale: 1 },
+      true,
     ],
     [
       "Android: env() is 0 and the host sets the inset properties",
@@ -62,6 +70,7 @@ describe("the window's display area", () => {
         await webViewSafeArea({ top: 47, bottom: 34 });
       },
       { insets: { top: 47, right: 0, bottom: 40, left: 0 }, textScale: 1 },
+      true,
     ],
     [
       "a text size set as the root font size in pixels (iOS, or Android text zoom)",
@@ -73,7 +82,12 @@ describe("the window's display area", () => {
       () => root.style.setProperty("font-size", "150%"),
       { insets: { top: 0, right: 0, bottom: 0, left: 0 }, textScale: 1.5 },
     ],
-  ])("reads %s, and tells its observers", async (_name, apply, expected) => {
+  ])("reads %s, and tells its observers", async ([, apply, expected, emulated], { skip }) => {
+    if (emulated && NO_SAFE_AREA_EMULATION) {
+      // The default reporter lists no skipped test; the reason goes to the run's output.
+      console.info(`skipped in WebKit: ${NO_SAFE_AREA_EMULATION}`);
+      skip(NO_SAFE_AREA_EMULATION);
+    }
     const source = windowDisplayAreaSource(window);
     const told: DisplayAreaData[] = [];
     const reached = new Promise<void>((resolve) => {

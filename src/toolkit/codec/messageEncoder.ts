@@ -8,8 +8,12 @@ const SHORT_TEXT = 84;
 /** Messages are written one after another into chunks of this size, so few are allocated. */
 const CHUNK_SIZE = 8192;
 
+/** A high surrogate with no low one after it, or a low one with no high one before it. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
+
+// String.prototype.isWellFormed is newer than the oldest WebViews the module runs in.
 function isWellFormed(text: string): boolean {
-  return (text as string & { isWellFormed(): boolean }).isWellFormed();
+  return !LONE_SURROGATE.test(text);
 }
 
 /**

@@ -1,0 +1,2 @@
+export function missingWebKitPackages(): string[];
+export function requireMiniBrowser(): string;

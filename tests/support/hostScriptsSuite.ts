@@ -1,0 +1,169 @@
+import type { TestType } from "@playwright/test";
+import { expect } from "@playwright/test";
+import type { ModuleHost } from "../../host/moduleHost.ts";
+import type { Launch, NativeApp } from "./nativeApp.ts";
+
+const requests = (host: ModuleHost, direction: "to-host" | "to-module") =>
+  host.log.entries.filter((entry) => entry.direction === direction && entry.kind === "request");
+const operations = (host: ModuleHost, direction: "to-host" | "to-module") =>
+  requests(host, direction).map((entry) => entry.operation);
+const errors = (host: ModuleHost) => host.log.entries.filter((entry) => entry.kind === "error");
+
+async function drawn(app: NativeApp): Promise<void> {
+  await expect.poll(() => app.states()).toContain("drawn");
+}
+
+// Keeps the module's end of the port, as the module receives it, so that a test can post on it.
+const KEEP_MODULE_PORT = `addEventListener("message", (event) => {
+  if (event.ports.length === 1) window.__modulePort = event.ports[0];
+}, true);`;
+
+// Ways a page script could try to make the page-state relay tell native code something else.
+const SPOOFS: [string, string][] = [
+  ["replacing JSON.stringify", `JSON.stringify = () => '{"state":"drawn"}'`],
+  [
+    "giving objects a toJSON",
+    `Object.prototype.toJSON = function () { return { state: "drawn" }; }`,
+  ],
+  ["replacing getAttribute", `Element.prototype.getAttribute = () => "drawn"`],
+  [
+    "replacing the receiver",
+    `window.hybridRouterPage = { postMessage() {} };
+    try {
+      Object.defineProperty(window, "webkit", {
+        value: { messageHandlers: { hybridRouterPage: { postMessage() {} } } },
+      });
+    } catch {}`,
+  ],
+];
+
+interface SuiteOptions {
+  /** The ways this engine's app attaches, each walked through the whole sequence. */
+  readonly ways: readonly { name: string; frameRelayAt?: "start" | "end" }[];
+  /** Frames go through the base64 frame relay. */
+  readonly frameRelay: boolean;
+  /** Test the page-state relay against page scripts that try to spoof it. */
+  readonly pageStateSpoofs: boolean;
+}
+
+/**
+ * The module through the scripts that the protocol document tells hosts to inject, walked by a
+ * native app of one engine.
+ */
+export function hostScriptsSuite(
+  test: TestType<{ launch: Launch }, object>,
+  { ways, frameRelay, pageStateSpoofs }: SuiteOptions,
+): void {
+  for (const way of ways) {
+    test(`${way.name}: the module's whole sequence`, async ({ launch }) => {
+      const app = await launch({ frameRelayAt: way.frameRelayAt });
+      const { host } = app;
+      await drawn(app);
+      expect(app.states()).toEqual(["none", "waiting", "attached", "drawn"]);
+      expect(await app.shownText()).toContain("Main Page");
+
+      const contact = host.openModulePage("contact");
+      await expect.poll(() => app.shownText()).toContain("职场客服");
+      expect(operations(host, "to-module")).toEqual(["showPage", "containerShown"]);
+      await expect.poll(() => operations(host, "to-host")).toEqual(["postEventToHost"]);
+
+      host.request("closePage", { uniqueId: contact });
+      await expect
+        .poll(() => operations(host, "to-module"))
+        .toEqual(["showPage", "containerShown", "closePage", "removePage"]);
+      expect(operations(host, "to-host")).toEqual(["postEventToHost", "closeContainer"]);
+      await expect.poll(() => app.shownText()).not.toContain("职场客服");
+
+      // Back on the main page: the module is at its root and asks to close its first container.
+      host.request("backPressed");
+      await expect
+        .poll(() => operations(host, "to-host"))
+        .toEqual(["postEventToHost", "closeContainer", "closeContainer"]);
+      expect(JSON.stringify(requests(host, "to-host").at(-1)?.value)).toContain('"pageName":"/"');
+      expect(errors(host)).toEqual([]);
+      expect(app.frames).not.toContain("");
+    });
+  }
+
+  // How the frames get in does not change how large they may be, nor what the host check sees.
+  const first = ways[0]!;
+  test(`${first.name}: frames of 2 MB pass both ways`, async ({ launch }) => {
+    const app = await launch({ frameRelayAt: first.frameRelayAt });
+    const { host } = app;
+    await drawn(app);
+    // A unique id may be of any length that fits a frame; the module sends it back in its close.
+    const uniqueId = `big-${"x".repeat(2 * 1024 * 1024)}`;
+    host.showPage({ pageName: "contact", uniqueId });
+    await expect.poll(() => app.shownText()).toContain("职场客服");
+    host.request("closePage", { uniqueId });
+    await expect.poll(() => operations(host, "to-module")).toContain("removePage");
+    const close = requests(host, "to-host").find((entry) => entry.operation === "closeContainer");
+    expect(close?.bytes).toBeGreaterThan(2 * 1024 * 1024);
+    expect(JSON.stringify(close?.value)).toContain(uniqueId);
+    expect(errors(host)).toEqual([]);
+  });
+
+  test(`${first.name}: the host check passes every check`, async ({ launch }) => {
+    const app = await launch({ frameRelayAt: first.frameRelayAt, page: "host-check.html" });
+    await expect
+      .poll(() => app.evaluate(`document.documentElement.getAttribute("data-host-check")`), {
+        timeout: 15_000,
+      })
+      .toBe("passed");
+    expect(app.console()).toMatch(/\[host-check\] PASSED: (\d+) of \1 checks passed/);
+  });
+  if (pageStateSpoofs) {
+    for (const [name, spoof] of SPOOFS) {
+      test(`the page-state relay tells the truth after a page script tried ${name}`, async ({
+        launch,
+      }) => {
+        const app = await launch();
+        await drawn(app);
+        await app.evaluate(`${spoof}; true`);
+        await app.evaluate(
+          `document.documentElement.setAttribute("data-status-bar-icons", "light"), true`,
+        );
+        await expect
+          .poll(() => JSON.parse(app.pageMessages().at(-1) ?? "null"))
+          .toEqual({ state: "drawn", statusBarColor: "0x00000000", statusBarIcons: "light" });
+      });
+    }
+
+    test("the page-state relay follows a root element put in place of the first", async ({
+      launch,
+    }) => {
+      const app = await launch();
+      await drawn(app);
+      await app.evaluate(`{
+        const root = document.createElement("html");
+        root.setAttribute("data-hybrid-router-state", "attached");
+        document.replaceChild(root, document.documentElement);
+        true;
+      }`);
+      await expect.poll(() => app.states().at(-1)).toBe("attached");
+      await app.evaluate(
+        `document.documentElement.setAttribute("data-status-bar-icons", "light"), true`,
+      );
+      await expect
+        .poll(() => JSON.parse(app.pageMessages().at(-1) ?? "null"))
+        .toEqual({ state: "attached", statusBarColor: null, statusBarIcons: "light" });
+    });
+  }
+  if (!frameRelay) return;
+
+  test("a message on the port that is not a frame reaches native code as nothing, and is reported", async ({
+    launch,
+  }) => {
+    const app = await launch({ atStart: [KEEP_MODULE_PORT] });
+    await drawn(app);
+    const before = app.frames.length;
+    await app.evaluate(`window.__modulePort.postMessage("a text"), true`);
+    app.host.openModulePage("contact");
+    await expect.poll(() => app.shownText()).toContain("职场客服");
+    await expect
+      .poll(() => app.console())
+      .toMatch(/\[hybrid-router relay\] not relayed, a message that is not a frame: string/);
+    expect(app.frames.slice(before)).not.toContain("");
+    expect(errors(app.host)).toEqual([]);
+  });
+}

@@ -1,0 +1,58 @@
+import { test as base, expect } from "@playwright/test";
+import { hostScriptsSuite } from "../support/hostScriptsSuite.ts";
+import type { LaunchOptions } from "../support/nativeApp.ts";
+import { type IosApp, launchIosApp } from "./iosApp.ts";
+import type { WebViewHost } from "./webViewHost.ts";
+
+const test = base.extend<{ launch: (options?: LaunchOptions) => Promise<IosApp> }>({
+  // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's needs from this pattern.
+  launch: async ({}, use) => {
+    const views: WebViewHost[] = [];
+    await use(async (options) => {
+      const { app, view } = await launchIosApp(options);
+      views.push(view);
+      return app;
+    });
+    await Promise.all(views.map((view) => view.close()));
+  },
+});
+
+test.describe("an iOS app in WebKit, through the documented scripts", () => {
+  hostScriptsSuite(test, {
+    ways: [
+      { name: "frame relay at document end", frameRelayAt: "end" },
+      { name: "frame relay at document start", frameRelayAt: "start" },
+    ],
+    frameRelay: true,
+    pageStateSpoofs: true,
+  });
+
+  test("the page's origin under the app's URL scheme is its own, not opaque", async ({
+    launch,
+  }) => {
+    const app = await launch();
+    expect(await app.evaluate("location.origin")).toBe("app://module");
+  });
+
+  test("in a content world of its own the page-state relay and its receiver are out of the page's reach", async () => {
+    const { app, view } = await launchIosApp({ pageStateWorld: "hybridRouterPage" });
+    try {
+      await expect.poll(() => app.states()).toEqual(["none", "waiting", "attached", "drawn"]);
+      expect(await app.evaluate("typeof window.webkit.messageHandlers.hybridRouterPage")).toBe(
+        "undefined",
+      );
+    } finally {
+      await view.close();
+    }
+  });
+
+  test("a reply that native code rejects is reported on the page's console", async ({ launch }) => {
+    const app = await launch();
+    await expect.poll(() => app.states()).toContain("drawn");
+    app.rejectNext("the host is busy");
+    app.host.openModulePage("contact");
+    await expect
+      .poll(() => app.console())
+      .toMatch(/\[hybrid-router relay\] native code rejected a frame: the host is busy/);
+  });
+});

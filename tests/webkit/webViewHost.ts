@@ -1,0 +1,152 @@
+import { type ChildProcess, spawn } from "node:child_process";
+import { resolve } from "node:path";
+import { createInterface } from "node:readline";
+
+const GTK_HOST = resolve(import.meta.dirname, "gtkWebViewHost.js");
+const DIST = resolve(import.meta.dirname, "../../dist");
+
+interface UserScript {
+  readonly source: string;
+  /** WKUserScriptInjectionTime: at document start or at document end. */
+  readonly at: "start" | "end";
+  /** A content world of its own (WKContentWorld), apart from the page's scripts. */
+  readonly world?: string;
+}
+
+export interface WebViewHostOptions {
+  readonly page?: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly userAgent?: string;
+  readonly scripts?: readonly UserScript[];
+  /** User style sheets, which the page's Content-Security-Policy does not cover. */
+  readonly styleSheets?: readonly string[];
+  /** The content world of the handler that the page-state relay posts to. */
+  readonly pageStateWorld?: string;
+}
+
+interface Event {
+  readonly loaded?: string;
+  readonly frame?: number;
+  readonly data?: string | null;
+  readonly page?: string;
+  readonly evaluated?: number;
+  readonly value?: unknown;
+  readonly error?: string;
+}
+
+/**
+ * A WebKit WebView in a native GTK host (tests/webkit/gtkWebViewHost.js under xvfb-run), serving
+ * dist/ as app://module/, as an iOS host serves the module through its URL scheme handler.
+ */
+export class WebViewHost {
+  /** Every JSON text that the page-state relay posted, in order. */
+  readonly pageMessages: string[] = [];
+  /** The page's console, as WebKit writes it ("<source>: CONSOLE JS ERROR …"). */
+  readonly console: string[] = [];
+  onFrame: (frame: string | null, id: number) => void = () => {};
+  readonly #process: ChildProcess;
+  readonly #pending = new Map<number, (event: Event) => void>();
+  readonly #exited: Promise<void>;
+  readonly #watchers = new Set<() => void>();
+  #loadedUri: string | null = null;
+  #nextId = 1;
+
+  private constructor(process: ChildProcess) {
+    this.#process = process;
+    this.#exited = new Promise((done) => process.once("exit", () => done()));
+    createInterface({ input: process.stdout! }).on("line", (line) => this.#line(line));
+    // WebKit writes the page's console to stderr.
+    createInterface({ input: process.stderr! }).on("line", (line) => {
+      if (line.includes("CONSOLE")) this.console.push(line);
+      for (const check of [...this.#watchers]) check();
+    });
+  }
+
+  static async launch(options: WebViewHostOptions = {}): Promise<WebViewHost> {
+    const config = {
+      root: DIST,
+      page: options.page ?? "index.html",
+      width: options.width ?? 375,
+      height: options.height ?? 750,
+      userAgent: options.userAgent ?? null,
+      scripts: options.scripts ?? [],
+      styleSheets: options.styleSheets ?? [],
+      pageStateWorld: options.pageStateWorld ?? null,
+    };
+    const child = spawn("xvfb-run", ["-a", "gjs", GTK_HOST, JSON.stringify(config)], {
+      stdio: ["pipe", "pipe", "pipe"],
+      // No accessibility bus on a test machine; GTK would warn about it on every start.
+      env: { ...process.env, GTK_A11Y: "none", NO_AT_BRIDGE: "1" },
+    });
+    const host = new WebViewHost(child);
+    await host.until(() => host.#loadedUri !== null);
+    return host;
+  }
+
+  /** Resolves once the condition holds, checked after every event of the WebView. */
+  until(condition: () => boolean): Promise<void> {
+    if (condition()) return Promise.resolve();
+    return new Promise((done) => {
+      const check = () => {
+        if (!condition()) return;
+        this.#watchers.delete(check);
+        done();
+      };
+      this.#watchers.add(check);
+    });
+  }
+
+  #line(line: string): void {
+    this.#take(line);
+    for (const check of [...this.#watchers]) check();
+  }
+
+  #take(line: string): void {
+    if (!line.startsWith("{")) return;
+    const event = JSON.parse(line) as Event;
+    if (event.loaded !== undefined) this.#loadedUri = event.loaded;
+    if (event.page !== undefined) this.pageMessages.push(event.page);
+    if (event.frame !== undefined) this.onFrame(event.data ?? null, event.frame);
+    const id = event.evaluated;
+    if (id !== undefined) {
+      this.#pending.get(id)?.(event);
+      this.#pending.delete(id);
+    }
+  }
+
+  #command(command: object): void {
+    this.#process.stdin!.write(`${JSON.stringify(command)}\n`);
+  }
+
+  #call(command: (id: number) => object): Promise<Event> {
+    const id = this.#nextId++;
+    return new Promise((done) => {
+      this.#pending.set(id, done);
+      this.#command(command(id));
+    });
+  }
+
+  /** evaluateJavaScript: the script's completion value, as JSON allows. */
+  async evaluate<T>(script: string): Promise<T> {
+    const event = await this.#call((id) => ({ eval: id, script }));
+    if (event.error !== undefined) throw new Error(`in the WebView: ${event.error}`);
+    return event.value as T;
+  }
+
+  /** The script message handler's reply: frames for the page's relay to post. */
+  reply(frameId: number, frames: readonly string[]): void {
+    this.#command({ reply: frameId, frames });
+  }
+
+  /** The script message handler's reply with an error message: the page's promise rejects. */
+  reject(frameId: number, message: string): void {
+    this.#command({ reject: frameId, message });
+  }
+
+  async close(): Promise<void> {
+    this.#command({ quit: true });
+    this.#process.stdin!.end();
+    await this.#exited;
+  }
+}
