@@ -1,5 +1,5 @@
-import { expect, test } from "vitest";
-import { fitScale } from "./deviceSettings.ts";
+import { describe, expect, test } from "vitest";
+import { fitScale, wholeNumberIn } from "./deviceSettings.ts";
 
 const phone = { width: 400, height: 800 };
 
@@ -11,4 +11,22 @@ test.each([
   ["no room measured yet: a tenth, never nothing", { width: 0, height: -20 }, 0.1],
 ])("%s", (_name, space, scale) => {
   expect(fitScale(space, phone)).toBe(scale);
+});
+
+describe("a number field's text", () => {
+  const range = { min: 0, max: 200 };
+  test.each([
+    ["44", 44],
+    ["0", 0],
+    ["200", 200],
+    ["-5", null],
+    ["201", null],
+    ["4.5", null],
+    // Number("") is 0: an emptied field must not read as a zero inset.
+    ["", null],
+    ["  ", null],
+    ["abc", null],
+  ])("%j reads as %j", (text, value) => {
+    expect(wholeNumberIn(text, range)).toBe(value);
+  });
 });

@@ -20,6 +20,34 @@ export const DEVICE_SIZES: readonly DeviceSize[] = [
 
 export const TEXT_SCALES: readonly number[] = [0.85, 1, 1.15, 1.3, 1.5, 2];
 
+export interface Range {
+  readonly min: number;
+  readonly max: number;
+}
+
+/** Screen sides, in logical pixels. */
+export const SIDE_RANGE: Range = { min: 200, max: 1600 };
+/** The module takes no negative inset (it reads the larger of the inset and the safe area). */
+export const INSET_RANGE: Range = { min: 0, max: 200 };
+
+/** The whole number that a field's text asks for, when it lies in the range; null otherwise. */
+export function wholeNumberIn(text: string, range: Range): number | null {
+  if (text.trim() === "") return null;
+  const value = Number(text);
+  return Number.isInteger(value) && value >= range.min && value <= range.max ? value : null;
+}
+
+/** The log's lines for a change of the device: one for each of size, inset and text size. */
+export function describeDeviceChange(next: DeviceSettings, before: DeviceSettings): string[] {
+  const lines: string[] = [];
+  if (next.width !== before.width || next.height !== before.height)
+    lines.push(`device: ${next.width} × ${next.height}`);
+  if (next.insetTop !== before.insetTop) lines.push(`status bar inset: ${next.insetTop} px`);
+  if (next.textScale !== before.textScale)
+    lines.push(`text size: ${Math.round(next.textScale * 100)}%`);
+  return lines;
+}
+
 export const DEFAULT_DEVICE: DeviceSettings = {
   width: 375,
   height: 750,

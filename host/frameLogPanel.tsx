@@ -2,14 +2,9 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { useSource } from "../src/toolkit/useSource.ts";
 import type { FrameLog, LogDirection, LogEntry } from "./frameLog.ts";
 import { besideCauses } from "./logOrder.ts";
-import { entryMatches, summarizeEntry } from "./logSummary.ts";
-
-const ARROWS: Record<LogDirection, string> = {
-  "to-module": "host→module",
-  "to-host": "module→host",
-  host: "host note",
-  module: "module report",
-};
+import { LogRow } from "./logRow.tsx";
+import { entryMatches } from "./logSummary.ts";
+import "./frameLogPanel.css";
 
 const DIRECTIONS: Record<LogDirection | "all", string> = {
   all: "both ways",
@@ -19,8 +14,18 @@ const DIRECTIONS: Record<LogDirection | "all", string> = {
   module: "module reports",
 };
 
-/** The live log of every frame in both directions, decoded; filterable and copyable as JSON. */
-export function FrameLogPanel({ log }: { log: FrameLog }) {
+/**
+ * The live log of every frame in both directions, decoded; filterable and copyable as JSON.
+ * `expected` says why an entry is caused on purpose (by the page in the module's place), so
+ * that it is not taken for a fault.
+ */
+export function FrameLogPanel({
+  log,
+  expected = () => null,
+}: {
+  log: FrameLog;
+  expected?: (entry: LogEntry) => string | null;
+}) {
   const last = useSource(log);
   const [filter, setFilter] = useState("");
   const [direction, setDirection] = useState<LogDirection | "all">("all");
@@ -108,52 +113,12 @@ export function FrameLogPanel({ log }: { log: FrameLog }) {
           <LogRow
             key={entry.seq}
             entry={entry}
+            expected={expected(entry)}
             open={open === entry.seq}
             onToggle={() => setOpen(open === entry.seq ? null : entry.seq)}
           />
         ))}
       </ol>
     </section>
-  );
-}
-
-function LogRow({
-  entry,
-  open,
-  onToggle,
-}: {
-  entry: LogEntry;
-  open: boolean;
-  onToggle: () => void;
-}) {
-  const failed =
-    entry.kind === "error" ||
-    (entry.kind === "reply" &&
-      typeof entry.value === "object" &&
-      entry.value !== null &&
-      "error" in entry.value);
-  const summary = summarizeEntry(entry);
-  return (
-    <li
-      class={`log-entry ${entry.direction} ${entry.kind}${failed ? " failed" : ""}`}
-      data-seq={entry.seq}
-    >
-      <button type="button" class="log-row" aria-expanded={open} onClick={onToggle}>
-        <span class="time">{entry.time.toFixed(1)}</span>
-        <span class="dir">{ARROWS[entry.direction]}</span>
-        <span class="op">
-          {entry.kind === "reload" ? "reload" : (entry.operation ?? entry.kind)}
-          {entry.kind === "reply" && <em> reply</em>}
-        </span>
-        <span class="meta">
-          {entry.bytes !== undefined && `${entry.bytes} B`}
-          {entry.elapsedMs !== undefined && ` · ${entry.elapsedMs} ms`}
-        </span>
-        <span class="summary" title={summary}>
-          {summary}
-        </span>
-      </button>
-      {open && <pre class="detail">{JSON.stringify(entry, null, 2)}</pre>}
-    </li>
   );
 }

@@ -3,6 +3,7 @@ import type { HostScreen } from "./hostContainerStack.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { printableValue } from "./printableValue.ts";
 import { argumentsFromJson } from "./requestForm.ts";
+import "./hostScreenView.css";
 
 /** A screen of the host's own, drawn over the module's WebView while it is on top. */
 export function HostScreenView({ host, screen }: { host: ModuleHost; screen: HostScreen }) {
@@ -35,13 +36,13 @@ function HomeScreen({ host }: { host: ModuleHost }) {
           control="open-module-root"
           title="Open the module"
           note="its own screen, at its first container"
-          onClick={() => host.openModuleRoot()}
+          onClick={() => host.screens.openModuleRoot()}
         />
         <HostAction
           control="open-host-page"
           title="Open a host page"
           note="returns a result with deliverHostResult"
-          onClick={() => host.openHostScreen("settings")}
+          onClick={() => host.screens.openHostScreen("settings")}
         />
       </div>
     </>
@@ -53,7 +54,7 @@ function HostPage({ host, screen }: { host: ModuleHost; screen: HostScreen }) {
   const [problem, setProblem] = useState<string | null>(null);
   const giveResult = () => {
     try {
-      host.returnHostResult(screen.id, argumentsFromJson(result) ?? new Map());
+      host.screens.returnHostResult(screen.id, argumentsFromJson(result) ?? new Map());
     } catch (error) {
       setProblem((error as Error).message);
     }
@@ -65,7 +66,7 @@ function HostPage({ host, screen }: { host: ModuleHost; screen: HostScreen }) {
           type="button"
           class="host-back"
           aria-label="Back"
-          onClick={() => host.closeHostPage(screen.id)}
+          onClick={() => host.screens.closeHostPage(screen.id)}
         >
           ‹
         </button>

@@ -5,6 +5,7 @@ import { channelName } from "../src/bridge/channelName.ts";
 import { MalformedReplyError } from "../src/bridge/malformedReplyError.ts";
 import { RouteParams } from "../src/bridge/routeParams.ts";
 import { ModuleHost } from "./moduleHost.ts";
+import { logModuleReport } from "./moduleReport.ts";
 import type { ReplyMode } from "./replyMode.ts";
 import { fakeModuleTarget } from "./testing/fakeModule.ts";
 
@@ -133,7 +134,7 @@ describe("the host container stack", () => {
 
   test("closeContainer for an id the host never opened is the module at its root: the host leaves the module's screen and sends no removePage", async () => {
     const { host, module } = attached();
-    host.openModuleRoot();
+    host.screens.openModuleRoot();
     expect(stackIds(host)).toEqual(["home", "module-root"]);
     await module().api.closeContainer(
       new RouteParams({ pageName: "/", uniqueId: "1767139200000_/", arguments: new Map() }),
@@ -146,8 +147,8 @@ describe("the host container stack", () => {
 
   test("system back on the module's own screen goes to the module", async () => {
     const { host, module } = attached();
-    host.openModuleRoot();
-    host.back();
+    host.screens.openModuleRoot();
+    host.screens.back();
     await vi.waitFor(() => expect(module().lines).toEqual(["backPressed"]));
   });
 
@@ -221,7 +222,7 @@ describe("the host container stack", () => {
     );
     const hostPage = host.stack.top;
     expect(hostPage).toMatchObject({ kind: "host", pageName: "settings" });
-    host.returnHostResult(hostPage.id, new Map([["picked", 3]]));
+    host.screens.returnHostResult(hostPage.id, new Map([["picked", 3]]));
     expect(stackIds(host)).toEqual(["home", contact]);
     await vi.waitFor(() =>
       expect(module().lines.slice(-3)).toEqual([
@@ -254,11 +255,11 @@ describe("the host container stack", () => {
   test("back goes to the module for a module container and closes a host page on the host's side", async () => {
     const { host, module } = attached();
     host.openModulePage("contact");
-    host.back();
+    host.screens.back();
     await vi.waitFor(() => expect(module().lines.at(-1)).toBe("backPressed"));
     await module().api.openHostPage(new RouteParams({ pageName: "settings" }));
     const count = module().received.length;
-    host.back();
+    host.screens.back();
     expect(host.stack.top.kind).toBe("module");
     await vi.waitFor(() => expect(module().received.length).toBe(count + 1));
     expect(module().lines.at(-1)).toMatch(/^containerShown /);
@@ -364,7 +365,7 @@ describe("what the module reports", () => {
     await vi.waitFor(() => expect(module().received).toHaveLength(2));
     host.request("containerShown", { uniqueId: contact });
     const channel = channelName("ModuleRouterApi", "showPage");
-    host.noteModuleReport(report(channel));
+    logModuleReport(host.log, report(channel));
     const show = host.log.entries.find(
       (entry) => entry.operation === "showPage" && entry.kind === "request",
     )!;
@@ -381,8 +382,8 @@ describe("what the module reports", () => {
 
   test("a report that names no channel, or one nothing came on, has no cause", () => {
     const { host } = attached();
-    host.noteModuleReport(report(null));
-    host.noteModuleReport(report(channelName("HostRouterApi", "closeContainer")));
+    logModuleReport(host.log, report(null));
+    logModuleReport(host.log, report(channelName("HostRouterApi", "closeContainer")));
     expect(host.log.entries.slice(-2).map((entry) => entry.causeSeq)).toEqual([
       undefined,
       undefined,

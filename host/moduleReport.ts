@@ -1,4 +1,5 @@
 import { BRIDGE_CHANNEL_PREFIX } from "../src/bridge/channelName.ts";
+import type { FrameLog } from "./frameLog.ts";
 
 /** An error that the module page reported on its console, as the simulator's log shows it. */
 export interface ModuleReport {
@@ -55,4 +56,28 @@ export function watchModuleReports(
   return () => {
     console.error = original;
   };
+}
+
+/**
+ * Logs an error that the module page reported on its own side with the frame that caused it:
+ * the last one the module was given on the channel that the report names.
+ */
+export function logModuleReport(log: FrameLog, report: ModuleReport): void {
+  const entries = log.entries;
+  let cause: number | undefined;
+  for (let i = entries.length - 1; i >= 0 && report.channel !== null; i--) {
+    const entry = entries[i]!;
+    if (entry.direction === "to-module" && entry.channel === report.channel) {
+      cause = entry.seq;
+      break;
+    }
+  }
+  log.add({
+    direction: "module",
+    kind: "error",
+    channel: report.channel,
+    causeSeq: cause,
+    value: { reportedBy: report.reportedBy, name: report.name, code: report.code },
+    text: report.code === null ? report.message : `${report.code}: ${report.message}`,
+  });
 }

@@ -1,28 +1,22 @@
 import { useState } from "preact/hooks";
-import { HOST_ROUTER_OPERATIONS, type HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
 import {
   MODULE_ROUTER_OPERATIONS,
   type ModuleRouterOperation,
 } from "../src/bridge/moduleRouterApi.ts";
 import { useSource } from "../src/toolkit/useSource.ts";
+import { LifecycleControls } from "./lifecycleControls.tsx";
 import type { ModuleHost } from "./moduleHost.ts";
-import { REPLY_MODES, type ReplyMode } from "./replyMode.ts";
+import { ReplyModeControls } from "./replyModeControls.tsx";
 import { defaultForm, fieldsFromForm, type RequestForm } from "./requestForm.ts";
+import "./requestPanel.css";
 
 const TEXT_FIELDS = ["pageName", "uniqueId", "key", "arguments"] as const;
-
-/** The module can send these, but none of its pages does, so their reply modes show nowhere. */
-const SENT_BY_NO_PAGE: ReadonlySet<HostRouterOperation> = new Set([
-  "openHostPage",
-  "openModulePage",
-]);
 
 /** Controls for every request to the module, the lifecycle event and the host's replies. */
 export function RequestPanel({ host }: { host: ModuleHost }) {
   const [operation, setOperation] = useState<ModuleRouterOperation>("showPage");
   const [form, setForm] = useState<RequestForm>(defaultForm("showPage"));
   const [problem, setProblem] = useState<string | null>(null);
-  const settings = useSource(host);
   const containers = useSource(host.stack);
   const top = containers.filter((container) => container.kind === "module").at(-1)?.id ?? null;
 
@@ -100,50 +94,10 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
       </div>
 
       <h2>Lifecycle event</h2>
-      <div class="row">
-        <button
-          type="button"
-          data-control="lifecycle-paused"
-          aria-pressed={settings.lifecycle === 2}
-          onClick={() => host.setLifecycleState(2)}
-        >
-          paused (2)
-        </button>
-        <button
-          type="button"
-          data-control="lifecycle-resumed"
-          aria-pressed={settings.lifecycle === 0}
-          onClick={() => host.setLifecycleState(0)}
-        >
-          resumed (0)
-        </button>
-        <span class="hint">also sent when this tab is hidden or shown</span>
-      </div>
+      <LifecycleControls host={host} />
 
       <h2>Host replies</h2>
-      <div class="reply-modes">
-        {HOST_ROUTER_OPERATIONS.map((name) => (
-          <label key={name}>
-            {name}
-            <select
-              data-reply-mode={name}
-              value={settings.replyModes[name]}
-              aria-describedby={SENT_BY_NO_PAGE.has(name) ? "sent-by-no-page" : undefined}
-              onChange={(event) => host.setReplyMode(name, event.currentTarget.value as ReplyMode)}
-            >
-              {REPLY_MODES.map((mode) => (
-                <option key={mode} value={mode}>
-                  {mode}
-                </option>
-              ))}
-            </select>
-          </label>
-        ))}
-        <p class="hint" id="sent-by-no-page">
-          No page of the module sends {[...SENT_BY_NO_PAGE].join(" or ")}, so their reply modes
-          change nothing.
-        </p>
-      </div>
+      <ReplyModeControls host={host} />
     </section>
   );
 }

@@ -1,12 +1,14 @@
+// The page's base styles first, the components' own after them.
+import "./simulator.css";
 import { render } from "preact";
 import { DeviceFrame } from "./deviceFrame.tsx";
 import type { LogEntry } from "./frameLog.ts";
 import { FrameLogPanel } from "./frameLogPanel.tsx";
+import { hostCheckExpectation } from "./hostCheckExpectation.ts";
 import { MODULE_CHANGED_EVENT, type ModuleChanged } from "./moduleChangedEvent.ts";
 import { ModuleHost } from "./moduleHost.ts";
 import { RequestPanel } from "./requestPanel.tsx";
 import { StackPanel } from "./stackPanel.tsx";
-import "./simulator.css";
 
 declare global {
   interface Window {
@@ -27,6 +29,10 @@ function modulePageUrl(): URL {
 }
 
 const MODULE_URL = modulePageUrl();
+/** The host check breaks rules on purpose; its log rows say so. */
+const EXPECTED = MODULE_URL.pathname.endsWith("/host-check.html")
+  ? hostCheckExpectation
+  : undefined;
 
 const host = new ModuleHost({ startupArgs: ["dev-value-1", "dev-value-2", "dev-value-3"] });
 window.__host = host;
@@ -34,7 +40,12 @@ window.__hostLog = host.log.entries;
 
 // In the development server an edit of the module's code reloads the module page alone.
 import.meta.hot?.on(MODULE_CHANGED_EVENT, ({ file }: ModuleChanged) =>
-  host.noteModuleCodeChanged(file),
+  host.log.add({
+    direction: "host",
+    kind: "reload",
+    channel: null,
+    text: `module code changed (${file}): the module page loads anew`,
+  }),
 );
 
 // The host's page hidden or shown is the app going to the background or coming back.
@@ -53,7 +64,7 @@ function Simulator() {
         <RequestPanel host={host} />
         <StackPanel host={host} />
       </div>
-      <FrameLogPanel log={host.log} />
+      <FrameLogPanel log={host.log} expected={EXPECTED} />
     </main>
   );
 }

@@ -2,6 +2,7 @@ import { useSource } from "../src/toolkit/useSource.ts";
 import type { HostContainer } from "./hostContainerStack.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { isModulePageName } from "./modulePageNames.ts";
+import "./stackPanel.css";
 
 function popGestureLabel(container: HostContainer): string {
   if (container.kind !== "module") return "host gesture";

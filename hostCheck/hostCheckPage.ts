@@ -1,15 +1,17 @@
-import "./hostCheck.css";
 import { listenForAttach } from "../src/platform/attach.ts";
 import { claimsToAttach, publishModuleState } from "../src/platform/moduleState.ts";
 import { portMessenger } from "../src/platform/portMessenger.ts";
-import { type CheckLine, runHostChecks } from "./hostChecks.ts";
+import type { CheckLine } from "./checkRun.ts";
+import {
+  HOST_CHECK_ATTRIBUTE,
+  HOST_CHECK_SUMMARY_ID,
+  type HostCheckResult,
+} from "./hostCheckResult.ts";
+import { runHostChecks } from "./hostChecks.ts";
 import { HostRequestLog } from "./hostRequestLog.ts";
 
-/** The outcome on the document element, for a host's test to wait on: "running", "passed", "failed". */
-const RESULT_ATTRIBUTE = "data-host-check";
-
 const list = document.getElementById("lines")!;
-const summary = document.getElementById("summary")!;
+const summary = document.getElementById(HOST_CHECK_SUMMARY_ID)!;
 
 function show(line: CheckLine): void {
   const item = document.createElement("li");
@@ -21,15 +23,42 @@ function show(line: CheckLine): void {
   (line.passed ? console.info : console.error)(`[host-check] ${item.textContent}`);
 }
 
+function setResult(result: HostCheckResult): void {
+  document.documentElement.setAttribute(HOST_CHECK_ATTRIBUTE, result);
+}
+
+/**
+ * Why no host can ever attach, or null: an opaque origin (a file: page) is never the page's own
+ * allowed one, so only an origin listed in the page's meta can attach. `location.origin` reads
+ * "file://" there in some engines; `self.origin` is the origin that messages are checked with.
+ */
+function unattachable(): string | null {
+  if (self.origin !== "null") return null;
+  const listed = document
+    .querySelector<HTMLMetaElement>('meta[name="hybrid-router-host-origins"]')
+    ?.content.trim();
+  if (listed) return null;
+  return `This page was opened from ${location.protocol}// and has no origin of its own, so it refuses every host's attach message. Serve dist/ from the app under an https or custom-scheme origin, or list the origin your host posts from in the hybrid-router-host-origins meta.`;
+}
+
 // The page attaches as the module does and shows the same states, then plays the module.
 publishModuleState(document, "waiting");
+setResult("running");
+summary.className = "";
+summary.textContent = "Waiting for the host to attach…";
+const blocker = unattachable();
+if (blocker !== null) {
+  setResult("failed");
+  summary.className = "fail";
+  summary.textContent = `FAILED: ${blocker}`;
+  console.error(`[host-check] ${summary.textContent}`);
+}
 listenForAttach(
   window,
   async ({ port }) => {
     const dropped: string[] = [];
     const messenger = portMessenger(port, { onError: (error) => dropped.push(error.message) });
     publishModuleState(document, "attached");
-    document.documentElement.setAttribute(RESULT_ATTRIBUTE, "running");
     summary.textContent = "Running…";
     requestAnimationFrame(() => publishModuleState(document, "drawn"));
     const lines = await runHostChecks(
@@ -46,7 +75,7 @@ listenForAttach(
     const passed = failed.length === 0;
     summary.textContent = `${passed ? "PASSED" : "FAILED"}: ${lines.length - failed.length} of ${lines.length} checks passed`;
     summary.className = passed ? "pass" : "fail";
-    document.documentElement.setAttribute(RESULT_ATTRIBUTE, passed ? "passed" : "failed");
+    setResult(passed ? "passed" : "failed");
     console.info(
       `[host-check] ${summary.textContent}${failed.map((line) => `\n  FAIL ${line.name}`).join("")}`,
     );

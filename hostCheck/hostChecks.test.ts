@@ -1,14 +1,18 @@
 import { describe, expect, test } from "vitest";
+import { hostCheckExpectation } from "../host/hostCheckExpectation.ts";
 import { ModuleHost } from "../host/moduleHost.ts";
 import type { ReplyMode } from "../host/replyMode.ts";
 import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
 import { portMessenger } from "../src/platform/portMessenger.ts";
-import { type CheckLine, runHostChecks } from "./hostChecks.ts";
+import type { CheckLine } from "./checkRun.ts";
+import { runHostChecks } from "./hostChecks.ts";
 import { HostRequestLog } from "./hostRequestLog.ts";
 
 /** The TypeScript host attached to the checks, as a WebView host would be to the check page. */
-function checkHost(prepare: (host: ModuleHost) => void = () => {}): Promise<CheckLine[]> {
-  const host = new ModuleHost();
+function checkHost(
+  prepare: (host: ModuleHost) => void = () => {},
+  host = new ModuleHost(),
+): Promise<CheckLine[]> {
   prepare(host);
   return new Promise((resolve, reject) => {
     host.attach(
@@ -78,5 +82,33 @@ describe("the host check against the TypeScript host", () => {
   ])("a host whose %s replies %s fails the right lines", async (operation, mode, failed) => {
     const lines = await checkHost((host) => host.setReplyMode(operation, mode));
     expect(failedLines(lines)).toEqual(failed);
+  });
+});
+
+describe("the rows of the host's log that the check causes on purpose", () => {
+  test("are the dropped frames and the undecodable request with its reply, and no other", async () => {
+    const host = new ModuleHost();
+    await checkHost(undefined, host);
+    const expected = host.log.entries
+      .filter((entry) => hostCheckExpectation(entry) !== null)
+      .map((entry) => `${entry.kind} ${entry.operation ?? entry.text?.split(":")[0]}`);
+    expect(expected).toEqual([
+      "request postEventToHost",
+      "reply postEventToHost",
+      ...Array(5).fill("error dropped a frame"),
+    ]);
+  });
+
+  test("leave a host's real faults unmarked", async () => {
+    const host = new ModuleHost();
+    await checkHost((faulty) => faulty.setReplyMode("postEventToHost", "error"), host);
+    const failures = host.log.entries.filter(
+      (entry) =>
+        entry.kind === "reply" &&
+        typeof entry.value === "object" &&
+        entry.value !== null &&
+        "error" in entry.value,
+    );
+    expect(failures.map(hostCheckExpectation)).toEqual([null, expect.any(String)]);
   });
 });

@@ -1,8 +1,9 @@
 // Renders the module's pages in Chromium at two phone sizes under a status bar, in the Android
 // look and in the iOS look that an iPhone's user agent gives, and saves
 // docs/<page>[-ios]-<width>x<height>.png, for checking the pages by eye, and the simulator with
-// the contact page open as docs/simulator.png. Run with `node scripts/screenshotPages.mjs`; it
-// starts its own Vite dev server.
+// the contact page open on a desktop and on a phone-sized screen, as docs/simulator.png and
+// docs/simulator-<width>x<height>.png. Run with `node scripts/screenshotPages.mjs`; it starts its
+// own Vite dev server.
 import { mkdirSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { chromium } from "playwright";
@@ -54,9 +55,16 @@ const previewPage = {
   },
 };
 
+// On a narrow screen the panels stack under the phone, so only the phone and its controls show.
+const SIMULATOR_SHOTS = [
+  { file: "simulator.png", viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
+  { file: "simulator-1280x800.png", viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
+  { file: "simulator-390x844.png", viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+];
+
 /** The simulator as a developer first sees it, with the contact page open and one frame opened. */
-async function screenshotSimulator(base) {
-  const page = await browser.newPage({ viewport: { width: 1440, height: 900 } });
+async function screenshotSimulator(base, { file: name, viewport, deviceScaleFactor }) {
+  const page = await browser.newPage({ viewport, deviceScaleFactor });
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.goto(new URL("host/", base).href);
   await page.waitForFunction(() => window.__hostLog?.some((entry) => entry.kind === "attach"));
@@ -74,7 +82,9 @@ async function screenshotSimulator(base) {
   await event.waitFor();
   await page.locator("[data-role=frame-log] .log-entry.to-host.reply").last().waitFor();
   await event.locator(".log-row").click();
-  const file = join("docs", "simulator.png");
+  // Where the panels stack under the phone, the click scrolled to the log: show the phone.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  const file = join("docs", name);
   await page.screenshot({ path: join(ROOT, file) });
   console.log(file);
   await page.close();
@@ -116,7 +126,7 @@ try {
         console.log(file);
         await page.close();
       }
-  await screenshotSimulator(base);
+  for (const shot of SIMULATOR_SHOTS) await screenshotSimulator(base, shot);
 } finally {
   await browser.close();
   await server.close();

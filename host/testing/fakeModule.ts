@@ -8,7 +8,7 @@ import {
 import { RouteParams } from "../../src/bridge/routeParams.ts";
 import { type PortMessenger, portMessenger } from "../../src/platform/portMessenger.ts";
 import { ValueChannel } from "../../src/toolkit/valueChannel.ts";
-import type { AttachTarget } from "../moduleHost.ts";
+import type { AttachTarget } from "../moduleConnection.ts";
 
 export interface ReceivedRequest {
   readonly operation: ModuleRouterOperation;

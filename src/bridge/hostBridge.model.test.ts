@@ -10,6 +10,8 @@ const MAX_COMMANDS = Number(process.env.MODEL_MAX_COMMANDS ?? 25);
 const REPORT = process.env.MODEL_RUNS !== undefined;
 // The soak's walks run towards their full length; CI's stay mostly short.
 const SIZE = REPORT ? "max" : undefined;
+/** A soak says how far it has come after every tenth of its runs. */
+const PROGRESS_EVERY = REPORT ? Math.max(1, Math.round(RUNS / 10)) : Number.POSITIVE_INFINITY;
 
 describe("the module against a model of what the host can see", () => {
   test(
@@ -22,6 +24,10 @@ describe("the module against a model of what the host can see", () => {
           fc.commands(commands, { maxCommands: MAX_COMMANDS, size: SIZE }),
           async (cmds) => {
             sequences += 1;
+            if (sequences % PROGRESS_EVERY === 0)
+              console.log(
+                `model walk: ${sequences} of ${RUNS} sequences, ${((performance.now() - started) / 1000).toFixed(1)} s`,
+              );
             const real: Real = { bridge: startBridge(), held: [], never: [] };
             const quiet = vi.spyOn(console, "debug").mockImplementation(() => {});
             const first = real.bridge.layer.stack.top!.uniqueId;

@@ -11,7 +11,16 @@ import type { NavigationLayer } from "./navigationLayer.ts";
 
 const COVERED = { display: "none" };
 
-function ContainerView({ container, visible }: { container: Container; visible: boolean }) {
+function ContainerView({
+  container,
+  visible,
+  first,
+}: {
+  container: Container;
+  visible: boolean;
+  /** The layer's first container: its page is drawn at start-up, before the host shows the module. */
+  first: boolean;
+}) {
   return (
     <section
       data-role="container"
@@ -23,7 +32,7 @@ function ContainerView({ container, visible }: { container: Container; visible: 
       inert={visible ? undefined : true}
     >
       <OnScreenContext.Provider value={visible}>
-        <PageNavigatorView navigator={container.navigator} />
+        <PageNavigatorView navigator={container.navigator} focusFirstPage={!first} />
       </OnScreenContext.Provider>
     </section>
   );
@@ -34,7 +43,7 @@ function ContainerView({ container, visible }: { container: Container; visible: 
  * container draws it anew, and a view whose visibility did not change is handed back as the
  * same element, which the renderer skips without rendering it.
  */
-function SlotBlockView({ block }: { block: SlotBlock }) {
+function SlotBlockView({ block, first }: { block: SlotBlock; first: Container | undefined }) {
   const views = useSource(block);
   const elements = useRef(new WeakMap<SlotView, VNode>()).current;
 
@@ -46,6 +55,7 @@ function SlotBlockView({ block }: { block: SlotBlock }) {
           key={identityKey(view.container)}
           container={view.container}
           visible={view.visible}
+          first={view.container === first}
         />
       );
       elements.set(view, element);
@@ -68,6 +78,7 @@ function SlotBlockView({ block }: { block: SlotBlock }) {
  */
 export function LayerHome({ layer }: { layer: NavigationLayer }) {
   const [slots] = useState(() => new HomeSlots(layer.stack));
+  const [first] = useState(() => layer.stack.containers[0]);
   useLayoutEffect(() => slots.follow(), [slots]);
   const blocks = useSource(slots);
   const onScreen = useSource(layer.onScreen);
@@ -80,7 +91,10 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
       onPointerCancelCapture={(event) => layer.pointers.up(event.pointerId)}
       class="hr-fill"
     >
-      {onScreen && blocks.map((block) => <SlotBlockView key={identityKey(block)} block={block} />)}
+      {onScreen &&
+        blocks.map((block) => (
+          <SlotBlockView key={identityKey(block)} block={block} first={first} />
+        ))}
     </div>
   );
 }

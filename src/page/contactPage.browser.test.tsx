@@ -72,13 +72,13 @@ function figures(root: Element) {
     asked(style(element.parentElement!).top, rect(element).top - bodyTop);
   return {
     barInset: asked(style(p.header).paddingTop, rect(p.toolbar).top - rect(p.header).top),
-    barHeight: asked(p.toolbar.style.height, rect(p.toolbar).height),
+    barHeight: Number.parseFloat(p.toolbar.style.minHeight),
     slotWidth: asked(p.slot.style.width, rect(p.slot).width),
     iconWidth: asked(p.icon.style.width, rect(p.icon).width),
     iconHeight: asked(p.icon.style.height, rect(p.icon).height),
     titleFont: Number.parseFloat(style(p.title).fontSize),
     backgroundWidth: asked(p.background.style.width, rect(p.background).width),
-    backgroundHeight: asked(p.background.style.height, rect(p.background).height),
+    backgroundHeight: Number.parseFloat(p.background.style.height),
     backgroundTop: top(p.background),
     qrWidth: asked(p.qr.style.width, rect(p.qr).width),
     qrHeight: asked(p.qr.style.height, rect(p.qr).height),
@@ -102,7 +102,16 @@ function within(expected: Figures, digits = 2) {
 function lines(element: HTMLElement): DOMRect[] {
   const range = document.createRange();
   range.selectNodeContents(element);
-  return [...range.getClientRects()].filter((box) => box.width > 0);
+  // WebKit gives a wrapped line's end before a line feed a box of its own on the same line.
+  const byTop = new Map<number, DOMRect>();
+  for (const box of range.getClientRects()) {
+    if (box.width === 0) continue;
+    const line = byTop.get(Math.round(box.top));
+    const left = Math.min(box.left, line?.left ?? box.left);
+    const right = Math.max(box.right, line?.right ?? box.right);
+    byTop.set(Math.round(box.top), new DOMRect(left, box.top, right - left, box.height));
+  }
+  return [...byTop.values()];
 }
 
 const DESIGN: Figures = {
@@ -209,6 +218,16 @@ describe("contact page layout", () => {
   test.each(AREAS)("%s", (_name, area, expected) => {
     const { root } = mountContact(area);
     expect(figures(root)).toEqual(within(expected));
+    // As high as asked, or, in landscape, as its title's line where that needs more.
+    const p = parts(root);
+    const titleLine = rect(p.title.parentElement!).height;
+    expect(rect(p.toolbar).height).toBeCloseTo(Math.max(expected.barHeight, titleLine), 1);
+    // As high as asked, or as the body where that is lower.
+    const bodyHeight = rect(p.body).height;
+    expect(rect(p.background).height).toBeCloseTo(
+      Math.min(expected.backgroundHeight, bodyHeight),
+      1,
+    );
   });
 
   test.each([
@@ -301,8 +320,8 @@ describe("contact page content", () => {
     ["a 50 px status bar", 50, 660, false],
     ["a 350 px status bar", 350, 360, true],
   ])(
-    "under %s the background is squeezed to the body, what lies below is cut off, nothing scrolls",
-    (_name, inset, bodyHeight, instructionCutOff) => {
+    "under %s the background is squeezed to the body, and what lies below scrolls into view",
+    (_name, inset, bodyHeight, instructionBelow) => {
       const p = parts(
         mountContact(makeDisplayArea(375, 750, { insets: { ...NO_INSETS, top: inset } })).root,
       );
@@ -310,26 +329,29 @@ describe("contact page content", () => {
       expect(body.height).toBeCloseTo(bodyHeight, 1);
       expect(rect(p.background).height).toBeCloseTo(body.height, 1);
       expect(rect(p.background).width).toBe(375);
-      expect(rect(p.instruction).bottom > body.bottom).toBe(instructionCutOff);
+      expect(rect(p.instruction).bottom > body.bottom).toBe(instructionBelow);
       expect(p.body.scrollHeight).toBe(p.body.clientHeight);
-      p.body.scrollTop = 100;
-      expect(p.body.scrollTop).toBe(0);
+      p.layers.scrollTop = p.layers.scrollHeight;
+      expect(rect(p.instruction).bottom).toBeLessThanOrEqual(body.bottom + LAYOUT_UNIT);
+      expect(rect(p.background).top < body.top).toBe(instructionBelow);
     },
   );
 
-  test("a large text size grows the texts beyond their scaled sizes, still centred and clipped", () => {
+  test("a large text size grows the texts beyond their scaled sizes, wrapping a line wider than the body, every line centred", () => {
     const p = parts(mountContact(makeDisplayArea(375, 750, { textScale: 2 })).root);
     expect(Number.parseFloat(style(p.title).fontSize)).toBe(36);
     expect(Number.parseFloat(style(p.label).fontSize)).toBe(26);
     expect(Number.parseFloat(style(p.instruction).fontSize)).toBe(30);
 
     const body = rect(p.body);
-    const [first, second] = lines(p.instruction);
-    expect(lines(p.instruction)).toHaveLength(2);
-    expect(first!.width).toBeGreaterThan(body.width);
-    for (const line of [first!, second!]) expect(center(line).x).toBeCloseTo(375 / 2, 0);
-    expect(p.body.scrollWidth).toBe(p.body.clientWidth);
-    expect(p.body.scrollHeight).toBe(p.body.clientHeight);
+    const drawn = lines(p.instruction);
+    // Each of the two lines is wider than the body at this size, so each wraps once.
+    expect(drawn).toHaveLength(4);
+    for (const line of drawn) {
+      expect(line.width).toBeLessThanOrEqual(body.width);
+      expect(center(line).x).toBeCloseTo(375 / 2, 0);
+    }
+    expect(p.layers.scrollWidth).toBe(p.layers.clientWidth);
   });
 });
 
@@ -412,7 +434,7 @@ describe("contact page route and back action", () => {
     const p = parts(mountContact(makeDisplayArea(375, 750)).root);
     for (const element of [p.background, p.qr, p.label, p.instruction]) {
       const at = center(rect(element));
-      expect(document.elementFromPoint(at.x, at.y)).toBe(p.body);
+      expect(document.elementFromPoint(at.x, at.y)).toBe(p.layers);
       tap(element);
     }
     expect(close).not.toHaveBeenCalled();

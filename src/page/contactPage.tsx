@@ -1,10 +1,10 @@
 import "./contactPage.css";
 import type { ComponentChildren } from "preact";
 import { useNavigationLayer } from "../navigation/navigationContext.ts";
+import type { ScreenAdaptation } from "../screenAdaptation/screenAdaptation.ts";
 import { useScreenAdaptation } from "../screenAdaptation/useScreenAdaptation.ts";
 import { AssetImage } from "../toolkit/assetImage.tsx";
 import { BackControl } from "../toolkit/backControl.tsx";
-import { useDisplayArea } from "../toolkit/displayArea.ts";
 import { PageFrame } from "../toolkit/pageFrame.tsx";
 import { runDetached } from "../toolkit/runDetached.ts";
 import { Text } from "../toolkit/text.tsx";
@@ -30,14 +30,86 @@ const QR_CODE = "icons/contact_qr.png";
 
 /**
  * One layer of the body: its top at a distance from the body's top, centred horizontally at
- * its natural size. Flex centring overflows both sides alike when the content is wider than the
- * body, and makes a text its own block, so the text's top is the layer's top. A plain element,
- * not a component: nothing of it needs a render of its own.
+ * its natural size. Flex centring overflows both sides alike when an image is wider than the
+ * body, and makes a text its own block, no wider than the body, so the text's top is the layer's
+ * top. Plain elements here, not components: nothing of the page needs a render of its own.
  */
 function bodyLayer(top: number, content: ComponentChildren) {
   return (
     <div class="contact-layer" style={{ top: `${top}px` }}>
       {content}
+    </div>
+  );
+}
+
+/** The bar: the back icon in its slot and the title, at their scaled sizes. */
+function contactTopBar(scale: ScreenAdaptation, onBack: () => void) {
+  const barHeight = scale.height(40);
+  const slotWidth = scale.width(40);
+  const iconWidth = scale.width(17);
+  const iconHeight = scale.height(17);
+  const titleSize = scale.font(18);
+  return (
+    <TopBar
+      leading={
+        <BackControl
+          icon={
+            <AssetImage path={BACK_ICON} width={iconWidth} height={iconHeight} fit="scaleDown" />
+          }
+          onPressed={onBack}
+        />
+      }
+      leadingWidth={slotWidth}
+      title={TITLE}
+      titleStyle={{ fontSize: titleSize, fontWeight: 400, color: DARK_TEXT }}
+      centerTitle
+      backgroundColor={BAR_BACKGROUND}
+      elevation={0}
+      toolbarHeight={barHeight}
+    />
+  );
+}
+
+/** The body: the background, the QR code, its label and the instruction, each at its top. */
+function contactBody(scale: ScreenAdaptation) {
+  const backgroundWidth = scale.width(375);
+  const backgroundHeight = scale.height(675);
+  const qrWidth = scale.width(192);
+  const qrHeight = scale.height(224);
+  const qrTop = scale.height(125);
+  const labelSize = scale.font(13);
+  const labelTop = scale.height(310);
+  const instructionSize = scale.font(15);
+  const instructionTop = scale.height(360);
+  return (
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: a body that large text makes scroll must be reachable by keyboard to be scrolled
+    <div class="contact-layers" tabIndex={0}>
+      {/* Squeezed to the body where the body is lower than the image. */}
+      <div class="contact-layer contact-backdrop">
+        <AssetImage
+          path={BACKGROUND}
+          width={backgroundWidth}
+          height={backgroundHeight}
+          fit="fill"
+        />
+      </div>
+      {bodyLayer(
+        qrTop,
+        <AssetImage
+          path={QR_CODE}
+          width={qrWidth}
+          height={qrHeight}
+          fit="fill"
+          label={QR_CODE_LABEL}
+        />,
+      )}
+      {bodyLayer(labelTop, <Text style={{ fontSize: labelSize, color: DARK_TEXT }}>{LABEL}</Text>)}
+      {bodyLayer(
+        instructionTop,
+        <Text style={{ fontSize: instructionSize, fontWeight: 700, color: INSTRUCTION_TEXT }}>
+          {INSTRUCTION}
+        </Text>,
+      )}
     </div>
   );
 }
@@ -49,86 +121,7 @@ export function ContactPage() {
   const closeTopPage = () =>
     runDetached(layer.closeTopPage(), "contact page", "while closing the page");
   const scale = useScreenAdaptation(DESIGN_WIDTH, DESIGN_HEIGHT);
-  const barHeight = scale.height(40);
-  const slotWidth = scale.width(40);
-  const iconWidth = scale.width(17);
-  const iconHeight = scale.height(17);
-  const titleSize = scale.font(18);
-  const backgroundWidth = scale.width(375);
-  const backgroundHeight = scale.height(675);
-  const qrWidth = scale.width(192);
-  const qrHeight = scale.height(224);
-  const qrTop = scale.height(125);
-  const labelSize = scale.font(13);
-  const labelTop = scale.height(310);
-  const instructionSize = scale.font(15);
-  const instructionTop = scale.height(360);
-
-  // The body is what the bar leaves of the display area; a lower body squeezes the background.
-  const area = useDisplayArea();
-  const bodyHeight = Math.max(0, area.height - area.insets.top - barHeight);
-
-  return (
-    <PageFrame
-      topBar={
-        <TopBar
-          leading={
-            <BackControl
-              icon={
-                <AssetImage
-                  path={BACK_ICON}
-                  width={iconWidth}
-                  height={iconHeight}
-                  fit="scaleDown"
-                />
-              }
-              onPressed={closeTopPage}
-            />
-          }
-          leadingWidth={slotWidth}
-          title={TITLE}
-          titleStyle={{ fontSize: titleSize, fontWeight: 400, color: DARK_TEXT }}
-          centerTitle
-          backgroundColor={BAR_BACKGROUND}
-          elevation={0}
-          toolbarHeight={barHeight}
-        />
-      }
-      body={
-        <div class="contact-layers">
-          {bodyLayer(
-            0,
-            <AssetImage
-              path={BACKGROUND}
-              width={backgroundWidth}
-              height={Math.min(backgroundHeight, bodyHeight)}
-              fit="fill"
-            />,
-          )}
-          {bodyLayer(
-            qrTop,
-            <AssetImage
-              path={QR_CODE}
-              width={qrWidth}
-              height={qrHeight}
-              fit="fill"
-              label={QR_CODE_LABEL}
-            />,
-          )}
-          {bodyLayer(
-            labelTop,
-            <Text style={{ fontSize: labelSize, color: DARK_TEXT }}>{LABEL}</Text>,
-          )}
-          {bodyLayer(
-            instructionTop,
-            <Text style={{ fontSize: instructionSize, fontWeight: 700, color: INSTRUCTION_TEXT }}>
-              {INSTRUCTION}
-            </Text>,
-          )}
-        </div>
-      }
-    />
-  );
+  return <PageFrame topBar={contactTopBar(scale, closeTopPage)} body={contactBody(scale)} />;
 }
 
 export const contactPageRoute: PageRouteBuilder = (settings) =>

@@ -1,7 +1,13 @@
-import { h } from "preact";
+import { type ComponentChildren, h, type VNode } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { settableSource } from "../testing/settableSource.ts";
+import { BackControl } from "./backControl.tsx";
+import { OnScreenContext } from "./onScreen.ts";
+import { PageFrame } from "./pageFrame.tsx";
 import { PageRoute } from "./pageRoute.ts";
+import { TopBar } from "./topBar.tsx";
+import { type Source, useSource } from "./useSource.ts";
 
 let mounted: MountedPages | null = null;
 afterEach(() => {
@@ -70,5 +76,75 @@ describe("page navigator view", () => {
     expect(mounted.navigator.pop()).toBe(false);
     mounted.settle();
     expect(holder("only")).not.toBeNull();
+  });
+});
+
+/** A page of the toolkit's parts: a top bar with a back control, over one button. */
+function framedPage(name: string): PageRoute {
+  return new PageRoute({
+    builder: () => (
+      <PageFrame
+        topBar={<TopBar leading={<BackControl />} title={name} />}
+        body={
+          <button type="button" data-name={name}>
+            {name}
+          </button>
+        }
+      />
+    ),
+    settings: { name },
+  });
+}
+
+function OnScreen({ source, children }: { source: Source<boolean>; children: ComponentChildren }) {
+  return <OnScreenContext.Provider value={useSource(source)}>{children}</OnScreenContext.Provider>;
+}
+
+const focused = () => document.activeElement;
+const headingOf = (name: string) => holder(name)!.querySelector("h1");
+const buttonOf = (name: string) =>
+  holder(name)!.querySelector<HTMLElement>(`[data-name="${name}"]`)!;
+
+describe("focus follows the page on top", () => {
+  test("a page coming on top takes focus at its heading; closed, focus goes back to where it was on the page below", async () => {
+    mounted = mountPages([framedPage("first")]);
+    expect(focused()).toBe(headingOf("first"));
+    buttonOf("first").focus();
+
+    void mounted.navigator.push(framedPage("second"));
+    mounted.settle();
+    expect(focused()).toBe(headingOf("second"));
+
+    mounted.navigator.pop();
+    mounted.settle();
+    expect(focused()).toBe(buttonOf("first"));
+    await mounted.settleTransitions();
+    expect(focused()).toBe(buttonOf("first"));
+  });
+
+  test("a covered container's pages take no focus; on screen again, the top page takes it where it was", () => {
+    // Whether the navigator's container is on screen, as the layer's home tells it.
+    const screen = settableSource(false);
+    mounted = mountPages([framedPage("first")], {
+      wrap: (home: VNode) => <OnScreen source={screen}>{home}</OnScreen>,
+    });
+    expect(mounted.root.contains(focused())).toBe(false);
+
+    screen.set(true);
+    mounted.settle();
+    expect(focused()).toBe(headingOf("first"));
+    buttonOf("first").focus();
+
+    screen.set(false);
+    mounted.settle();
+    buttonOf("first").blur();
+    void mounted.navigator.push(framedPage("second"));
+    mounted.settle();
+    expect(mounted.root.contains(focused())).toBe(false);
+
+    mounted.navigator.pop();
+    screen.set(true);
+    mounted.settle();
+    expect(focused()).toBe(buttonOf("first"));
   });
 });

@@ -21,7 +21,7 @@ export interface TopBarProps {
   /** ARGB. */
   backgroundColor?: number;
   elevation?: number;
-  /** Height of the row of controls, below the status-bar inset. */
+  /** Height of the row of controls, below the status-bar inset; a taller title makes it taller. */
   toolbarHeight?: number;
   /** Kept by the toolkit while this bar is on screen; derived from the background when unset. */
   systemBarStyle?: SystemBarStyle;
@@ -82,25 +82,27 @@ export function TopBar(props: TopBarProps) {
         style={props.systemBarStyle ?? derivedSystemBarStyle(background)}
         title={typeof props.title === "string" ? props.title : null}
       />
-      <div class="hr-toolbar" style={{ height: `${height}px` }}>
-        {hasLeading && (
-          <div class="hr-leading" style={{ width: `${leadingWidth}px` }}>
-            {props.leading}
-          </div>
-        )}
+      <div class="hr-toolbar" style={{ minHeight: `${height}px` }}>
+        {/* The title first, so that a page's first focus on its heading moves on to the back control. */}
         <div
           class={centerTitle ? "hr-title-slot hr-centered" : "hr-title-slot"}
           style={{
-            left: hasLeading || centerTitle ? `${leadingWidth}px` : "16px",
-            right: centerTitle ? `${leadingWidth}px` : "16px",
+            marginLeft: hasLeading || centerTitle ? `${leadingWidth}px` : "16px",
+            marginRight: centerTitle ? `${leadingWidth}px` : "16px",
           }}
         >
-          <h1 class="hr-title">
+          {/* Focusable by script alone: a page coming on top takes its first focus here. */}
+          <h1 class="hr-title" tabIndex={-1}>
             <Text style={{ ...bar.titleStyle, color: bar.foregroundColor, ...props.titleStyle }}>
               {props.title}
             </Text>
           </h1>
         </div>
+        {hasLeading && (
+          <div class="hr-leading" style={{ width: `${leadingWidth}px` }}>
+            {props.leading}
+          </div>
+        )}
       </div>
     </header>
   );

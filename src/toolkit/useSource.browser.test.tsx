@@ -1,8 +1,9 @@
 import { useLayoutEffect } from "preact/hooks";
 import { afterEach, expect, test } from "vitest";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { type SettableSource, settableSource } from "../testing/settableSource.ts";
 import { PageRoute } from "./pageRoute.ts";
-import { type Source, useSource } from "./useSource.ts";
+import { useSource } from "./useSource.ts";
 
 let mounted: MountedPages | null = null;
 afterEach(() => {
@@ -10,25 +11,7 @@ afterEach(() => {
   mounted = null;
 });
 
-function numberSource(initial: number) {
-  let value = initial;
-  const listeners = new Set<() => void>();
-  const source: Source<number> & { set(next: number): void; listening(): number } = {
-    read: () => value,
-    subscribe(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    set(next) {
-      value = next;
-      for (const listener of [...listeners]) listener();
-    },
-    listening: () => listeners.size,
-  };
-  return source;
-}
-
-type NumberSource = ReturnType<typeof numberSource>;
+type NumberSource = SettableSource<number>;
 
 /** Its layout effect runs before the reader's, so the change comes before the reader subscribes. */
 function EarlyWriter({ source }: { source: NumberSource }) {
@@ -41,7 +24,7 @@ function Reader({ source }: { source: NumberSource }) {
 }
 
 test("a component follows its source, also across a change made before it subscribed, and stops on unmount", () => {
-  const source = numberSource(1);
+  const source = settableSource(1);
   const page = () => (
     <>
       <EarlyWriter source={source} />

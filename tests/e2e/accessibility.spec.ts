@@ -19,6 +19,7 @@ interface Device {
 }
 
 const PHONE: Device = { width: 375, height: 750, textScale: 1 };
+const LANDSCAPE: Device = { width: 812, height: 375, textScale: 1 };
 const STATUS_BAR = 20;
 /** WCAG's least contrast for text of the instruction's size. */
 const LEAST_CONTRAST = 4.5;
@@ -97,7 +98,8 @@ async function instructionContrasts(page: Page): Promise<number[]> {
       };
     });
   });
-  expect(lines).toHaveLength(2);
+  // Two lines, each wrapped where it is wider than the body.
+  expect(lines.length).toBeGreaterThanOrEqual(2);
   const shots = [];
   for (const clip of lines.filter((line) => line.width > 0 && line.height > 0))
     shots.push((await page.screenshot({ clip })).toString("base64"));
@@ -141,11 +143,20 @@ test.afterEach(async ({ page }) => {
 });
 
 test.describe("the module's pages, checked by axe", () => {
+  const devices: Array<[string, Device]> = [
+    ["", PHONE],
+    [" at 812x375", LANDSCAPE],
+    [" with text at 200%", { ...PHONE, textScale: 2 }],
+    [" at 812x375 with text at 200%", { ...LANDSCAPE, textScale: 2 }],
+  ];
   const cases: Array<[string, string, Device, string]> = [
-    ["the main page", "/", PHONE, "我是标题"],
-    ["the contact page", "contact", PHONE, "职场客服"],
+    ...devices.flatMap(
+      ([at, device]): Array<[string, string, Device, string]> => [
+        [`the main page${at}`, "/", device, "我是标题"],
+        [`the contact page${at}`, "contact", device, "职场客服"],
+      ],
+    ),
     ["the contact page at 414x896", "contact", { ...PHONE, width: 414, height: 896 }, "职场客服"],
-    ["the contact page with text at 200%", "contact", { ...PHONE, textScale: 2 }, "职场客服"],
   ];
   for (const [name, pageName, device, title] of cases) {
     test(`${name} has no violation, and the document has the page's title`, async ({ page }) => {
@@ -183,23 +194,37 @@ test.describe("the contact page's white instruction reads on the background imag
 });
 
 test.describe("the simulator, checked by axe", () => {
-  test("with the contact page open there is no violation, nor once the log shows failures", async ({
-    page,
-  }) => {
-    await openSimulator(page);
-    await page.locator("[data-control=open-contact]").click();
-    const show = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }));
-    const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
-    await expectModuleShows(page, uniqueId);
-    expect(await axeViolations(page)).toEqual([]);
+  for (const [size, textScale] of [
+    ["375x750", "1"],
+    ["812x375", "1"],
+    ["375x750", "2"],
+  ]) {
+    test(`on a ${size} phone with text at ${Number(textScale) * 100}%, with the contact page open there is no violation, nor once the log shows failures`, async ({
+      page,
+    }) => {
+      await openSimulator(page);
+      await page.locator("[data-control=size]").selectOption(size!);
+      await page.locator("[data-control=text-scale]").selectOption(textScale!);
+      await page.locator("[data-control=open-contact]").click();
+      const show = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }));
+      const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
+      await expectModuleShows(page, uniqueId);
+      // The phone's size and text size have reached the page: its title is drawn at them.
+      const title = moduleFrame(page).locator(`[data-unique-id="${uniqueId}"] .hr-title > span`);
+      await expect(title).toHaveCSS(
+        "font-size",
+        `${Number(textScale) * 18 * (Number(size!.split("x")[0]) / 375)}px`,
+      );
+      expect(await axeViolations(page)).toEqual([]);
 
-    await page.locator("[data-reply-mode=closeContainer]").selectOption("error");
-    await moduleFrame(page).locator(`[data-unique-id="${uniqueId}"] .hr-back-control`).click();
-    await waitForLog(page, { direction: "module", kind: "error" });
-    await page.locator("[data-role=frame-log] .log-entry.failed .log-row").first().click();
-    await page.mouse.move(0, 0);
-    expect(await axeViolations(page)).toEqual([]);
-  });
+      await page.locator("[data-reply-mode=closeContainer]").selectOption("error");
+      await moduleFrame(page).locator(`[data-unique-id="${uniqueId}"] .hr-back-control`).click();
+      await waitForLog(page, { direction: "module", kind: "error" });
+      await page.locator("[data-role=frame-log] .log-entry.failed .log-row").first().click();
+      await page.mouse.move(0, 0);
+      expect(await axeViolations(page)).toEqual([]);
+    });
+  }
 
   test("while the host's own screen covers the module, Tab never lands in the module page", async ({
     page,

@@ -67,9 +67,12 @@ export async function hasSeenMessages(frame: Frame, count: number): Promise<void
 }
 
 /** Opens the simulator and waits until the host has attached to the module page. */
-export async function openSimulator(page: Page): Promise<void> {
+export async function openSimulator(
+  page: Page,
+  viewport: { width: number; height: number } = { width: 1440, height: 960 },
+): Promise<void> {
   await watchCspViolations(page);
-  await page.setViewportSize({ width: 1440, height: 960 });
+  await page.setViewportSize(viewport);
   await page.goto(SIMULATOR_PATH);
   await waitForLog(page, { kind: "attach" });
 }

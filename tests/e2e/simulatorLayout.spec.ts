@@ -3,17 +3,9 @@ import {
   cspViolations,
   expectModuleShows,
   hostRequest,
-  SIMULATOR_PATH,
+  openSimulator,
   waitForLog,
-  watchCspViolations,
 } from "./simulatorFixture.ts";
-
-async function openAt(page: Page, viewport: { width: number; height: number }): Promise<void> {
-  await watchCspViolations(page);
-  await page.setViewportSize(viewport);
-  await page.goto(SIMULATOR_PATH);
-  await waitForLog(page, { kind: "attach" });
-}
 
 interface Box {
   readonly x: number;
@@ -53,7 +45,7 @@ test.describe("the simulator's layout", () => {
     test(`at ${width}x${height} a ${device} phone and its controls are in view`, async ({
       page,
     }) => {
-      await openAt(page, { width, height });
+      await openSimulator(page, { width, height });
       await page.locator("[data-control=size]").selectOption(device);
       const phone = page.locator("[data-role=device]");
       const column = page.locator(".device-column");
@@ -68,7 +60,7 @@ test.describe("the simulator's layout", () => {
   }
 
   test("at 1280x800 every log row's summary reads whole, in one line", async ({ page }) => {
-    await openAt(page, { width: 1280, height: 800 });
+    await openSimulator(page, { width: 1280, height: 800 });
     await page.locator("[data-control=open-contact]").click();
     const show = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }));
     const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
@@ -92,7 +84,7 @@ test.describe("the frame log", () => {
   test("says when the filter matches nothing, and clears to an empty log that goes on", async ({
     page,
   }) => {
-    await openAt(page, { width: 1280, height: 800 });
+    await openSimulator(page, { width: 1280, height: 800 });
     const empty = page.locator("[data-role=log-empty]");
     await expect(empty).toHaveCount(0);
     await page.locator("[data-control=log-filter]").fill("no-such-frame");
@@ -112,7 +104,7 @@ test.describe("the frame log", () => {
   });
 
   test("a row opens and closes from the keyboard", async ({ page }) => {
-    await openAt(page, { width: 1280, height: 800 });
+    await openSimulator(page, { width: 1280, height: 800 });
     const row = page.locator("[data-role=frame-log] .log-entry.attach .log-row").first();
     await row.focus();
     await expect(row).toHaveAttribute("aria-expanded", "false");

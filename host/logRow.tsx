@@ -1,0 +1,65 @@
+import type { LogDirection, LogEntry } from "./frameLog.ts";
+import { summarizeEntry } from "./logSummary.ts";
+import "./logRow.css";
+
+// A host row's kind (note, attach, error…) follows its direction, so "host" alone says the rest.
+const ARROWS: Record<LogDirection, string> = {
+  "to-module": "host→module",
+  "to-host": "module→host",
+  host: "host",
+  module: "module report",
+};
+
+/** Kinds whose text begins with what happened ("attach #1 …"), so naming the kind repeats it. */
+const SAYS_ITS_KIND: ReadonlySet<LogEntry["kind"]> = new Set(["attach", "detach", "reload"]);
+
+/** One entry of the log: a button that opens its whole JSON below it. */
+export function LogRow({
+  entry,
+  expected,
+  open,
+  onToggle,
+}: {
+  entry: LogEntry;
+  expected: string | null;
+  open: boolean;
+  onToggle: () => void;
+}) {
+  const failed =
+    expected === null &&
+    (entry.kind === "error" ||
+      (entry.kind === "reply" &&
+        typeof entry.value === "object" &&
+        entry.value !== null &&
+        "error" in entry.value));
+  const summary = summarizeEntry(entry);
+  return (
+    <li
+      class={`log-entry ${entry.direction} ${entry.kind}${failed ? " failed" : ""}${expected ? " expected" : ""}`}
+      data-seq={entry.seq}
+    >
+      <button type="button" class="log-row" aria-expanded={open} onClick={onToggle}>
+        <span class="time">{entry.time.toFixed(1)}</span>
+        <span class="dir">{ARROWS[entry.direction]}</span>
+        <span class="op">
+          {entry.operation ?? (SAYS_ITS_KIND.has(entry.kind) ? "" : entry.kind)}
+          {entry.kind === "reply" && <em> reply</em>}
+          {expected && (
+            <em class="expected-mark" title={expected}>
+              {" "}
+              expected
+            </em>
+          )}
+        </span>
+        <span class="meta">
+          {entry.bytes !== undefined && `${entry.bytes} B`}
+          {entry.elapsedMs !== undefined && ` · ${entry.elapsedMs} ms`}
+        </span>
+        <span class="summary" title={summary}>
+          {summary}
+        </span>
+      </button>
+      {open && <pre class="detail">{JSON.stringify(entry, null, 2)}</pre>}
+    </li>
+  );
+}
