@@ -1,6 +1,7 @@
 // Bundles each TypeScript benchmark as Node would run it in production, then prints its rows.
 // Then the browser figures and the size, all written to bench/results.md with the scale plot.
 // With --trace, only the per-frame trace of start-up and page open (bench/traceFrames.mjs).
+// With --codec, only the codec rows, printed and not written.
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
@@ -49,6 +50,7 @@ async function bench() {
       })),
     );
   }
+  if (process.argv.includes("--codec")) return;
 
   try {
     console.log("\nbuilding the module ...");

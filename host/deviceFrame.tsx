@@ -1,8 +1,9 @@
-import { useRef, useState } from "preact/hooks";
+import { useEffect, useRef, useState } from "preact/hooks";
 import { useSource } from "../src/toolkit/useSource.ts";
 import { DeviceControls } from "./deviceControls.tsx";
 import { DEFAULT_DEVICE, type DeviceSettings, describeDeviceChange } from "./deviceSettings.ts";
 import { HostCheckNotice } from "./hostCheckNotice.tsx";
+import { HostScreenFocus } from "./hostScreenFocus.ts";
 import { HostScreenView } from "./hostScreenView.tsx";
 import type { ModuleHost } from "./moduleHost.ts";
 import { UNKNOWN_PAGE_STATE } from "./pageState.ts";
@@ -26,6 +27,7 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   const stageRef = useRef<HTMLDivElement>(null);
   const navRef = useRef<HTMLDivElement>(null);
   const [settings, setSettings] = useState<DeviceSettings>(DEFAULT_DEVICE);
+  const [screenFocus] = useState(() => new HostScreenFocus());
   const top = useSource(host.stack).at(-1)!;
   const paused = useSource(host).lifecycle === 2;
   const { page, check } = useModulePage(host, moduleUrl, frameRef, settings);
@@ -37,6 +39,14 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
     navRef,
   );
   const coveredByHost = top.kind === "host";
+
+  // The module's own screen takes no focus at start-up: the WebView takes it, as a native
+  // WebView shown does, so that the keyboard goes on in the page.
+  useEffect(() => {
+    const active = document.activeElement;
+    if (top.kind === "module-root" && (!active || active === document.body))
+      frameRef.current?.focus();
+  }, [top]);
 
   const update = (change: Partial<DeviceSettings>) => {
     const next = { ...settings, ...change };
@@ -75,7 +85,9 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
                 // The host's own screen covers the WebView: nothing in it can be reached.
                 inert={coveredByHost}
               />
-              {coveredByHost && <HostScreenView host={host} screen={top} />}
+              {coveredByHost && (
+                <HostScreenView key={top.id} host={host} screen={top} focus={screenFocus} />
+              )}
               <StatusBar
                 height={settings.insetTop}
                 // The bar follows the page while the WebView is on screen, the host's look otherwise.

@@ -1,14 +1,30 @@
-import { useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 import type { HostScreen } from "./hostContainerStack.ts";
+import type { HostScreenFocus } from "./hostScreenFocus.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { printableValue } from "./printableValue.ts";
 import { argumentsFromJson } from "./requestForm.ts";
 import "./hostScreenView.css";
 
-/** A screen of the host's own, drawn over the module's WebView while it is on top. */
-export function HostScreenView({ host, screen }: { host: ModuleHost; screen: HostScreen }) {
+/**
+ * A screen of the host's own, drawn over the module's WebView while it is on top (one view for
+ * each time it is on top), which takes focus as it comes and notes it as it goes.
+ */
+export function HostScreenView(props: {
+  host: ModuleHost;
+  screen: HostScreen;
+  focus: HostScreenFocus;
+}) {
+  const { host, screen, focus } = props;
+  const viewRef = useRef<HTMLDivElement>(null);
+  useEffect(() => focus.enter(screen.id, viewRef.current!), [focus, screen.id]);
+  // A layout effect's cleanup runs before the view leaves the document, while it still has focus.
+  useLayoutEffect(() => {
+    const view = viewRef.current!;
+    return () => focus.leave(screen.id, view, host.stack.find(screen.id) !== undefined);
+  }, [focus, host, screen.id]);
   return (
-    <div class="host-screen" data-role="host-screen" data-screen={screen.id}>
+    <div class="host-screen" data-role="host-screen" data-screen={screen.id} ref={viewRef}>
       {screen.id === "home" ? <HomeScreen host={host} /> : <HostPage host={host} screen={screen} />}
     </div>
   );
@@ -65,6 +81,7 @@ function HostPage({ host, screen }: { host: ModuleHost; screen: HostScreen }) {
         <button
           type="button"
           class="host-back"
+          data-control="host-back"
           aria-label="Back"
           onClick={() => host.screens.closeHostPage(screen.id)}
         >

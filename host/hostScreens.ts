@@ -26,12 +26,15 @@ export interface ScreensLink {
 /**
  * The host app's screens and the module's containers in one stack: module pages open in host
  * containers of their own, the host's pages cover them, and the module hears which of its
- * containers is on screen (containerShown, containerHidden).
+ * containers is on screen (containerShown, containerHidden) and when a host screen covers it
+ * (enterBackground, enterForeground).
  */
 export class HostScreens {
   readonly stack = new HostContainerStack(HOME);
   readonly #link: ScreensLink;
   #shownId: string | null = null;
+  /** Whether a host screen covers the module since it was sent enterBackground. */
+  #covered = false;
   #lastId = 0;
   /** Every unique id the host has opened a container for: a close of any other is the module's root. */
   readonly #openedIds = new Set<string>();
@@ -106,7 +109,9 @@ export class HostScreens {
       });
     }
     this.#shownId = null;
+    this.#covered = false;
     this.#syncShown();
+    this.#coverModule();
   }
 
   /**
@@ -173,7 +178,12 @@ export class HostScreens {
     return true;
   }
 
-  /** containerHidden for the module container that left the screen, containerShown for the one on it. */
+  /**
+   * containerHidden for the module container that left the screen, containerShown for the one on
+   * it. A host screen of its own over open module containers also sends the module to the
+   * background (after containerHidden), and the next module container on screen brings it back
+   * (before containerShown), so that the module's top page hears that it is covered.
+   */
   #syncShown(): void {
     const top = this.stack.top;
     const topId = top.kind === "module" ? top.id : null;
@@ -183,7 +193,21 @@ export class HostScreens {
     if (!this.#link.attached()) return;
     if (previous !== null && this.stack.find(previous))
       this.#link.send("containerHidden", { uniqueId: previous });
-    if (topId !== null) this.#link.send("containerShown", { uniqueId: topId });
+    this.#coverModule();
+    if (topId === null) return;
+    if (this.#covered) {
+      this.#covered = false;
+      this.#link.send("enterForeground");
+    }
+    this.#link.send("containerShown", { uniqueId: topId });
+  }
+
+  /** enterBackground, once, while a host screen is over open module containers. */
+  #coverModule(): void {
+    if (this.#covered || this.stack.top.kind !== "host" || this.stack.moduleContainers.length === 0)
+      return;
+    this.#covered = true;
+    this.#link.send("enterBackground");
   }
 
   #makeId(name: string): string {

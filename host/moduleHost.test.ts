@@ -79,6 +79,21 @@ describe("attaching", () => {
     expect(module().received[1]!.params.pageName).toBe("/");
     expect(host.log.entries.filter((entry) => entry.kind === "detach")).toHaveLength(1);
   });
+
+  test("a new attach while a host page covers the module's containers shows them again and sends the module to the background", async () => {
+    const { host, fake, module } = attached();
+    const contact = host.openModulePage("contact");
+    host.screens.openHostScreen("settings");
+    host.attach(fake.target, ORIGIN);
+    host.screens.back();
+    await vi.waitFor(() => expect(module().received).toHaveLength(4));
+    expect(module().lines).toEqual([
+      `showPage ${contact}`,
+      "enterBackground",
+      "enterForeground",
+      `containerShown ${contact}`,
+    ]);
+  });
 });
 
 describe("the host container stack", () => {
@@ -214,7 +229,7 @@ describe("the host container stack", () => {
     expect(host.stack.moduleContainers[0]!.popGesture).toBe(false);
   });
 
-  test("openHostPage covers the module container; its result goes back with deliverHostResult and the container is shown again", async () => {
+  test("openHostPage covers the module container and sends the module to the background; its result goes back with deliverHostResult, then the module comes back and the container is shown again", async () => {
     const { host, module } = attached();
     const contact = host.openModulePage("contact");
     await module().api.openHostPage(
@@ -225,13 +240,15 @@ describe("the host container stack", () => {
     host.screens.returnHostResult(hostPage.id, new Map([["picked", 3]]));
     expect(stackIds(host)).toEqual(["home", contact]);
     await vi.waitFor(() =>
-      expect(module().lines.slice(-3)).toEqual([
+      expect(module().lines.slice(-5)).toEqual([
         `containerHidden ${contact}`,
+        "enterBackground",
         "deliverHostResult",
+        "enterForeground",
         `containerShown ${contact}`,
       ]),
     );
-    expect(module().received.at(-2)!.params).toEqual(
+    expect(module().received.at(-3)!.params).toEqual(
       new RouteParams({ pageName: "settings", arguments: new Map([["picked", 3]]) }),
     );
   });
@@ -261,8 +278,50 @@ describe("the host container stack", () => {
     const count = module().received.length;
     host.screens.back();
     expect(host.stack.top.kind).toBe("module");
-    await vi.waitFor(() => expect(module().received.length).toBe(count + 1));
-    expect(module().lines.at(-1)).toMatch(/^containerShown /);
+    await vi.waitFor(() => expect(module().received.length).toBe(count + 2));
+    expect(module().lines.slice(-2)).toEqual([
+      "enterForeground",
+      expect.stringMatching(/^containerShown /),
+    ]);
+  });
+
+  test("the module stays in the background while host screens cover its containers, and comes back with the next container on screen", async () => {
+    const { host, module } = attached();
+    const below = host.openModulePage("contact");
+    host.screens.openHostScreen("settings");
+    host.screens.openHostScreen("profile");
+    const over = host.openModulePage("/");
+    await module().api.closeContainer(
+      new RouteParams({ pageName: "/", uniqueId: over, arguments: new Map() }),
+    );
+    host.screens.back();
+    host.screens.back();
+    await vi.waitFor(() => expect(module().lines.at(-1)).toBe(`containerShown ${below}`));
+    expect(module().lines.slice(2)).toEqual([
+      `containerHidden ${below}`,
+      "enterBackground",
+      `showPage ${over}`,
+      "enterForeground",
+      `containerShown ${over}`,
+      `removePage ${over}`,
+      "enterBackground",
+      "enterForeground",
+      `containerShown ${below}`,
+    ]);
+  });
+
+  test("a host screen over no module container leaves the module in the foreground", async () => {
+    const { host, module } = attached();
+    const contact = host.openModulePage("contact");
+    await module().api.closeContainer(
+      new RouteParams({ pageName: "contact", uniqueId: contact, arguments: new Map() }),
+    );
+    host.screens.openHostScreen("settings");
+    host.screens.back();
+    host.openModulePage("/");
+    await vi.waitFor(() => expect(module().lines.at(-1)).toMatch(/^containerShown /));
+    expect(module().lines).not.toContain("enterBackground");
+    expect(module().lines).not.toContain("enterForeground");
   });
 });
 

@@ -2,7 +2,6 @@
 import "./simulator.css";
 import { render } from "preact";
 import { DeviceFrame } from "./deviceFrame.tsx";
-import type { LogEntry } from "./frameLog.ts";
 import { FrameLogPanel } from "./frameLogPanel.tsx";
 import { hostCheckExpectation } from "./hostCheckExpectation.ts";
 import { MODULE_CHANGED_EVENT, type ModuleChanged } from "./moduleChangedEvent.ts";
@@ -12,10 +11,11 @@ import { StackPanel } from "./stackPanel.tsx";
 
 declare global {
   interface Window {
-    /** The simulator's host, for tests and the console. */
-    __host?: ModuleHost;
-    /** Every logged frame and note, live. */
-    __hostLog?: readonly LogEntry[];
+    /**
+     * The simulator's host, for the browser's console: its requests to the module, its screens
+     * and its log, e.g. `hostSimulator.request("backPressed")`.
+     */
+    hostSimulator?: ModuleHost;
   }
 }
 
@@ -35,8 +35,7 @@ const EXPECTED = MODULE_URL.pathname.endsWith("/host-check.html")
   : undefined;
 
 const host = new ModuleHost({ startupArgs: ["dev-value-1", "dev-value-2", "dev-value-3"] });
-window.__host = host;
-window.__hostLog = host.log.entries;
+window.hostSimulator = host;
 
 // In the development server an edit of the module's code reloads the module page alone.
 import.meta.hot?.on(MODULE_CHANGED_EVENT, ({ file }: ModuleChanged) =>

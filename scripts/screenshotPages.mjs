@@ -1,7 +1,7 @@
 // Renders the module's pages in Chromium at two phone sizes under a status bar, in the Android
 // look and in the iOS look that an iPhone's user agent gives, and saves
 // docs/<page>[-ios]-<width>x<height>.png, for checking the pages by eye, and the simulator with
-// the contact page open on a desktop and on a phone-sized screen, as docs/simulator.png and
+// the contact page open on a desktop and on a phone-sized screen, as
 // docs/simulator-<width>x<height>.png. Run with `node scripts/screenshotPages.mjs`; it starts its
 // own Vite dev server.
 import { mkdirSync } from "node:fs";
@@ -57,7 +57,6 @@ const previewPage = {
 
 // On a narrow screen the panels stack under the phone, so only the phone and its controls show.
 const SIMULATOR_SHOTS = [
-  { file: "simulator.png", viewport: { width: 1440, height: 900 }, deviceScaleFactor: 1 },
   { file: "simulator-1280x800.png", viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
   { file: "simulator-390x844.png", viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
 ];
@@ -67,7 +66,9 @@ async function screenshotSimulator(base, { file: name, viewport, deviceScaleFact
   const page = await browser.newPage({ viewport, deviceScaleFactor });
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.goto(new URL("host/", base).href);
-  await page.waitForFunction(() => window.__hostLog?.some((entry) => entry.kind === "attach"));
+  await page.waitForFunction(() =>
+    window.hostSimulator?.log.entries.some((entry) => entry.kind === "attach"),
+  );
   await page.locator("[data-control=open-contact]").click();
   const modulePage = page.frameLocator("[data-role=module-frame]");
   await modulePage.locator(".contact-layers").waitFor();

@@ -40,6 +40,14 @@ interface FrameVector {
   replyPayload: string;
   reply: string;
 }
+interface LimitVector {
+  name: string;
+  start: string;
+  repeat: string;
+  times: number;
+  end: string;
+  refused: boolean;
+}
 interface RefusalVector {
   name: string;
   hex: string;
@@ -55,6 +63,7 @@ const vectors = JSON.parse(
   frames: FrameVector[];
   refusals: RefusalVector[];
   frameRefusals: Array<{ name: string; hex: string }>;
+  limits: LimitVector[];
 };
 
 const CODECS = { ModuleRouterApi: moduleRouterCodec, HostRouterApi: hostRouterCodec };
@@ -98,6 +107,17 @@ describe("codec vectors", () => {
     for (const codec of codecsOf(channels)) {
       expect(() => decodeHex(codec, hex)).toThrow(CodecError);
       expect(() => decodeHex(codec, hex)).toThrow(expect.objectContaining({ code: "undecodable" }));
+    }
+  });
+
+  test.each(vectors.limits)("$name", ({ start, repeat, times, end, refused }) => {
+    const bytes = new Uint8Array(Buffer.from(start + repeat.repeat(times) + end, "hex"));
+    for (const codec of [moduleRouterCodec, hostRouterCodec]) {
+      if (refused)
+        expect(() => codec.decodeMessage(bytes)).toThrow(
+          expect.objectContaining({ code: "over-limit" }),
+        );
+      else expect(() => codec.decodeMessage(bytes)).not.toThrow();
     }
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, test } from "vitest";
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
-import { encodeMessage } from "../toolkit/codec/standardMessageCodec.ts";
 import { hostRouterCodec } from "./bridgeCodec.ts";
 import { BridgeError } from "./bridgeError.ts";
 import { HostRouterApi } from "./hostRouterApi.ts";
@@ -33,7 +32,7 @@ describe("HostRouterApi", () => {
     ["closeContainer", (api: HostRouterApi) => api.closeContainer(params)],
     ["postEventToHost", (api: HostRouterApi) => api.postEventToHost(params)],
   ])("%s sends a list of exactly the one record on its channel", async (operation, call) => {
-    const { api, sent } = host(() => encodeMessage(new Map()));
+    const { api, sent } = host(() => hostRouterCodec.encodeMessage(new Map()));
     await expect(call(api)).resolves.toBeUndefined();
     expect(sent).toEqual([
       { channel: `hybrid-router.HostRouterApi.${operation}`, request: [params] },
@@ -59,7 +58,7 @@ describe("HostRouterApi", () => {
 
   test("the host's error map becomes a BridgeError", async () => {
     const { api } = host(() =>
-      encodeMessage({ error: { code: "no-page", message: null, details: 7 } }),
+      hostRouterCodec.encodeMessage({ error: { code: "no-page", message: null, details: 7 } }),
     );
     await expect(api.openHostPage(params)).rejects.toMatchObject({
       code: "no-page",
@@ -70,7 +69,7 @@ describe("HostRouterApi", () => {
   });
 
   test.each([
-    ["a list", () => encodeMessage([])],
+    ["a list", () => hostRouterCodec.encodeMessage([])],
     ["undecodable bytes", () => new Uint8Array([5])],
     [
       "a record the module reads and ignores",
@@ -112,7 +111,7 @@ describe("HostRouterApi", () => {
     const first = api.closeContainer(params);
     const second = api.openHostPage(params);
     answers[1]!(null);
-    answers[0]!(encodeMessage({}));
+    answers[0]!(hostRouterCodec.encodeMessage({}));
     await expect(second).rejects.toBeInstanceOf(BridgeError);
     await expect(first).resolves.toBeUndefined();
   });

@@ -146,6 +146,31 @@ describe("registerModuleRouterApi", () => {
   });
 
   test.each([
+    [
+      "showPage",
+      "a map of 1001 text keys",
+      new Map(Array.from({ length: 1001 }, (_, i) => [`k${i}`, i])),
+    ],
+    [
+      "postEventToModule",
+      "4001 entries in all",
+      new Map([["l", Array.from({ length: 1000 }, () => [1, 2, 3])]]),
+    ],
+  ])(
+    "refuses a %s past the codec's limits, %s: reports it, calls nothing, replies empty",
+    async (operation, _, args) => {
+      const message = hostRouterCodec.encodeMessage([
+        new RouteParams({ ...params, arguments: args }),
+      ]);
+      expect(await request(operation, message)).toBeNull();
+      expect(calls).toEqual([]);
+      expect(reports).toHaveLength(1);
+      expect(reports[0]!.error).toMatchObject({ name: "CodecError", code: "over-limit" });
+      expect(reports[0]!.details.context).toContain(`hybrid-router.ModuleRouterApi.${operation}`);
+    },
+  );
+
+  test.each([
     ["null", null],
     ["a record list", hostRouterCodec.encodeMessage([params])],
     ["bytes that decode to nothing", new Uint8Array([0xff, 5])],

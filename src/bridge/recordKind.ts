@@ -12,7 +12,7 @@ export type RecordFields<Fs extends readonly RecordField[]> = {
   readonly [F in Fs[number] as F["key"]]?: FieldValue<F> | null;
 };
 
-/** How a bridge codec writes and reads one record type. */
+/** One record type of the bridge: what its codec extension is made from. */
 export interface RecordKind<T extends object = object> {
   readonly tag: number;
   readonly name: string;
@@ -28,13 +28,6 @@ export interface DefinedRecordKind<Fs extends readonly RecordField[]>
   extends RecordKind<RecordValues<Fs>> {
   readonly fields: Fs;
   readonly type: new (fields?: RecordFields<Fs>) => RecordValues<Fs>;
-}
-
-const KIND = Symbol("record kind");
-
-/** The kind of a record made by `defineRecord`, read from its prototype; undefined for any other value. */
-export function recordKindOf(value: object): RecordKind | undefined {
-  return (value as { [KIND]?: RecordKind })[KIND];
 }
 
 /**
@@ -63,13 +56,11 @@ export function defineRecord<const Fs extends readonly RecordField[]>(
     values: readonly unknown[],
   ) => RecordValues<Fs>;
   fromValues.prototype = type.prototype;
-  const kind: DefinedRecordKind<Fs> = {
+  return {
     tag,
     name,
     type: type as unknown as DefinedRecordKind<Fs>["type"],
     fields,
     create: (values) => new fromValues(values),
   };
-  Object.defineProperty(type.prototype, KIND, { value: kind });
-  return kind;
 }

@@ -2,7 +2,7 @@ import type { BinaryMessageHandler, BinaryMessenger } from "./binaryMessenger.ts
 import { CodedError } from "./codedError.ts";
 import { listen } from "./listen.ts";
 import { nextRequestId } from "./requestIds.ts";
-import { utf8Decoder, utf8Encoder } from "./utf8.ts";
+import { encodeUtf8, readUtf8 } from "./utf8.ts";
 
 /** Anything that posts messages and delivers them as "message" events: a MessagePort, say. */
 export interface MessagePortLike {
@@ -129,7 +129,7 @@ export function portMessenger(
       return `request ${id} declares a ${nameLength}-byte channel name beyond its end`;
     let channel: string;
     try {
-      channel = utf8Decoder.decode(new Uint8Array(data, REQUEST_HEADER, nameLength));
+      channel = readUtf8(new Uint8Array(data), REQUEST_HEADER, nameLength);
     } catch {
       return `request ${id} has a channel name that is not valid UTF-8`;
     }
@@ -147,7 +147,7 @@ export function portMessenger(
       if (closed) return Promise.reject(closedError(`a request on "${channel}"`));
       let fields = nameFields.get(channel);
       if (!fields) {
-        const name = utf8Encoder.encode(channel);
+        const name = encodeUtf8(channel);
         fields = new Uint8Array(2 + name.length);
         fields[0] = name.length;
         fields[1] = name.length >>> 8;

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { BinaryMessageHandler, BinaryMessenger } from "../platform/binaryMessenger.ts";
 import { CodecError } from "./codec/codecError.ts";
-import { standardMessageCodec } from "./codec/standardMessageCodec.ts";
+import { MessageCodec } from "./codec/messageCodec.ts";
 import { type ErrorDetails, setErrorReporter } from "./errorReport.ts";
 import { ValueChannel } from "./valueChannel.ts";
+
+const codec = new MessageCodec();
 
 /** A messenger whose other side is this very process: send calls the installed handler. */
 function loopback(): BinaryMessenger {
@@ -29,7 +31,7 @@ afterEach(() => removeReporter());
 
 describe("ValueChannel", () => {
   test("sends a value and decodes the handler's reply, synchronous or not", async () => {
-    const channel = new ValueChannel("sum", standardMessageCodec, loopback());
+    const channel = new ValueChannel("sum", codec, loopback());
     channel.setHandler(async (message) => (message as number[]).reduce((a, b) => a + b, 0));
     expect(await channel.send([1, 2, 3.5])).toBe(6.5);
     channel.setHandler(() => undefined);
@@ -38,7 +40,7 @@ describe("ValueChannel", () => {
 
   test("a request that cannot be decoded is reported and answered with no payload", async () => {
     const messenger = loopback();
-    const channel = new ValueChannel("c", standardMessageCodec, messenger);
+    const channel = new ValueChannel("c", codec, messenger);
     let called = false;
     channel.setHandler(() => {
       called = true;
@@ -53,7 +55,7 @@ describe("ValueChannel", () => {
     ["throws", () => Promise.reject(new Error("no"))],
     ["returns what the codec cannot write", () => Symbol("reply")],
   ])("a handler that %s is reported and answered with no payload", async (_, handler) => {
-    const channel = new ValueChannel("c", standardMessageCodec, loopback());
+    const channel = new ValueChannel("c", codec, loopback());
     channel.setHandler(handler);
     expect(await channel.send(1)).toBeNull();
     expect(reports).toHaveLength(1);
@@ -64,7 +66,7 @@ describe("ValueChannel", () => {
   });
 
   test("the remover uninstalls the handler", async () => {
-    const channel = new ValueChannel("c", standardMessageCodec, loopback());
+    const channel = new ValueChannel("c", codec, loopback());
     const remove = channel.setHandler(() => "here");
     remove();
     expect(await channel.send(1)).toBeNull();

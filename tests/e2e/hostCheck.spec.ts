@@ -103,7 +103,7 @@ test.describe("in the simulator", () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto("/host/index.html");
     await page.evaluate(() =>
-      window.__host!.request("postEventToModule", { key: null, arguments: null }),
+      window.hostSimulator!.request("postEventToModule", { key: null, arguments: null }),
     );
     await expect(page.locator("[data-role=frame-log] .log-entry.failed")).not.toHaveCount(0);
     await expect(page.locator("[data-role=frame-log] .log-entry.expected")).toHaveCount(0);

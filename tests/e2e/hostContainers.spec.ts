@@ -153,7 +153,9 @@ test("a failed closeContainer leaves the container in place, and the module repo
   await expectModuleShows(page, uniqueId);
   expect(await hostStackIds(page)).toEqual([uniqueId, "home"]);
   expect(
-    await page.evaluate(() => window.__hostLog!.some((entry) => entry.operation === "removePage")),
+    await page.evaluate(() =>
+      window.hostSimulator!.log.entries.some((entry) => entry.operation === "removePage"),
+    ),
   ).toBe(false);
 });
 
@@ -164,12 +166,7 @@ test("closePage with an id nothing has writes its diagnostic line in the shipped
   page.on("console", (message) => {
     if (message.type() === "debug") lines.push(message.text());
   });
-  await page.evaluate(() =>
-    (window as unknown as { __host: { request(op: string, fields: object): void } }).__host.request(
-      "closePage",
-      { uniqueId: "nobody" },
-    ),
-  );
+  await page.evaluate(() => window.hostSimulator!.request("closePage", { uniqueId: "nobody" }));
   await waitForLog(page, { direction: "to-host", kind: "reply", operation: "closePage" });
   await expect.poll(() => lines).toEqual([expect.stringContaining('"nobody"')]);
   expect(await hostStackIds(page)).toEqual(["home"]);
@@ -193,7 +190,9 @@ test("the main page's back control in the module's first container makes the hos
   await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
   expect(await hostStackIds(page)).toEqual(["home"]);
   expect(
-    await page.evaluate(() => window.__hostLog!.some((entry) => entry.operation === "removePage")),
+    await page.evaluate(() =>
+      window.hostSimulator!.log.entries.some((entry) => entry.operation === "removePage"),
+    ),
   ).toBe(false);
 
   await page.locator("[data-control=open-module-root]").click();
@@ -224,7 +223,7 @@ test("the main page's back control in a container the host opened closes that co
 test("a page name the module has no page for opens a blank container, which the simulator marks as unknown", async ({
   page,
 }) => {
-  const uniqueId = await page.evaluate(() => window.__host!.openModulePage("settings"));
+  const uniqueId = await page.evaluate(() => window.hostSimulator!.openModulePage("settings"));
   await waitForLog(page, hostRequest("containerShown", { uniqueId }));
   const container = moduleFrame(page).locator(
     `[data-role=container][data-unique-id="${uniqueId}"]`,

@@ -15,7 +15,7 @@ import {
 const popGestureEvents = (page: Page) =>
   page.evaluate(() =>
     window
-      .__hostLog!.filter(
+      .hostSimulator!.log.entries.filter(
         (entry) => entry.operation === "postEventToHost" && entry.kind === "request",
       )
       .map((entry) => (entry.value as [{ key: string }])[0].key),
@@ -50,7 +50,7 @@ test("host requests sent before the module's first frame take effect after it, i
   });
   await openSimulator(page);
   await page.evaluate(() => {
-    const host = window.__host!;
+    const host = window.hostSimulator!;
     host.showPage({ pageName: "contact", uniqueId: "a" });
     host.showPage({ pageName: "/", uniqueId: "b" });
     host.showPage({ pageName: "contact", uniqueId: "a" });
@@ -166,7 +166,7 @@ test("a huge lifecycle value is reported in a short line naming the error class,
   });
   await openSimulator(page);
   await page.evaluate(() =>
-    window.__host!.request("postEventToModule", {
+    window.hostSimulator!.request("postEventToModule", {
       key: "app_lifecycle_changed_key",
       arguments: new Map([["lifecycleState", "x".repeat(1 << 20)]]),
     }),
@@ -176,7 +176,7 @@ test("a huge lifecycle value is reported in a short line naming the error class,
   expect(line).toContain('HostRequestError "bad-lifecycle-state": lifecycle event:');
   expect(line).toMatch(/… \[\d+ more characters cut\]/);
   expect(line!.length).toBeLessThan(5_000);
-  expect(await page.evaluate(() => window.__host!.read().lifecycle)).toBe(0);
+  expect(await page.evaluate(() => window.hostSimulator!.read().lifecycle)).toBe(0);
 });
 
 test("a reloaded module page is attached again and shows the host's containers, in order; no start-up value is logged", async ({
@@ -188,7 +188,7 @@ test("a reloaded module page is attached again and shows the host's containers, 
   await page.locator("[data-control=open-contact]").click();
   const first = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }));
   const contact = (first.value as [{ uniqueId: string }])[0].uniqueId;
-  await page.evaluate(() => window.__host!.openModulePage("/"));
+  await page.evaluate(() => window.hostSimulator!.openModulePage("/"));
   const second = await waitForLog(page, hostRequest("showPage", { pageName: "/" }, first.seq));
   const main = (second.value as [{ uniqueId: string }])[0].uniqueId;
   await expectModuleShows(page, main);
@@ -199,7 +199,7 @@ test("a reloaded module page is attached again and shows the host's containers, 
   const again = await page.evaluate(
     (after) =>
       window
-        .__hostLog!.filter(
+        .hostSimulator!.log.entries.filter(
           (entry) =>
             entry.seq > after && entry.direction === "to-module" && entry.kind === "request",
         )
@@ -219,7 +219,7 @@ test("a reloaded module page is attached again and shows the host's containers, 
   });
   expect(await hostStackIds(page)).toEqual([main, contact, "home"]);
 
-  const everything = `${consoleLines.join("\n")}\n${await page.evaluate(() => JSON.stringify(window.__hostLog))}`;
+  const everything = `${consoleLines.join("\n")}\n${await page.evaluate(() => window.hostSimulator!.log.toJSON())}`;
   expect(everything).not.toContain("dev-value");
 });
 

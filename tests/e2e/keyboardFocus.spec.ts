@@ -1,4 +1,4 @@
-import { expect, type Page, test } from "@playwright/test";
+import { expect, type Locator, type Page, test } from "@playwright/test";
 import { channelName } from "../../src/bridge/channelName.ts";
 import {
   hostRequest,
@@ -77,16 +77,23 @@ for (const key of ["Enter", "Space"]) {
   });
 }
 
-test("in the simulator, Enter on a host button that opens the contact page puts focus on the page's heading; Tab reaches its back control, and Enter there closes it", async ({
+/** Tabs forward until the locator's element has focus. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let step = 0; step < 40; step++) {
+    if (await target.evaluate((element) => element === document.activeElement)) break;
+    await page.keyboard.press("Tab");
+  }
+  await expect(target).toBeFocused();
+}
+
+const homeScreen = (page: Page) => page.locator("[data-role=host-screen][data-screen=home]");
+
+test("in the simulator, Enter on a host button that opens the contact page puts focus on the page's heading; Enter on its back control brings back the host's home, with focus on that button", async ({
   page,
 }) => {
   await openSimulator(page);
   const open = page.locator("[data-control=open-contact]");
-  for (let step = 0; step < 40; step++) {
-    if (await open.evaluate((button) => button === document.activeElement)) break;
-    await page.keyboard.press("Tab");
-  }
-  await expect(open).toBeFocused();
+  await tabTo(page, open);
 
   await page.keyboard.press("Enter");
   const show = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }));
@@ -100,5 +107,44 @@ test("in the simulator, Enter on a host button that opens the contact page puts 
   await expect(contact.locator(".hr-back-control")).toBeFocused();
   await page.keyboard.press("Enter");
   await waitForLog(page, moduleRequest("closeContainer", { uniqueId }));
-  await expect(page.locator("[data-role=host-screen][data-screen=home]")).toBeVisible();
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(open).toBeFocused();
+});
+
+test("in the simulator, Enter on \"Open the module\" gives the WebView focus, Tab reaches the module's back control, and Enter there brings back the host's home, with focus on that button", async ({
+  page,
+}) => {
+  await openSimulator(page);
+  const open = page.locator("[data-control=open-module-root]");
+  await tabTo(page, open);
+  await page.keyboard.press("Enter");
+  await expect(page.locator("[data-role=module-frame]")).toBeFocused();
+  await page.keyboard.press("Tab");
+  await expect(moduleFrame(page).locator(".hr-back-control")).toBeFocused();
+  await page.keyboard.press("Enter");
+  await waitForLog(page, moduleRequest("closeContainer", { pageName: "/" }));
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(open).toBeFocused();
+});
+
+test("in the simulator, a host page takes focus at its back control, and back from it gives focus to the button that opened it; focus in the panels stays there", async ({
+  page,
+}) => {
+  await openSimulator(page);
+  const open = page.locator("[data-control=open-host-page]");
+  await tabTo(page, open);
+  await page.keyboard.press("Enter");
+  const back = page.locator("[data-control=host-back]");
+  await expect(back).toBeFocused();
+  await page.keyboard.press("Enter");
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(open).toBeFocused();
+
+  await page.keyboard.press("Enter");
+  await expect(back).toBeFocused();
+  const systemBack = page.locator("[data-control=system-back]");
+  await tabTo(page, systemBack);
+  await page.keyboard.press("Enter");
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(systemBack).toBeFocused();
 });

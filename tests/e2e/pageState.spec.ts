@@ -99,7 +99,7 @@ test("the simulator's status bar follows the style the module's top page asks fo
   await expect(bar).toHaveCSS("color", "rgb(0, 0, 0)");
 
   // The contact page's bar asks for dark icons and leaves the colour to the host.
-  await page.evaluate(() => window.__host!.openModulePage("contact"));
+  await page.evaluate(() => window.hostSimulator!.openModulePage("contact"));
   await expect(moduleFrame(page).getByText("职场客服")).toBeVisible();
   await expect(bar).toHaveCSS("background-color", hostBackground);
   await expect(bar).toHaveAttribute("data-icons", "dark");

@@ -28,7 +28,7 @@ async function notesAfter(page: Page, mark: number): Promise<string[]> {
   return page.evaluate(
     (after) =>
       window
-        .__hostLog!.filter((entry) => entry.seq > after && entry.kind === "note")
+        .hostSimulator!.log.entries.filter((entry) => entry.seq > after && entry.kind === "note")
         .map((entry) => entry.text ?? ""),
     mark,
   );

@@ -56,7 +56,7 @@ test("an edit of the module's code reloads the module page alone: the simulator 
   await expect(page.locator("[data-role=host-screen]")).toHaveCount(0);
   expect(await hostStackIds(page)).toEqual([uniqueId, "home"]);
   expect(await page.evaluate(() => "__sameSimulator" in window)).toBe(true);
-  expect(await page.evaluate(() => window.__hostLog![0]!.seq)).toBe(1);
+  expect(await page.evaluate(() => window.hostSimulator!.log.entries[0]!.seq)).toBe(1);
 });
 
 test("the module page served alone says that it waits for a host, links the simulator, and makes way for the module once one attaches", async ({

@@ -96,7 +96,7 @@ export async function waitForLog(page: Page, match: LogMatch): Promise<LogEntry>
           covers((actual as Record<string, unknown>)[key], item),
         );
       };
-      const entries = (window as unknown as { __hostLog?: LogEntry[] }).__hostLog ?? [];
+      const entries = window.hostSimulator?.log.entries ?? [];
       return (
         entries.find(
           (entry) =>
@@ -116,7 +116,7 @@ export async function waitForLog(page: Page, match: LogMatch): Promise<LogEntry>
 
 /** The last seq logged so far: a mark to wait for what comes after. */
 export function lastSeq(page: Page): Promise<number> {
-  return page.evaluate(() => window.__hostLog?.at(-1)?.seq ?? 0);
+  return page.evaluate(() => window.hostSimulator?.log.entries.at(-1)?.seq ?? 0);
 }
 
 /** The row that the simulator's log panel shows right after the entry with this seq. */

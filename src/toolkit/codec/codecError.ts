@@ -1,6 +1,17 @@
 import { CodedError } from "../../platform/codedError.ts";
 
-/** The one failure of the codec: "undecodable" for bytes, "unencodable" for values. */
+/**
+ * The failures of the codec: "undecodable" for bytes that are no message, "over-limit" for a
+ * message past the reader's limits (codecLimits.ts), "unencodable" for a value it cannot write,
+ * "bad-extension" for an extension that cannot be registered.
+ */
+export type CodecErrorCode = "undecodable" | "over-limit" | "unencodable" | "bad-extension";
+
 export class CodecError extends CodedError {
   override name = "CodecError";
+  declare readonly code: CodecErrorCode;
+
+  constructor(code: CodecErrorCode, message: string, options?: { cause?: unknown }) {
+    super(code, message, options);
+  }
 }

@@ -1,7 +1,11 @@
 import fc from "fast-check";
 import { expect, test } from "vitest";
 import { CodecError } from "./codecError.ts";
-import { decodeMessage, encodeMessage } from "./standardMessageCodec.ts";
+import { MessageCodec } from "./messageCodec.ts";
+
+const standard = new MessageCodec();
+const encodeMessage = (value: unknown) => standard.encodeMessage(value);
+const decodeMessage = (message: Uint8Array | null) => standard.decodeMessage(message);
 
 /** A value together with what reading its message gives back. */
 interface Case {
@@ -92,10 +96,10 @@ test("short texts read back as themselves when each is a prefix of the one befor
   });
   fc.assert(
     fc.property(longTexts, (texts) => {
-      const prefixes = texts.flatMap((text) =>
-        Array.from({ length: 32 }, (_, cut) => text.slice(0, 32 - cut)),
-      );
-      expect(decodeMessage(encodeMessage(prefixes))).toEqual(prefixes);
+      for (const text of texts) {
+        const prefixes = Array.from({ length: 32 }, (_, cut) => text.slice(0, 32 - cut));
+        expect(decodeMessage(encodeMessage(prefixes))).toEqual(prefixes);
+      }
     }),
     { numRuns: 20 },
   );

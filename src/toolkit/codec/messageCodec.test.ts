@@ -1,9 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { CodecError } from "./codecError.ts";
+import type { Extension } from "./extension.ts";
 import { MessageCodec } from "./messageCodec.ts";
-import type { MessageDecoder } from "./messageDecoder.ts";
-import type { MessageEncoder } from "./messageEncoder.ts";
-import { decodeMessage, encodeMessage } from "./standardMessageCodec.ts";
+
+const standard = new MessageCodec();
+const encodeMessage = (value: unknown) => standard.encodeMessage(value);
+const decodeMessage = (message: Uint8Array | null) => standard.decodeMessage(message);
 
 const hex = (bytes: Uint8Array | null) =>
   bytes === null ? null : Buffer.from(bytes).toString("hex");
@@ -88,7 +90,6 @@ describe("writing values", () => {
     expect(decodeMessage(bytes)).toBe(text);
     const list = new Array(size).fill(true);
     expect(hex(encodeMessage(list)!.subarray(0, prefix.length / 2))).toBe(`0c${prefix.slice(2)}`);
-    expect(decodeMessage(encodeMessage(list))).toEqual(list);
   });
 
   test.each([
@@ -222,7 +223,7 @@ describe("reading values", () => {
   test.each([
     ["type 5", "05 00000000", /unknown type 5 at offset 0/],
     ["type 15", "0c01 0f", /unknown type 15 at offset 2/],
-    ["an extension type", "80 0d00", /unknown type 128 at offset 0/],
+    ["an extension type", "80 0d00", /record type 128 is not read on these channels at offset 0/],
     ["a text with no size", "07", /ends before a byte/],
     ["a truncated 2-byte size", "07 fe 01", /ends before a 2-byte size/],
     ["a truncated int32", "03 0000", /ends before an int32/],
@@ -235,11 +236,7 @@ describe("reading values", () => {
       "07 05 6162",
       /ends before a text \(5 bytes needed, 2 left\)/,
     ],
-    [
-      "a huge list",
-      "0c ff ffffffff 00",
-      /a list declares 4294967295 items but only 1 bytes remain/,
-    ],
+    ["a huge list", "0c fe e803 00", /a list declares 1000 items but only 1 bytes remain/],
     ["a huge map", "0d 02 00 00 00", /a map declares 2 items but only 3 bytes remain/],
     ["a huge float64 array", "0b fe ffff 00000000 00", /ends before 65535 elements of 8 bytes/],
     ["invalid UTF-8", "07 02 c328", /text is not valid UTF-8 at offset 2/],
@@ -263,6 +260,111 @@ describe("reading values", () => {
     expect(refusal(() => shallow.decodeMessage(fromHex("0d01 00 0c01 0c00"))).message).toMatch(
       /nested more than 2/,
     );
+  });
+
+  describe("limits", () => {
+    const repeat = (start: string, unit: string, times: number, end = "") =>
+      fromHex(start + unit.repeat(times) + end);
+    /** A list of `count` lists, each holding a number of each kind that the reader skips. */
+    const mixed = (count: number) =>
+      encodeMessage(
+        Array.from({ length: count }, () => [
+          1,
+          2 ** 40,
+          1.5,
+          "x".repeat(300),
+          new Int32Array(3),
+          new Float64Array(2),
+          true,
+        ]),
+      )!;
+    const textOf = (size: number) => {
+      const header = new Uint8Array([7, 255, size, size >> 8, size >> 16, size >>> 24]);
+      const bytes = new Uint8Array(header.length + size).fill(0x61);
+      bytes.set(header);
+      return bytes;
+    };
+
+    test.each<[string, Uint8Array, RegExp | null]>([
+      ["a list of 1000 items", repeat("0cfee803", "00", 1000), null],
+      [
+        "a list of 1001 items",
+        repeat("0cfee903", "00", 1001),
+        /a list declares 1001 entries, more than the 1000 one may hold, at offset 1/,
+      ],
+      ["a map of 1001 entries", repeat("0dfee903", "0000", 1001), /a map declares 1001 entries/],
+      ["a count past the limit, with nothing after it", fromHex("0c ff ffffffff"), /4294967295/],
+      ["4000 entries in all", repeat("0cfee803", "0c03000000", 1000), null],
+      [
+        "4001 entries in all",
+        repeat("0cfee803", "0c03000000", 999, "0c0400000000"),
+        /more than 4000 list and map entries in all/,
+      ],
+      [
+        "4001 entries in all, refused at the count, before the bad byte after it",
+        repeat("0cfee803", "0c03000000", 998, "0c07 05000000000000"),
+        /more than 4000 list and map entries/,
+      ],
+      ["4000 entries of every kind of value, in 187 KB", mixed(500), null],
+      ["4001 entries of every kind of value", mixed(501), /more than 4000/],
+      [
+        "1000 texts of 2000 bytes, which are no entries",
+        repeat("0cfee803", `07fed007${"61".repeat(2000)}`, 1000),
+        null,
+      ],
+      ["3145728 bytes", textOf(3 * 2 ** 20 - 6), null],
+      [
+        "3145729 bytes",
+        textOf(3 * 2 ** 20 - 5),
+        /the message has 3145729 bytes, more than the 3145728 one may have/,
+      ],
+      [
+        "3145729 bad bytes, not one of them read",
+        new Uint8Array(3 * 2 ** 20 + 1).fill(5),
+        /3145729 bytes/,
+      ],
+    ])("%s", (_, bytes, refused) => {
+      if (refused === null) {
+        expect(() => decodeMessage(bytes)).not.toThrow();
+        return;
+      }
+      const error = refusal(() => decodeMessage(bytes));
+      expect(error.code).toBe("over-limit");
+      expect(error.message).toMatch(refused);
+    });
+
+    // Long enough to be counted before it is read: a list of a 4000-byte text and the broken value.
+    test.each([
+      [
+        "a map count past the bytes left",
+        "0d fe e803 00",
+        /a map declares 1000 items but only 1 bytes remain/,
+      ],
+      [
+        "a list count past the bytes left",
+        "0c 05 00",
+        /a list declares 5 items but only 1 bytes remain/,
+      ],
+      ["a text cut short", "07 05 6162", /ends before a text/],
+      ["an int32 cut short", "03 0100", /ends before an int32/],
+      ["an int64 cut short", "04 0100", /ends before an int64/],
+      ["a float64 cut short", "06 0000 0000", /ends before a float64/],
+      ["elements cut short", "09 03 00 01000000", /ends before 3 elements of 4 bytes/],
+      ["an unknown type", "05 00", /unknown type 5/],
+    ])(
+      "a long message with %s is refused where it breaks, as a short one is",
+      (_, broken, message) => {
+        const bytes = fromHex(`0c02 07fea00f${"61".repeat(4000)} ${broken}`);
+        const error = refusal(() => decodeMessage(bytes));
+        expect(error.code).toBe("undecodable");
+        expect(error.message).toMatch(message);
+      },
+    );
+
+    test("a message within the limits reads back whole", () => {
+      const value = Array.from({ length: 500 }, (_, i) => [i, `${i}`, [i], new Map([[i, i]])]);
+      expect(decodeMessage(encodeMessage(value))).toEqual(value);
+    });
   });
 
   test("siblings do not add to the nesting depth, in writing or in reading", () => {
@@ -306,33 +408,102 @@ describe("reading values", () => {
   });
 });
 
-describe("extension hook", () => {
-  const DATE = 200;
-
-  class DateCodec extends MessageCodec {
-    protected override writeValue(encoder: MessageEncoder, value: unknown): void {
-      if (value instanceof Date) {
-        encoder.writeByte(DATE);
-        super.writeValue(encoder, value.getTime());
-      } else {
-        super.writeValue(encoder, value);
-      }
-    }
-
-    protected override readValueOfType(type: number, decoder: MessageDecoder): unknown {
-      if (type !== DATE) return super.readValueOfType(type, decoder);
-      const time = this.readValue(decoder);
-      if (typeof time !== "number") throw decoder.fail("a date must hold a number");
+describe("extensions", () => {
+  const date: Extension<Date> = {
+    type: 200,
+    name: "Date",
+    class: Date,
+    keys: ["time"],
+    encode: (value) => value.getTime(),
+    decode([time]) {
+      if (typeof time !== "number")
+        throw new CodecError("undecodable", "a date must hold a number");
       return new Date(time);
-    }
-  }
+    },
+  };
+  const codec = new MessageCodec({ extensions: [date] });
 
-  test("an extension writes and reads its own type, nested in standard values", () => {
-    const codec = new DateCodec();
+  test("a registered kind is written as its type and a map of its fields, nested in standard values", () => {
     const value = new Map([["at", [new Date(2 ** 40)]]]);
     const bytes = codec.encodeMessage(value)!;
-    expect(hex(bytes)).toBe("0d01070261740c01c8040000000000010000");
+    expect(hex(bytes)).toBe(
+      "0d01 07026174 0c01 c8 0d01 070474696d65 04 0000000000010000".replace(/ /g, ""),
+    );
     expect(codec.decodeMessage(bytes)).toEqual(value);
-    expect(refusal(() => decodeMessage(bytes)).message).toMatch(/unknown type 200 at offset 8/);
+    expect(refusal(() => decodeMessage(bytes)).message).toMatch(
+      /record type 200 is not read on these channels at offset 8/,
+    );
+  });
+
+  test.each([
+    ["missing fields as null", "c8 0d00", /a date must hold a number, in the record at offset 0/],
+    ["no map after the type", "c8 00", /Date record is not followed by a map at offset 0/],
+    ["an unknown standard type", "05", /unknown type 5 at offset 0/],
+  ])("refuses a message with %s", (_, bytes, message) => {
+    const error = refusal(() => codec.decodeMessage(fromHex(bytes)));
+    expect(error.code).toBe("undecodable");
+    expect(error.message).toMatch(message);
+  });
+
+  test("a field key written another way, or unknown, still reads as the kind", () => {
+    const wideKey = "07 fe 0400 74696d65";
+    expect(codec.decodeMessage(fromHex(`c8 0d02 070178 01 ${wideKey} 03 07000000`))).toEqual(
+      new Date(7),
+    );
+  });
+
+  test("types 128 and 255, the first and the last an extension may take, register", () => {
+    const codec = new MessageCodec({
+      extensions: [
+        { ...date, type: 128 },
+        { ...date, type: 255, class: class Stamp extends Date {} },
+      ],
+    });
+    expect(hex(codec.encodeMessage(new Date(7)))).toBe("800d01070474696d650307000000");
+  });
+
+  test("a failure of an extension's own code comes out as it is, not as undecodable bytes", () => {
+    const broken = new TypeError("the extension broke");
+    const codec = new MessageCodec({
+      extensions: [
+        {
+          ...date,
+          decode: () => {
+            throw broken;
+          },
+        },
+      ],
+    });
+    expect(() => codec.decodeMessage(fromHex("c8 0d00"))).toThrow(broken);
+  });
+
+  test("a subclass is not written as its parent's kind", () => {
+    class Later extends Date {}
+    expect(refusal(() => codec.encodeMessage(new Later(1))).message).toMatch(
+      /cannot write a Later object/,
+    );
+  });
+
+  test.each<[string, Extension[], RegExp]>([
+    [
+      "a type among the standard ones",
+      [{ ...date, type: 13 }],
+      /type 13; give it a whole number from 128 to 255/,
+    ],
+    ["a type past one byte", [{ ...date, type: 256 }], /type 256/],
+    [
+      "the same type twice",
+      [date, { ...date, class: Map as never }],
+      /the type or the class of one registered before it/,
+    ],
+    [
+      "the same class twice",
+      [date, { ...date, type: 201 }],
+      /the type or the class of one registered before it/,
+    ],
+  ])("refuses to register %s", (_, extensions, message) => {
+    const error = refusal(() => new MessageCodec({ extensions }));
+    expect(error.code).toBe("bad-extension");
+    expect(error.message).toMatch(message);
   });
 });

@@ -1,8 +1,11 @@
 import { CodecError } from "./codecError.ts";
+import { CodecLimits } from "./codecLimits.ts";
 import { elementArrayTypes } from "./elementArrays.ts";
+import type { Extension } from "./extension.ts";
+import { ExtensionTable } from "./extensionTable.ts";
 import { MessageDecoder } from "./messageDecoder.ts";
 import { MessageEncoder } from "./messageEncoder.ts";
-import { ValueType } from "./valueType.ts";
+import { FIRST_EXTENSION_TYPE, ValueType } from "./valueType.ts";
 
 const DEFAULT_MAX_DEPTH = 100;
 
@@ -21,7 +24,10 @@ function unencodable(value: unknown): CodecError {
     typeof value !== "object" || value === null
       ? typeof value
       : `${value.constructor?.name ?? "object without prototype"} object`;
-  return new CodecError("unencodable", `the codec cannot write a ${kind}`);
+  return new CodecError(
+    "unencodable",
+    `the codec cannot write a ${kind}; give it null, a boolean, a number, a bigint, a text, a typed array, an array, a Map, a plain object or a value of a registered extension`,
+  );
 }
 
 /**
@@ -30,16 +36,21 @@ function unencodable(value: unknown): CodecError {
  * as lists; Maps and plain objects as maps. Reading gives every map back as a `Map`, whatever its
  * keys: one representation, no prototype to touch, and keys of every kind survive.
  *
- * An extension subclasses it: `writeValue` writes its own values (with a type byte from
- * FIRST_EXTENSION_TYPE upwards) and hands the rest to `super`; `readValueOfType` reads its own
- * type bytes and hands the rest to `super`.
+ * Extensions are registered at construction: each adds a type byte for the instances of one
+ * class, written as a map of their fields. A type byte from FIRST_EXTENSION_TYPE up that no
+ * extension registered is undecodable, as are the unused standard ones.
  */
 export class MessageCodec {
   readonly maxDepth: number;
+  readonly #extensions: ExtensionTable;
+  readonly #writeField = (encoder: MessageEncoder, value: unknown) =>
+    this.#writeValue(encoder, value);
+  readonly #readField = (decoder: MessageDecoder) => this.#readValue(decoder);
   #spareEncoder: MessageEncoder | null = null;
 
-  constructor(options: { maxDepth?: number } = {}) {
+  constructor(options: { maxDepth?: number; extensions?: readonly Extension[] } = {}) {
     this.maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
+    this.#extensions = new ExtensionTable(options.extensions ?? []);
   }
 
   /**
@@ -52,7 +63,7 @@ export class MessageCodec {
     const encoder = this.#spareEncoder ?? new MessageEncoder(this.maxDepth);
     this.#spareEncoder = null;
     try {
-      this.writeValue(encoder, value);
+      this.#writeValue(encoder, value);
       return encoder.finish();
     } catch (error) {
       encoder.discard();
@@ -62,18 +73,29 @@ export class MessageCodec {
     }
   }
 
-  /** Zero bytes (or null) is no message; anything else must be exactly one value. */
+  /**
+   * Zero bytes (or null) is no message; anything else must be exactly one value, within
+   * CodecLimits. A message past them is refused before any value is made.
+   */
   decodeMessage(message: Uint8Array | null): unknown {
     if (message === null || message.length === 0) return null;
+    if (message.length > CodecLimits.messageBytes) {
+      throw new CodecError(
+        "over-limit",
+        `the message has ${message.length} bytes, more than the ${CodecLimits.messageBytes} one may have; send less in one message`,
+      );
+    }
     const decoder = new MessageDecoder(message, this.maxDepth);
-    const value = this.readValue(decoder);
+    // Each entry takes a byte at least, so only a longer message can hold too many.
+    if (message.length > CodecLimits.messageEntries) decoder.checkEntries();
+    const value = this.#readValue(decoder);
     if (decoder.remaining > 0) {
       throw decoder.fail(`${decoder.remaining} bytes follow the message's value`);
     }
     return value;
   }
 
-  protected writeValue(encoder: MessageEncoder, value: unknown): void {
+  #writeValue(encoder: MessageEncoder, value: unknown): void {
     switch (typeof value) {
       case "string":
         encoder.writeByte(ValueType.text);
@@ -99,7 +121,7 @@ export class MessageCodec {
       case "undefined":
         encoder.writeByte(ValueType.null);
         return;
-      case "object":
+      case "object": {
         if (value === null) {
           encoder.writeByte(ValueType.null);
           return;
@@ -108,12 +130,17 @@ export class MessageCodec {
           encoder.writeByte(ValueType.list);
           encoder.writeSize(value.length);
           encoder.enter();
-          for (const item of value) this.writeValue(encoder, item);
+          for (const item of value) this.#writeValue(encoder, item);
           encoder.leave();
           return;
         }
         if (value instanceof Map) {
           this.#writeMap(encoder, value);
+          return;
+        }
+        const registered = this.#extensions.ofValue(value);
+        if (registered) {
+          this.#extensions.write(encoder, registered, value, this.#writeField);
           return;
         }
         if (ArrayBuffer.isView(value)) {
@@ -128,16 +155,17 @@ export class MessageCodec {
           this.#writeMap(encoder, new Map(Object.entries(value)));
           return;
         }
+      }
     }
     throw unencodable(value);
   }
 
-  protected readValue(decoder: MessageDecoder): unknown {
-    return this.readValueOfType(decoder.readByte(), decoder);
+  #readValue(decoder: MessageDecoder): unknown {
+    return this.#readValueOfType(decoder.readByte(), decoder);
   }
 
   /** Reads the body of a value whose type byte has just been read. */
-  protected readValueOfType(type: number, decoder: MessageDecoder): unknown {
+  #readValueOfType(type: number, decoder: MessageDecoder): unknown {
     switch (type) {
       case ValueType.null:
         return null;
@@ -157,7 +185,7 @@ export class MessageCodec {
         const count = decoder.readCount(1, "a list");
         decoder.enter();
         const items = new Array<unknown>(count);
-        for (let i = 0; i < count; i++) items[i] = this.readValue(decoder);
+        for (let i = 0; i < count; i++) items[i] = this.#readValue(decoder);
         decoder.leave();
         return items;
       }
@@ -165,14 +193,19 @@ export class MessageCodec {
         const count = decoder.readCount(2, "a map");
         decoder.enter();
         const map = new Map<unknown, unknown>();
-        for (let i = 0; i < count; i++) map.set(this.readValue(decoder), this.readValue(decoder));
+        for (let i = 0; i < count; i++) map.set(this.#readValue(decoder), this.#readValue(decoder));
         decoder.leave();
         return map;
       }
     }
     const elements = elementArrayTypes.get(type);
     if (elements) return decoder.readElements(elements);
-    throw decoder.fail(`unknown type ${type}`, decoder.offset - 1);
+    if (type < FIRST_EXTENSION_TYPE) throw decoder.fail(`unknown type ${type}`, decoder.offset - 1);
+    const registered = this.#extensions.ofType(type);
+    if (!registered) {
+      throw decoder.fail(`record type ${type} is not read on these channels`, decoder.offset - 1);
+    }
+    return this.#extensions.read(decoder, registered, this.#readField);
   }
 
   #writeMap(encoder: MessageEncoder, map: ReadonlyMap<unknown, unknown>): void {
@@ -180,8 +213,8 @@ export class MessageCodec {
     encoder.writeSize(map.size);
     encoder.enter();
     for (const [key, value] of map) {
-      this.writeValue(encoder, key);
-      this.writeValue(encoder, value);
+      this.#writeValue(encoder, key);
+      this.#writeValue(encoder, value);
     }
     encoder.leave();
   }

@@ -1,6 +1,13 @@
+import { readUtf8 } from "../../platform/utf8.ts";
 import { CodecError } from "./codecError.ts";
-import { type ElementArray, type ElementArrayType, swapToLittleEndian } from "./elementArrays.ts";
-import { utf8Text } from "./utf8Text.ts";
+import { CodecLimits } from "./codecLimits.ts";
+import {
+  type ElementArray,
+  type ElementArrayType,
+  elementArrayTypes,
+  swapToLittleEndian,
+} from "./elementArrays.ts";
+import { FIRST_EXTENSION_TYPE, ValueType } from "./valueType.ts";
 
 /**
  * Reads a message's bytes. Every read checks the bytes that remain first, and every declared size
@@ -45,9 +52,19 @@ export class MessageDecoder {
     this.#depth--;
   }
 
-  /** Reads a size and checks that as many items of at least `bytesEach` bytes can still follow. */
+  /**
+   * Reads the entry count of a list or map and checks it against the limit and against the bytes
+   * that remain (each entry takes at least `bytesEach`), before anything is made for it.
+   */
   readCount(bytesEach: number, what: string): number {
+    const offset = this.#offset;
     const count = this.readSize();
+    if (count > CodecLimits.collectionEntries) {
+      throw new CodecError(
+        "over-limit",
+        `${what} declares ${count} entries, more than the ${CodecLimits.collectionEntries} one may hold, at offset ${offset}; send fewer entries`,
+      );
+    }
     if (count * bytesEach > this.remaining) {
       throw this.fail(`${what} declares ${count} items but only ${this.remaining} bytes remain`);
     }
@@ -90,7 +107,7 @@ export class MessageDecoder {
     const length = this.readSize();
     const start = this.#take(length, "a text");
     try {
-      return utf8Text(this.#bytes, start, length);
+      return readUtf8(this.#bytes, start, length);
     } catch (error) {
       throw new CodecError("undecodable", `text is not valid UTF-8 at offset ${start}`, {
         cause: error,
@@ -107,6 +124,68 @@ export class MessageDecoder {
     const copy = this.#bytes.slice(start, start + count * size);
     swapToLittleEndian(copy, size);
     return new type(copy.buffer);
+  }
+
+  /**
+   * Counts the entries of every list and map in the message, records' fields included, without
+   * making any value, and refuses the message when they are more than the limit: reading that
+   * many would keep the page busy before the count could be known. Leaves the offset as it was.
+   * A type it does not know ends the count; the reading then names it.
+   */
+  checkEntries(): void {
+    const start = this.#offset;
+    let values = 1;
+    let entries = 0;
+    while (values-- > 0) {
+      const type = this.readByte();
+      if (type === ValueType.list || type === ValueType.map) {
+        const list = type === ValueType.list;
+        const count = this.readCount(list ? 1 : 2, list ? "a list" : "a map");
+        entries += count;
+        values += list ? count : 2 * count;
+        if (entries > CodecLimits.messageEntries) {
+          throw new CodecError(
+            "over-limit",
+            `the message holds more than ${CodecLimits.messageEntries} list and map entries in all, the most one may hold; send fewer entries`,
+          );
+        }
+      } else if (type >= FIRST_EXTENSION_TYPE) {
+        values++;
+      } else if (!this.#skipBody(type)) {
+        break;
+      }
+    }
+    this.#offset = start;
+  }
+
+  /** Skips the body of a value that holds no other value; false for a type it does not know. */
+  #skipBody(type: number): boolean {
+    switch (type) {
+      case ValueType.null:
+      case ValueType.true:
+      case ValueType.false:
+        return true;
+      case ValueType.int32:
+        this.#take(4, "an int32");
+        return true;
+      case ValueType.int64:
+        this.#take(8, "an int64");
+        return true;
+      case ValueType.float64:
+        this.#skipPadding(8);
+        this.#take(8, "a float64");
+        return true;
+      case ValueType.text:
+        this.#take(this.readSize(), "a text");
+        return true;
+    }
+    const elements = elementArrayTypes.get(type);
+    if (!elements) return false;
+    const count = this.readSize();
+    const size = elements.BYTES_PER_ELEMENT;
+    this.#skipPadding(size);
+    this.#take(count * size, `${count} elements of ${size} bytes`);
+    return true;
   }
 
   /** Consumes `expected` if the next bytes are exactly these. */

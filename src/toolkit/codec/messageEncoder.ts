@@ -1,3 +1,4 @@
+import { writeUtf8 } from "../../platform/utf8.ts";
 import { CodecError } from "./codecError.ts";
 import type { ElementArray } from "./elementArrays.ts";
 import { swapToLittleEndian } from "./elementArrays.ts";
@@ -7,14 +8,6 @@ const SHORT_TEXT = 84;
 
 /** Messages are written one after another into chunks of this size, so few are allocated. */
 const CHUNK_SIZE = 8192;
-
-/** A high surrogate with no low one after it, or a low one with no high one before it. */
-const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
-
-// String.prototype.isWellFormed is newer than the oldest WebViews the module runs in.
-function isWellFormed(text: string): boolean {
-  return !LONE_SURROGATE.test(text);
-}
 
 /**
  * Writes a message's bytes into a buffer that grows as needed. It knows sizes, numbers, texts and
@@ -109,43 +102,19 @@ export class MessageEncoder {
   /** Size, then UTF-8. A lone surrogate is refused rather than silently replaced. */
   writeText(text: string): void {
     const short = text.length <= SHORT_TEXT;
-    if (!short && !isWellFormed(text)) {
-      throw new CodecError("unencodable", "text holds a lone UTF-16 surrogate");
-    }
     // The bytes go past the widest size the text can need; the gap closes once their length is known.
     const gap = short ? 1 : 5;
     this.#reserve(gap + text.length * 3);
-    const bytes = this.#bytes;
     const start = this.#end;
-    let at = start + gap;
-    for (let i = 0; i < text.length; i++) {
-      let code = text.charCodeAt(i);
-      if (code < 0x80) {
-        bytes[at++] = code;
-        continue;
-      }
-      if (code < 0x800) {
-        bytes[at++] = 0xc0 | (code >> 6);
-      } else {
-        if (code >= 0xd800 && code <= 0xdfff) {
-          const low = text.charCodeAt(i + 1);
-          if (code > 0xdbff || !(low >= 0xdc00 && low <= 0xdfff)) {
-            throw new CodecError("unencodable", `text holds a lone UTF-16 surrogate at index ${i}`);
-          }
-          i++;
-          code = 0x10000 + ((code - 0xd800) << 10) + (low - 0xdc00);
-          bytes[at++] = 0xf0 | (code >> 18);
-          bytes[at++] = 0x80 | ((code >> 12) & 0x3f);
-        } else {
-          bytes[at++] = 0xe0 | (code >> 12);
-        }
-        bytes[at++] = 0x80 | ((code >> 6) & 0x3f);
-      }
-      bytes[at++] = 0x80 | (code & 0x3f);
+    let end: number;
+    try {
+      end = writeUtf8(text, this.#bytes, start + gap);
+    } catch (error) {
+      throw new CodecError("unencodable", (error as Error).message, { cause: error });
     }
-    const written = at - start - gap;
+    const written = end - start - gap;
     this.writeSize(written);
-    if (!short) bytes.copyWithin(this.#end, start + gap, at);
+    if (!short) this.#bytes.copyWithin(this.#end, start + gap, end);
     this.#end += written;
   }
 
