@@ -2,8 +2,10 @@ import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { requireChromium } from "../scripts/chromium.mjs";
 import { buildPages, MODULE_DIR, NOTHING_CAPTURED, PAGES_DIR } from "./buildPages.mjs";
+import { closeOnInterrupt } from "./interrupt.mjs";
 import { serveStatic } from "./staticServer.mjs";
 import { alternate } from "./stats.mjs";
+import { tracedWork } from "./windowWork.mjs";
 
 const FLAGS = [
   "--disable-gpu",
@@ -43,8 +45,22 @@ export function hostCall(page, method, ...args) {
     });
 }
 
+/** A Chromium of the bench; Ctrl-C closes it through bench/interrupt.mjs, not Playwright's own. */
+export async function launchBrowser(args = FLAGS) {
+  const browser = await chromium.launch({
+    executablePath: requireChromium(),
+    args,
+    handleSIGINT: false,
+  });
+  browser.on(
+    "disconnected",
+    closeOnInterrupt(() => browser.close()),
+  );
+  return browser;
+}
+
 export async function openBrowser(origin) {
-  const browser = await chromium.launch({ executablePath: requireChromium(), args: FLAGS });
+  const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 375, height: 750 } });
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.addInitScript({ path: resolve(import.meta.dirname, "marker.js") });
@@ -174,6 +190,69 @@ async function pageOpen(page, origin, rounds, opensPerRound) {
     return samples;
   };
   return alternate(rounds, subjects, measure);
+}
+
+/**
+ * The main thread's work of start-up, traced, for the module, the two-frame floor and a second
+ * copy of that floor, whose difference from the first is the noise of the measurement.
+ */
+async function startupWork(browser, page, origin, rounds) {
+  const floor = { url: `${origin}/pages/floor-start.html`, args: ["2"], wire: "raw" };
+  const pages = {
+    module: { url: moduleUrl(origin), args: [], wire: "frames" },
+    floor,
+    floorAgain: floor,
+  };
+  const measure = async (subject, round) => {
+    const { url, args, wire } = pages[subject];
+    const phase = startPhase(round);
+    const [work] = await tracedWork(browser, page, () =>
+      hostCall(page, "load", "work", url, { text: MAIN_TEXT, args, wire, phase }),
+    );
+    return work;
+  };
+  await alternate(1, Object.keys(pages), measure);
+  const samples = await alternate(rounds, Object.keys(pages), measure);
+  await hostCall(page, "unload", "work");
+  return samples;
+}
+
+/**
+ * The main thread's work of page opens, traced after one untraced open in each fresh page, for
+ * the module with one container, the contact-page floor and a second copy of that floor.
+ */
+async function openWork(browser, page, origin, rounds, opensPerRound) {
+  const floor = {
+    load: () =>
+      hostCall(page, "load", "work", `${origin}/pages/floor-contact.html`, { wire: "raw" }),
+    open: () => hostCall(page, "poke", "work", CONTACT_TEXT, "open"),
+    close: () => hostCall(page, "post", "work", "remove"),
+  };
+  let opened = 0;
+  const pages = {
+    module: {
+      load: () => loadModuleWith(page, origin, "work", 1),
+      open: () => hostCall(page, "showPage", "work", `work_${++opened}`, CONTACT_TEXT),
+      close: () => hostCall(page, "removePage", "work", `work_${opened}`),
+    },
+    floor,
+    floorAgain: floor,
+  };
+  const measure = async (subject) => {
+    const { load, open, close } = pages[subject];
+    await load();
+    await open();
+    await close();
+    const work = await tracedWork(browser, page, async () => {
+      for (let i = 0; i < opensPerRound; i++) {
+        await open();
+        await close();
+      }
+    });
+    await hostCall(page, "unload", "work");
+    return work;
+  };
+  return alternate(rounds, Object.keys(pages), measure);
 }
 
 /** The module, started, with `count` containers open: its main page's and count-1 contact pages. */
@@ -331,6 +410,11 @@ export async function runBrowserBench({ rounds = 11, log = console.log } = {}) {
     const removalSamples = await removeBottom(page, server.origin, rounds, 3);
     log("flood of host requests ...");
     const floodSamples = await flood(page, server.origin, rounds);
+    log("main-thread work of start-up and page open, traced ...");
+    const work = {
+      startup: await startupWork(browser, page, server.origin, 2 * rounds),
+      open: await openWork(browser, page, server.origin, rounds, 3),
+    };
     log("trace of page open ...");
     const traces = [];
     for (const count of SCALE_COUNTS)
@@ -347,6 +431,7 @@ export async function runBrowserBench({ rounds = 11, log = console.log } = {}) {
       traces,
       memory: memorySamples,
       roundTrip: roundTripSamples,
+      work,
     };
   } finally {
     await session?.browser.close();

@@ -27,7 +27,11 @@
       : (node.textContent ?? "").includes(text);
 
   const settle = (watcher, framed) => {
-    const painted = () => watcher.resolve(performance.now());
+    const painted = () => {
+      // Where a traced window ends (bench/windowWork.mjs).
+      performance.mark("bench:painted");
+      watcher.resolve(performance.now());
+    };
     if (framed) drawnInFrame.push(painted);
     else raf(() => setTimeout(painted));
   };

@@ -5,12 +5,11 @@
 import { writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
-import { chromium } from "playwright";
 import { build } from "vite";
-import { requireChromium } from "../scripts/chromium.mjs";
-import { runBrowserBench, SCALE_COUNTS } from "./browserBench.mjs";
+import { launchBrowser, runBrowserBench, SCALE_COUNTS } from "./browserBench.mjs";
 import { buildModule } from "./buildPages.mjs";
-import { resultRows, resultsMarkdown, scaleSvg } from "./report.mjs";
+import { exitOnInterrupt, wasInterrupted } from "./interrupt.mjs";
+import { addedWorkRows, resultRows, resultsMarkdown, scaleSvg } from "./report.mjs";
 import { measureSize } from "./sizeBench.mjs";
 import { traceFrames } from "./traceFrames.mjs";
 
@@ -59,7 +58,7 @@ async function bench() {
     const browserResults = await runBrowserBench({
       rounds: Number(process.env.BENCH_ROUNDS ?? 11),
     });
-    const probe = await chromium.launch({ executablePath: requireChromium() });
+    const probe = await launchBrowser([]);
     const environment = {
       date: new Date().toISOString().slice(0, 10),
       browser: `Chromium ${probe.version()}`,
@@ -67,9 +66,10 @@ async function bench() {
     };
     await probe.close();
     const rows = resultRows({ browser: browserResults, codec: codecRows, size });
+    const work = addedWorkRows(browserResults.work);
     writeFileSync(
       resolve(import.meta.dirname, "results.md"),
-      resultsMarkdown(rows, { traces: browserResults.traces, environment }),
+      resultsMarkdown(rows, { work, traces: browserResults.traces, environment }),
     );
     writeFileSync(
       resolve(import.meta.dirname, "page-open-scale.svg"),
@@ -87,17 +87,39 @@ async function bench() {
         met: row.met,
       })),
     );
+    console.log("\nmain-thread work added over the floor (ms; median and middle half)");
+    console.table(
+      work.map((row) => ({
+        window: row.window,
+        compared: row.compared,
+        ...Object.fromEntries(
+          Object.entries(row.cells).map(([kind, { median, low, high }]) => [
+            kind,
+            `${median.toFixed(1)} (${low.toFixed(1)}…${high.toFixed(1)})`,
+          ]),
+        ),
+        target: row.target ?? "report",
+        met: row.met,
+      })),
+    );
     console.table(browserResults.traces);
     console.log(
       `\nwrote bench/results.md and bench/page-open-scale.svg in ${Math.round((Date.now() - started) / 1000)} s`,
     );
   } catch (error) {
+    if (wasInterrupted()) return;
     // Only a broken measurement fails the run; a missed target is in the table.
     console.error(`the benchmark broke: ${error instanceof Error ? error.stack : error}`);
     process.exitCode = 1;
   }
 }
 
-if (process.argv.includes("--trace"))
-  await traceFrames({ runs: Number(process.env.TRACE_RUNS ?? 8) });
-else await bench();
+exitOnInterrupt();
+try {
+  if (process.argv.includes("--trace"))
+    await traceFrames({ runs: Number(process.env.TRACE_RUNS ?? 8) });
+  else await bench();
+} catch (error) {
+  // Cut off by Ctrl-C: the interrupt closes what is open and sets the exit code.
+  if (!wasInterrupted()) throw error;
+}

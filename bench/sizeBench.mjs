@@ -11,10 +11,10 @@ function gzipBytes(dir) {
   const assets = resolve(dir, "assets");
   return readdirSync(assets)
     .filter((name) => name.endsWith(".js"))
-    .map((name) => ({
-      name,
-      bytes: gzipSync(readFileSync(resolve(assets, name)), { level: 9 }).length,
-    }));
+    .map((name) => {
+      const code = readFileSync(resolve(assets, name));
+      return { name, bytes: gzipSync(code, { level: 9 }).length, minified: code.length };
+    });
 }
 
 /**
@@ -37,7 +37,13 @@ export async function measureSize() {
     .reduce((sum, { bytes }) => sum + bytes, 0);
   if (framework === 0) throw new Error("the split build has no Preact chunk");
   const splitTotal = split.reduce((sum, { bytes }) => sum + bytes, 0);
-  return { total: files.reduce((sum, { bytes }) => sum + bytes, 0), files, framework, splitTotal };
+  return {
+    total: files.reduce((sum, { bytes }) => sum + bytes, 0),
+    minified: files.reduce((sum, { minified }) => sum + minified, 0),
+    files,
+    framework,
+    splitTotal,
+  };
 }
 
 /**

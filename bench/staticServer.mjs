@@ -1,6 +1,7 @@
 import { createReadStream, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, sep } from "node:path";
+import { closeOnInterrupt } from "./interrupt.mjs";
 
 const TYPES = {
   ".html": "text/html; charset=utf-8",
@@ -27,8 +28,12 @@ export async function serveStatic(mounts) {
     createReadStream(file).pipe(response);
   });
   await new Promise((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return {
-    origin: `http://127.0.0.1:${server.address().port}`,
-    close: () => new Promise((resolve) => server.close(resolve)),
+  const close = () => {
+    forget();
+    // A browser cut off by Ctrl-C may leave its connections open, which would hold the close.
+    server.closeAllConnections();
+    return new Promise((resolve) => server.close(resolve));
   };
+  const forget = closeOnInterrupt(close);
+  return { origin: `http://127.0.0.1:${server.address().port}`, close };
 }

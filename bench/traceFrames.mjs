@@ -17,6 +17,7 @@ import { buildModule, buildPages, MODULE_DIR, NOTHING_CAPTURED } from "./buildPa
 import { sizeBySource } from "./sizeBench.mjs";
 import { readSourceMap } from "./sourceMap.mjs";
 import { median } from "./stats.mjs";
+import { FRAME, kindOf, mainThread, selfTimes } from "./traceEvents.mjs";
 
 const PREACT = resolve(import.meta.dirname, "../node_modules/preact");
 const PREACT_SOURCES = [
@@ -33,25 +34,6 @@ const CATEGORIES = [
   "cc",
   "blink.user_timing",
 ];
-const FRAME = "ProxyMain::BeginMainFrame";
-// The throttle's pauses show as interrupts inside whatever ran; they count as that work.
-const TRANSPARENT = new Set([
-  "V8.StackGuard",
-  "V8.HandleInterrupts",
-  "V8.InvokeApiInterruptCallbacks",
-]);
-const KINDS = [
-  ["style", /^(UpdateLayoutTree|RecalculateStyles|ParseAuthorStyleSheet)$/],
-  ["layout", /^Layout$/],
-  ["paint", /^(PrePaint|Paint|Layerize|Commit|UpdateLayer|PaintImage|Decode Image)$/],
-  ["gc", /GC/],
-  ["compile", /^v8\.(compile|parse)/i],
-  ["html", /^ParseHTML$/],
-  [
-    "script",
-    /^(FunctionCall|EvaluateScript|v8\.evaluateModule|FireAnimationFrame|TimerFire|EventDispatch|RunMicrotasks|HandlePostMessage|V8\.Execute|v8\.run|v8\.callFunction)$/,
-  ],
-];
 const COLUMNS = ["script", "compile", "style", "layout", "paint", "gc", "html", "other"];
 
 /** The source file of a position in the bundle (0-based line and column). */
@@ -66,40 +48,6 @@ function bundleSources({ sources, lines }) {
     }
     return "?";
   };
-}
-
-function kindOf(name) {
-  return KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? "other";
-}
-
-/** The renderer's main thread: the one whose process draws the bench host. */
-function mainThread(events) {
-  const started = events.find((event) => event.name === "TracingStartedInBrowser");
-  const pid = started.args.data.frames[0].processId;
-  const thread = events.find(
-    (event) =>
-      event.pid === pid && event.name === "thread_name" && event.args.name === "CrRendererMain",
-  );
-  return events.filter((event) => event.pid === pid && event.tid === thread.tid);
-}
-
-/** Self time of every complete event: its duration less that of the events directly inside it. */
-function selfTimes(events) {
-  const complete = events
-    .filter((event) => event.ph === "X" && !TRANSPARENT.has(event.name))
-    .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
-  const stack = [];
-  for (const event of complete) {
-    event.self = event.dur;
-    while (stack.length > 0 && stack.at(-1).ts + stack.at(-1).dur <= event.ts) stack.pop();
-    const parent = stack.at(-1);
-    if (parent) {
-      parent.self -= Math.min(event.dur, parent.ts + parent.dur - event.ts);
-      event.inFrame = parent.inFrame || parent.name === FRAME;
-    }
-    stack.push(event);
-  }
-  return complete;
 }
 
 /** The main thread's CPU samples: the time each took and its stack's frames, leaf first. */
@@ -310,11 +258,38 @@ function printMutations(title, log) {
   console.table(table);
 }
 
-/** Calls of each module function, from V8's precise coverage over one action. */
+/**
+ * The share of the bundle's code in functions that ran: each function's bytes count as its own
+ * call count says, those of a function inside it as its own does.
+ */
+function ranShare(functions, length) {
+  const ran = new Uint8Array(length);
+  const outerFirst = functions.toSorted(
+    (a, b) =>
+      b.ranges[0].endOffset -
+      b.ranges[0].startOffset -
+      (a.ranges[0].endOffset - a.ranges[0].startOffset),
+  );
+  for (const fn of outerFirst) {
+    const { startOffset, endOffset, count } = fn.ranges[0];
+    ran.fill(count > 0 ? 1 : 0, startOffset, endOffset);
+  }
+  return ran.reduce((sum, byte) => sum + byte, 0) / length;
+}
+
+/**
+ * Calls of each module function, from V8's precise coverage over one action, and the share of
+ * the bundle's code that ran in it.
+ */
 async function callCounts(cdp, moduleUrl, sourceOf, moduleText, action) {
   await cdp.send("Profiler.takePreciseCoverage");
   await action();
   const { result } = await cdp.send("Profiler.takePreciseCoverage");
+  const scripts = result.filter((entry) => entry.url === moduleUrl);
+  const share = ranShare(
+    scripts.flatMap((script) => script.functions),
+    moduleText.length,
+  );
   const counts = new Map();
   const lineStarts = [0];
   for (let i = 0; i < moduleText.length; i++)
@@ -323,17 +298,17 @@ async function callCounts(cdp, moduleUrl, sourceOf, moduleText, action) {
     const line = lineStarts.findLastIndex((start) => start <= offset);
     return sourceOf(line, offset - lineStarts[line]);
   };
-  for (const script of result.filter((entry) => entry.url === moduleUrl))
+  for (const script of scripts)
     for (const fn of script.functions) {
       const { startOffset, count } = fn.ranges[0];
       if (count === 0 || !fn.functionName) continue;
       const label = `${fn.functionName} (${sourceAt(startOffset)})`;
       counts.set(label, (counts.get(label) ?? 0) + count);
     }
-  return [...counts].sort((a, b) => b[1] - a[1]);
+  return { counts: [...counts].sort((a, b) => b[1] - a[1]), share };
 }
 
-function printCounts(title, counts) {
+function printCounts(title, { counts, share }) {
   const list = (entries) =>
     entries.map(([label, count]) => `  ${String(count).padStart(6)}  ${label}`).join("\n");
   const own = counts.filter(([label]) => label.includes("(src/"));
@@ -344,6 +319,9 @@ function printCounts(title, counts) {
   console.log(list(own.filter(([label]) => /^[A-Z][\w$]* /.test(label))));
   console.log(`${title}: calls of Preact's functions`);
   console.log(list(counts.filter(([label]) => label.includes("(preact/")).slice(0, 16)));
+  console.log(
+    `${title}: ${(share * 100).toFixed(0)}% of the bundle's code is in functions that ran`,
+  );
 }
 
 /** The production build's JavaScript by source file and by folder. */
@@ -356,7 +334,7 @@ function printSizes(files) {
     folders.set(folder, { bytes: sum.bytes + bytes, gzip: sum.gzip + gzip });
   }
   console.log(
-    "\nsize of the production build's JavaScript, by folder and by file (KB; gzip in proportion)",
+    "\nsize of the production build's JavaScript, by folder and by file (KB; gzip in proportion); it is one script, loaded and its top level evaluated before the attach",
   );
   console.table(
     [...folders]

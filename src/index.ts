@@ -3,6 +3,7 @@ import { main } from "./main.tsx";
 import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
 import { listenForAttach } from "./platform/attach.ts";
 import { installBrowserPlatform } from "./platform/currentPlatform.ts";
+import { displayAreaProbe } from "./platform/displayAreaSource.ts";
 import { claimsToAttach, publishModuleState } from "./platform/moduleState.ts";
 import { portMessenger } from "./platform/portMessenger.ts";
 import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
@@ -11,6 +12,8 @@ import { reportError } from "./toolkit/errorReport.ts";
 // The page's script: wait for the host to attach, then start the module over the given port.
 // Each step shows on the document element, where a host can read it without a frame.
 publishModuleState(document, "waiting");
+// In before the attach: the page's own rendering styles it, off the first frame's time.
+displayAreaProbe(document);
 listenForAttach(
   window,
   ({ args, port }) => {

@@ -36,6 +36,11 @@ function absolute(win: Window, now: number): number {
   return win.performance.timeOrigin + now;
 }
 
+/** Where a traced window starts (bench/windowWork.mjs); the page's painted mark ends it. */
+function markStart(): void {
+  performance.mark("bench:start");
+}
+
 /** Resolves `delayMs` after the start of the next frame. */
 function afterFrameStart(delayMs: number): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, delayMs)));
@@ -53,6 +58,7 @@ async function load(
 ): Promise<number | null> {
   unload(name);
   if (options.phase !== undefined) await afterFrameStart(options.phase);
+  markStart();
   const frame = document.createElement("iframe");
   if (options.text) frame.name = `watch:${options.text}`;
   const loaded = new Promise<void>((resolve) =>
@@ -129,6 +135,7 @@ async function showPage(name: string, uniqueId: string, text: string): Promise<n
   const target = embed(name);
   const channel = routerChannel(target, "showPage");
   const painted = target.marker.watch(text);
+  markStart();
   const sent = absolute(window, performance.now());
   const replied = channel.send(contactRequest(uniqueId));
   const at = absolute(target.frame.contentWindow!, await painted);
@@ -159,6 +166,7 @@ function bottomContainer(name: string): string {
 async function poke(name: string, text: string, message = text): Promise<number> {
   const target = embed(name);
   const painted = target.marker.watch(text);
+  markStart();
   const sent = absolute(window, performance.now());
   target.port.postMessage(message);
   return absolute(target.frame.contentWindow!, await painted) - sent;

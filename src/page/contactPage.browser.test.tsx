@@ -230,6 +230,16 @@ describe("contact page layout", () => {
     );
   });
 
+  test("an image of the body that cannot be loaded is hidden and keeps its box", () => {
+    const mounted = mountContact(makeDisplayArea(375, 750));
+    const { qr } = parts(mounted.root);
+    const box = rect(qr);
+    qr.dispatchEvent(new Event("error"));
+    mounted.settle();
+    expect(style(qr).visibility).toBe("hidden");
+    expect(rect(qr)).toEqual(box);
+  });
+
   test.each([
     ["a rotation", makeDisplayArea(750, 375)],
     ["a resize", makeDisplayArea(414, 896)],

@@ -1,6 +1,10 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { cdp, server } from "vitest/browser";
-import { type DisplayAreaData, windowDisplayAreaSource } from "./displayAreaSource.ts";
+import {
+  type DisplayAreaData,
+  displayAreaProbe,
+  windowDisplayAreaSource,
+} from "./displayAreaSource.ts";
 
 const root = document.documentElement;
 const cleanups: Array<() => void> = [];
@@ -173,5 +177,28 @@ describe("the window's display area", () => {
       ["first", 24],
       ["second", 24],
     ]);
+  });
+
+  test("reads a probe put in before the page's rendering without recalculating style", async ({
+    skip,
+  }) => {
+    if (server.browser !== "chromium") {
+      const reason = "Chromium only: it counts style recalculations through DevTools";
+      console.info(`skipped in WebKit: ${reason}`);
+      skip(reason);
+    }
+    await cdp().send("Performance.enable");
+    const recalcs = async () => {
+      const { metrics } = (await cdp().send("Performance.getMetrics")) as {
+        metrics: Array<{ name: string; value: number }>;
+      };
+      return metrics.find((metric) => metric.name === "RecalcStyleCount")?.value;
+    };
+    displayAreaProbe(document);
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+    const before = await recalcs();
+    const data = windowDisplayAreaSource(window).read();
+    expect(await recalcs()).toBe(before);
+    expect(data.textScale).toBe(1);
   });
 });

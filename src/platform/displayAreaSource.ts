@@ -53,89 +53,112 @@ function sameDisplayArea(a: DisplayAreaData, b: DisplayAreaData): boolean {
 
 const ROOT_FONT_PX = 16;
 
+const probes = new WeakMap<Document, HTMLElement>();
+
 /**
- * Reads the window through a hidden probe (styled by its class): safe-area insets come from
- * env(), and a host that cannot set those (a desktop simulator) may set --hr-inset-<side> on the
- * root element instead. The probe is sized in rem so that a change of the root font size (text
- * zoom) resizes it. The probe and the first reading wait for the first read: made in the task
- * that brings the page up, they would delay the first frame, while that frame has time to spare.
+ * The document's display-area probe, put in the first time: a hidden element, styled by its
+ * class, whose computed style holds the insets and the root font size. The boot puts it in
+ * before the host attaches, so that the page's own rendering styles it and the first frame reads
+ * it without recalculating style.
+ */
+export function displayAreaProbe(doc: Document): HTMLElement {
+  let probe = probes.get(doc);
+  if (!probe) {
+    // Its class keeps it out of sight, out of the pointer's way and out of the accessibility tree.
+    probe = doc.createElement("div");
+    probe.className = "hr-display-probe";
+    doc.documentElement.append(probe);
+    probes.set(doc, probe);
+  }
+  return probe;
+}
+
+const pixelRatio = (win: Window) => win.devicePixelRatio || 1;
+
+/**
+ * Reads the window through its probe: safe-area insets come from env(), and a host that cannot
+ * set those (a desktop simulator) may set --hr-inset-<side> on the root element instead. The
+ * probe is sized in rem so that a change of the root font size (text zoom) resizes it.
+ */
+function measureDisplayArea(win: Window & typeof globalThis): DisplayAreaData {
+  const probeStyle = win.getComputedStyle(displayAreaProbe(win.document));
+  const px = (value: string) => Number.parseFloat(value) || 0;
+  return makeDisplayArea(win.innerWidth, win.innerHeight, {
+    insets: {
+      top: px(probeStyle.scrollMarginTop),
+      right: px(probeStyle.scrollMarginRight),
+      bottom: px(probeStyle.scrollMarginBottom),
+      left: px(probeStyle.scrollMarginLeft),
+    },
+    devicePixelRatio: pixelRatio(win),
+    textScale: (px(probeStyle.fontSize) || ROOT_FONT_PX) / ROOT_FONT_PX,
+  });
+}
+
+/**
+ * Calls `listener` with each reading that differs from the one it was told last, starting from
+ * `seen`; `remeasure` takes a reading and keeps it for every reader. Returns the remover.
+ */
+function watchDisplayArea(
+  win: Window & typeof globalThis,
+  remeasure: () => DisplayAreaData,
+  listener: (data: DisplayAreaData) => void,
+  seen: DisplayAreaData,
+): () => void {
+  let told = seen;
+  const onChange = () => {
+    const current = remeasure();
+    if (sameDisplayArea(current, told)) return;
+    told = current;
+    listener(current);
+  };
+  // The first observation always comes; it changes nothing when the probe has the box that
+  // the reading it was told last implies (10rem plus the side insets wide, the others high).
+  let first = true;
+  const resizeObserver = new win.ResizeObserver(([entry]) => {
+    const box = entry?.borderBoxSize[0];
+    const { insets, textScale } = told;
+    const unchanged =
+      first &&
+      box?.inlineSize === 10 * ROOT_FONT_PX * textScale + insets.left + insets.right &&
+      box.blockSize === insets.top + insets.bottom;
+    first = false;
+    if (!unchanged) onChange();
+  });
+  resizeObserver.observe(displayAreaProbe(win.document), { box: "border-box" });
+  const mutationObserver = new win.MutationObserver(onChange);
+  // A filter of attributes is a watch of attributes.
+  mutationObserver.observe(win.document.documentElement, { attributeFilter: ["style", "class"] });
+  const unlistenWindow = listen(win, "resize orientationchange", onChange);
+  const unlistenResolution = listen(
+    win.matchMedia(`(resolution: ${pixelRatio(win)}dppx)`),
+    "change",
+    onChange,
+  );
+  onChange();
+  return () => {
+    resizeObserver.disconnect();
+    mutationObserver.disconnect();
+    unlistenWindow();
+    unlistenResolution();
+  };
+}
+
+/**
+ * The window's display area. The first reading waits for the first read: made in the task that
+ * brings the page up, it would delay the first frame. Each subscriber compares with what it was
+ * told last: a reading taken for one is news to all. The data keeps its identity until it
+ * changes.
  */
 export function windowDisplayAreaSource(win: Window & typeof globalThis): DisplayAreaSource {
-  const root = win.document.documentElement;
-  let probe: HTMLElement | null = null;
-  const probeElement = (): HTMLElement => {
-    if (probe) return probe;
-    // Its class keeps it out of sight, out of the pointer's way and out of the accessibility tree.
-    probe = win.document.createElement("div");
-    probe.className = "hr-display-probe";
-    root.append(probe);
-    return probe;
-  };
-  const pixelRatio = () => win.devicePixelRatio || 1;
-
-  const measure = (): DisplayAreaData => {
-    const probeStyle = win.getComputedStyle(probeElement());
-    const px = (value: string) => Number.parseFloat(value) || 0;
-    return makeDisplayArea(win.innerWidth, win.innerHeight, {
-      insets: {
-        top: px(probeStyle.scrollMarginTop),
-        right: px(probeStyle.scrollMarginRight),
-        bottom: px(probeStyle.scrollMarginBottom),
-        left: px(probeStyle.scrollMarginLeft),
-      },
-      devicePixelRatio: pixelRatio(),
-      textScale: (px(probeStyle.fontSize) || ROOT_FONT_PX) / ROOT_FONT_PX,
-    });
-  };
-
   let last: DisplayAreaData | null = null;
-  const reading = () => (last ??= measure());
-
-  // Each subscriber compares with what it was told last: a reading taken for one is news to
-  // all. The data keeps its identity until it changes.
-  const watch = (listener: (data: DisplayAreaData) => void, seen: DisplayAreaData) => {
-    let told = seen;
-    const onChange = () => {
-      const previous = reading();
-      const next = measure();
-      const current = sameDisplayArea(next, previous) ? previous : next;
-      last = current;
-      if (sameDisplayArea(current, told)) return;
-      told = current;
-      listener(current);
-    };
-    // The first observation always comes; it changes nothing when the probe has the box that
-    // the reading it was told last implies (10rem plus the side insets wide, the others high).
-    let first = true;
-    const resizeObserver = new win.ResizeObserver(([entry]) => {
-      const box = entry?.borderBoxSize[0];
-      const { insets, textScale } = told;
-      const unchanged =
-        first &&
-        box?.inlineSize === 10 * ROOT_FONT_PX * textScale + insets.left + insets.right &&
-        box.blockSize === insets.top + insets.bottom;
-      first = false;
-      if (!unchanged) onChange();
-    });
-    resizeObserver.observe(probeElement(), { box: "border-box" });
-    const mutationObserver = new win.MutationObserver(onChange);
-    // A filter of attributes is a watch of attributes.
-    mutationObserver.observe(root, { attributeFilter: ["style", "class"] });
-    const unlistenWindow = listen(win, "resize orientationchange", onChange);
-    const unlistenResolution = listen(
-      win.matchMedia(`(resolution: ${pixelRatio()}dppx)`),
-      "change",
-      onChange,
-    );
-    onChange();
-    return () => {
-      resizeObserver.disconnect();
-      mutationObserver.disconnect();
-      unlistenWindow();
-      unlistenResolution();
-    };
+  const reading = () => (last ??= measureDisplayArea(win));
+  const remeasure = () => {
+    const previous = reading();
+    const next = measureDisplayArea(win);
+    last = sameDisplayArea(next, previous) ? previous : next;
+    return last;
   };
-
   return {
     read: reading,
     subscribe(listener) {
@@ -144,7 +167,7 @@ export function windowDisplayAreaSource(win: Window & typeof globalThis): Displa
       const seen = reading();
       let unwatch: (() => void) | null = null;
       const timer = win.setTimeout(() => {
-        unwatch = watch(listener, seen);
+        unwatch = watchDisplayArea(win, remeasure, listener, seen);
       });
       return () => {
         win.clearTimeout(timer);
