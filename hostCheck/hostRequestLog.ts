@@ -3,8 +3,8 @@ import { channelName } from "../src/bridge/channelName.ts";
 import {
   MODULE_ROUTER_OPERATIONS,
   type ModuleRouterOperation,
-  requestRecord,
 } from "../src/bridge/moduleRouterApi.ts";
+import { hostRequestRecord } from "../src/bridge/requestRecord.ts";
 import type { RouteParams } from "../src/bridge/routeParams.ts";
 import type { BinaryMessenger } from "../src/platform/binaryMessenger.ts";
 
@@ -24,7 +24,7 @@ function problemOf(operation: ModuleRouterOperation, payload: Uint8Array | null)
   } catch (error) {
     return { operation, params: null, problem: (error as Error).message };
   }
-  const record = requestRecord(request);
+  const record = hostRequestRecord(request);
   if (typeof record !== "string") return { operation, params: record, problem: null };
   // backPressed is not read, so anything will do.
   if (operation === "backPressed") return { operation, params: null, problem: null };

@@ -13,13 +13,4 @@ export class Constants {
     if (!instance) instance = new Constants();
     return instance;
   }
-
-  static get exists(): boolean {
-    return instance !== null;
-  }
-
-  /** For tests only. */
-  static resetForTest(): void {
-    instance = null;
-  }
 }

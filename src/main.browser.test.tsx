@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { TestHostEnd } from "./bridge/testing/testHostEnd.ts";
-import { Constants } from "./constants.ts";
 import { main } from "./main.tsx";
 import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
 import { installPlatform } from "./platform/currentPlatform.ts";
@@ -17,8 +16,6 @@ interface Started {
 const cleanups: Array<() => void> = [];
 afterEach(() => {
   for (const cleanup of cleanups.splice(0).reverse()) cleanup();
-  ApplicationBinding.resetForTest();
-  Constants.resetForTest();
 });
 
 /** The module as a page runs it, with a test host on the other end of a real port. */

@@ -1,6 +1,5 @@
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
-import { MODULE_PAGE_NAMES } from "./bridge/modulePageNames.ts";
 import { Constants } from "./constants.ts";
 import { _MyAppState, CustomBinding, main } from "./main.tsx";
 import { NavigationShell } from "./navigation/navigationShell.tsx";
@@ -12,15 +11,13 @@ import { PageRoute } from "./toolkit/pageRoute.ts";
 const cleanups: Array<() => void> = [];
 afterEach(() => {
   for (const cleanup of cleanups.splice(0)) cleanup();
-  ApplicationBinding.resetForTest();
-  Constants.resetForTest();
 });
 
 describe("routeFactory", () => {
   const state = new _MyAppState();
 
-  test("the route table holds exactly the page names that hosts are told of", () => {
-    expect([...state.routeTable.keys()]).toEqual(MODULE_PAGE_NAMES);
+  test("the route table holds the main page, then the contact page", () => {
+    expect([...state.routeTable.keys()]).toEqual(["/", "contact"]);
   });
 
   test.each(["/", "contact"])(
@@ -85,7 +82,11 @@ describe("appBuilder", () => {
   });
 });
 
+/** A host that answers nothing: the module's binding connects to one as it is made. */
+const silentHost = () => ({ send: async () => null, setMessageHandler: () => () => {} });
+
 function bindingOn(platform: TestPlatform): CustomBinding {
+  platform.messenger = silentHost();
   cleanups.push(installPlatform(platform));
   return new CustomBinding();
 }
@@ -137,17 +138,17 @@ describe("start-up and lifecycle", () => {
 
 describe("main", () => {
   const start = (args: string[]) => {
-    const platform = new TestPlatform({
-      messenger: { send: async () => null, setMessageHandler: () => () => {} },
-    });
+    const platform = new TestPlatform({ messenger: silentHost() });
     cleanups.push(installPlatform(platform));
     main(args);
     return platform;
   };
 
   test("with an empty argument list makes no constants, but the binding and a frame for the app", () => {
+    const made = vi.spyOn(Constants, "instance", "get");
     const platform = start([]);
-    expect(Constants.exists).toBe(false);
+    expect(made).not.toHaveBeenCalled();
+    made.mockRestore();
     expect(ApplicationBinding.instance).toBeInstanceOf(CustomBinding);
     expect(platform.frameRequested).toBe(true);
   });

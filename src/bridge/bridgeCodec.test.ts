@@ -4,7 +4,7 @@ import { CodecError } from "../toolkit/codec/codecError.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
 import { ContainerEntry } from "./containerEntry.ts";
 import { PageEntry } from "./pageEntry.ts";
-import { argumentsOf, RouteParams } from "./routeParams.ts";
+import { pageArgumentsOf, RouteParams } from "./routeParams.ts";
 import { StackSnapshot } from "./stackSnapshot.ts";
 
 const hex = (bytes: Uint8Array | null) => Buffer.from(bytes ?? []).toString("hex");
@@ -131,7 +131,7 @@ describe("reading records", () => {
       params([`${text("arguments")}${map(["03 01000000 00"])}`]),
     ) as [RouteParams];
     expect(decoded.arguments).toEqual(new Map([[1, null]]));
-    expect(() => argumentsOf(decoded, "showPage")).toThrow(
+    expect(() => pageArgumentsOf(decoded.arguments, "showPage")).toThrow(
       /showPage: "arguments" has a key that is a number, not a text/,
     );
   });

@@ -3,23 +3,13 @@ import { hostRouterCodec } from "./bridgeCodec.ts";
 import { channelName } from "./channelName.ts";
 import { HOST_ROUTER_OPERATIONS, type HostRouterOperation } from "./hostRouterApi.ts";
 import { errorReply } from "./replyEnvelope.ts";
-import { RouteParams } from "./routeParams.ts";
-import { valueKind } from "./valueKind.ts";
+import { moduleRequestRecord } from "./requestRecord.ts";
+import type { RouteParams } from "./routeParams.ts";
 
 /** What the host does on each request of the module; the result (or its promise) is the reply. */
 export type HostRouterHandlers = Record<HostRouterOperation, (params: RouteParams) => unknown>;
 
 const encodeReply = (reply: unknown) => hostRouterCodec.encodeMessage(reply);
-
-/** The record of a request of the module, or why it is refused. */
-function requestRecord(request: unknown): RouteParams | string {
-  if (!Array.isArray(request)) return `the request is ${valueKind(request)}, not a list`;
-  if (request.length !== 1) return `the request holds ${request.length} items, not one`;
-  const [first] = request;
-  return first instanceof RouteParams
-    ? first
-    : `the request's item is ${valueKind(first)}, not a RouteParams`;
-}
 
 /**
  * The host's side of the module's four requests. A request that cannot be decoded or has not
@@ -40,7 +30,7 @@ export function registerHostRouterApi(
           errorReply("undecodable-request", error instanceof Error ? error.message : String(error)),
         );
       }
-      const record = requestRecord(request);
+      const record = moduleRequestRecord(request);
       if (typeof record === "string") {
         return hostRouterCodec.encodeMessage(errorReply("bad-request", `${operation}: ${record}`));
       }

@@ -1,6 +1,6 @@
-import { CodedError } from "../platform/codedError.ts";
 import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
+import { HostRequestError } from "./hostRequestError.ts";
 
 /** The key under which the host posts its lifecycle event to the module. */
 export const LIFECYCLE_EVENT_KEY = "app_lifecycle_changed_key";
@@ -25,9 +25,9 @@ export function lifecycleStateOf(args: PageArguments): AppLifecycleState | null 
   if (value === null) return null;
   const number = typeof value === "bigint" ? Number(value) : value;
   if (typeof number !== "number" || !Number.isInteger(number)) {
-    throw new CodedError(
+    throw new HostRequestError(
       "bad-lifecycle-state",
-      `lifecycle event: "lifecycleState" must be a whole number, got ${String(value)}`,
+      `lifecycle event: "lifecycleState" must be a whole number (0 for resumed, 2 for paused), got ${String(value)}`,
     );
   }
   if (number === LIFECYCLE_STATE_VALUES.resumed) return "resumed";

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import type { HostRequestIntake, RequestFields } from "../navigation/hostRequests.ts";
 import type { BinaryMessageHandler, BinaryMessenger } from "../platform/binaryMessenger.ts";
-import { CodedError } from "../platform/codedError.ts";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
-import { type ModuleRouterHandlers, registerModuleRouterApi } from "./moduleRouterApi.ts";
+import { registerModuleRouterApi } from "./moduleRouterApi.ts";
 import { PageEntry } from "./pageEntry.ts";
 import { RouteParams } from "./routeParams.ts";
 
@@ -29,17 +29,17 @@ const messenger: BinaryMessenger = {
     return () => installed.delete(channel);
   },
 };
-let calls: { operation: string; params?: RouteParams }[] = [];
+let calls: { operation: string; params?: RequestFields }[] = [];
 let failWith: Error | null = null;
 const handlers = Object.fromEntries(
   OPERATIONS.map((operation) => [
     operation,
-    (params?: RouteParams) => {
-      calls.push(params === undefined ? { operation } : { operation, params });
+    (params: RequestFields | null) => {
+      calls.push(params === null ? { operation } : { operation, params });
       if (failWith) throw failWith;
     },
   ]),
-) as unknown as ModuleRouterHandlers;
+) as HostRequestIntake;
 
 let reports: { error: unknown; details: ErrorDetails }[] = [];
 let removeReporter: () => void;
@@ -70,8 +70,25 @@ describe("registerModuleRouterApi", () => {
     );
   });
 
+  test("gives back the remover of all ten channels", () => {
+    const channels = new Set<string>();
+    const other: BinaryMessenger = {
+      send: messenger.send,
+      setMessageHandler(channel) {
+        channels.add(channel);
+        return () => channels.delete(channel);
+      },
+    };
+    const remove = registerModuleRouterApi(other, handlers);
+    expect(channels.size).toBe(10);
+    remove();
+    expect(channels.size).toBe(0);
+  });
+
   test("registers once per process", () => {
-    expect(() => registerModuleRouterApi(messenger, handlers)).toThrow(CodedError);
+    expect(() => registerModuleRouterApi(messenger, handlers)).toThrow(
+      expect.objectContaining({ code: "already-registered" }),
+    );
     expect(installed.size).toBe(10);
   });
 
@@ -115,7 +132,10 @@ describe("registerModuleRouterApi", () => {
     expect(reports).toHaveLength(1);
     expect(reports[0]!.error).toMatchObject({ code: "refused-request" });
     expect(String(reports[0]!.error)).toMatch(problem);
-    expect(reports[0]!.details.context).toContain("hybrid-router.ModuleRouterApi.showPage");
+    expect(reports[0]!.details).toEqual({
+      library: "bridge",
+      context: 'while taking in a request on channel "hybrid-router.ModuleRouterApi.showPage"',
+    });
   });
 
   test("refuses a first item tagged 130 as undecodable", async () => {

@@ -1,80 +1,50 @@
+import {
+  HOST_REQUESTS,
+  type HostRequestIntake,
+  type HostRequestName,
+} from "../navigation/hostRequests.ts";
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
-import { CodedError } from "../platform/codedError.ts";
 import { reportError } from "../toolkit/errorReport.ts";
 import { ValueChannel } from "../toolkit/valueChannel.ts";
 import { moduleRouterCodec } from "./bridgeCodec.ts";
 import { channelName } from "./channelName.ts";
-import { RouteParams } from "./routeParams.ts";
-import { valueKind } from "./valueKind.ts";
+import { HostRequestError } from "./hostRequestError.ts";
+import { hostRequestRecord } from "./requestRecord.ts";
 
-/** What the module does on each host request; every handler is given the request's record. */
-export interface ModuleRouterHandlers {
-  showPage(params: RouteParams): void;
-  closePage(params: RouteParams): void;
-  removePage(params: RouteParams): void;
-  enterForeground(params: RouteParams): void;
-  enterBackground(params: RouteParams): void;
-  deliverHostResult(params: RouteParams): void;
-  containerShown(params: RouteParams): void;
-  containerHidden(params: RouteParams): void;
-  postEventToModule(params: RouteParams): void;
-  backPressed(): void;
-}
-
-export type ModuleRouterOperation = keyof ModuleRouterHandlers;
+export type ModuleRouterOperation = HostRequestName;
 
 /** The host's requests, in the order the host and the module agree on. */
-export const MODULE_ROUTER_OPERATIONS: readonly ModuleRouterOperation[] = [
-  "showPage",
-  "closePage",
-  "removePage",
-  "enterForeground",
-  "enterBackground",
-  "deliverHostResult",
-  "containerShown",
-  "containerHidden",
-  "postEventToModule",
-  "backPressed",
-];
+export const MODULE_ROUTER_OPERATIONS = Object.keys(
+  HOST_REQUESTS,
+) as readonly ModuleRouterOperation[];
 
 // One messenger per process carries the host's requests; each gets its handlers once.
 const registered = new WeakSet<BinaryMessenger>();
 
-/** The record a host request carries, or why the request is refused. */
-export function requestRecord(request: unknown): RouteParams | string {
-  if (!Array.isArray(request)) return `the request is ${valueKind(request)}, not a list`;
-  if (request.length === 0) return "the request is an empty list";
-  const first: unknown = request[0];
-  if (!(first instanceof RouteParams))
-    return `the request's first item is ${valueKind(first)}, not a RouteParams`;
-  return first;
-}
-
 /**
- * Registers the handlers of all ten host requests at once, for the life of the process. Each
- * request is answered with an empty reply as soon as its handler returns; a refused request, or
- * one whose handler fails, is reported and changes nothing more. Returns the remover of all ten,
- * which the module itself never calls.
+ * Registers the channels of all ten host requests at once, for the life of the process. Each
+ * request is answered with an empty reply as soon as the intake has taken it; a refused request,
+ * or one whose handling fails, is reported and changes nothing more. Returns the remover of all
+ * ten, which the module itself never calls.
  */
 export function registerModuleRouterApi(
   messenger: BinaryMessenger,
-  handlers: ModuleRouterHandlers,
+  intake: HostRequestIntake,
 ): () => void {
   if (registered.has(messenger)) {
-    throw new CodedError(
+    throw new HostRequestError(
       "already-registered",
-      "registerModuleRouterApi: the handlers are registered once per messenger",
+      "registerModuleRouterApi: this messenger already carries the host's requests; register them once per messenger",
     );
   }
   registered.add(messenger);
-  const removers: Array<() => void> = [];
-  for (const operation of MODULE_ROUTER_OPERATIONS) {
+  const removers = MODULE_ROUTER_OPERATIONS.map((operation) => {
     const name = channelName("ModuleRouterApi", operation);
-    if (operation === "backPressed") {
-      // backPressed carries nothing the module reads, so its payload is not even decoded.
-      const remove = messenger.setMessageHandler(name, () => {
+    const takeIn = intake[operation];
+    if (!HOST_REQUESTS[operation].record) {
+      return messenger.setMessageHandler(name, () => {
         try {
-          handlers.backPressed();
+          takeIn(null);
         } catch (error) {
           reportError(error, {
             library: "bridge",
@@ -83,22 +53,19 @@ export function registerModuleRouterApi(
         }
         return null;
       });
-      removers.push(remove);
-      continue;
     }
-    const remove = new ValueChannel(name, moduleRouterCodec, messenger).setHandler((request) => {
-      const record = requestRecord(request);
+    return new ValueChannel(name, moduleRouterCodec, messenger).setHandler((request) => {
+      const record = hostRequestRecord(request);
       if (typeof record === "string") {
-        reportError(new CodedError("refused-request", `${name}: ${record}`), {
+        reportError(new HostRequestError("refused-request", `${name}: ${record}`), {
           library: "bridge",
           context: `while taking in a request on channel "${name}"`,
         });
         return;
       }
-      handlers[operation](record);
+      takeIn(record);
     });
-    removers.push(remove);
-  }
+  });
   return () => {
     for (const remove of removers) remove();
   };

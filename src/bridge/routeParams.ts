@@ -1,5 +1,5 @@
-import { CodedError } from "../platform/codedError.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
+import { HostRequestError } from "./hostRequestError.ts";
 import { booleanField, mapField, textField } from "./recordField.ts";
 import { defineRecord, type RecordFields, type RecordValues } from "./recordKind.ts";
 import { RecordTag } from "./recordTag.ts";
@@ -21,17 +21,19 @@ export type RouteParams = RecordValues<Fields>;
 export type RouteParamsFields = RecordFields<Fields>;
 
 /**
- * The record's "arguments" as page arguments, for an operation that uses them: a map with a key
- * that is not a text is refused here, not when the request is decoded.
+ * A record's "arguments" as page arguments, for a request that uses them: a map with a key that
+ * is not a text is refused here, when it is used, not when the request is decoded.
  */
-export function argumentsOf(params: RouteParams, operation: string): PageArguments | null {
-  const args = params.arguments;
+export function pageArgumentsOf(
+  args: ReadonlyMap<unknown, unknown> | null,
+  request: string,
+): PageArguments | null {
   if (args === null) return null;
   for (const key of args.keys()) {
     if (typeof key !== "string")
-      throw new CodedError(
+      throw new HostRequestError(
         "bad-arguments",
-        `${operation}: "arguments" has a key that is ${valueKind(key)}, not a text`,
+        `${request}: "arguments" has a key that is ${valueKind(key)}, not a text; give every argument a text key`,
       );
   }
   return args as PageArguments;

@@ -10,10 +10,10 @@ import { setUpLayer } from "./testing/layerFixture.ts";
  */
 function stack() {
   const fixture = setUpLayer({ clock: () => 1 });
-  fixture.layer.showPage("contact", "A", null);
+  fixture.requests.showPage({ pageName: "contact", uniqueId: "A" });
   void fixture.layer.stack.top!.navigator.pushNamed("contact");
   const a2 = fixture.layer.stack.top!.topPage!.uniqueId;
-  fixture.layer.showPage("contact", "B", null);
+  fixture.requests.showPage({ pageName: "contact", uniqueId: "B" });
   return { fixture, a2 };
 }
 
@@ -41,7 +41,7 @@ describe("planning the close operation", () => {
 
   test("a page of the top container that is not its top page is taken out by its id", () => {
     const { fixture, a2 } = stack();
-    fixture.layer.showPage(null, "A", null);
+    fixture.requests.showPage({ uniqueId: "A" });
     expect(describePlan(planClose(fixture.layer.stack, "A"))).toEqual({
       kind: "takeOut",
       container: "A",
@@ -58,7 +58,7 @@ describe("planning the close operation", () => {
 
   test("a page id that two pages of the top container share takes none of them out", () => {
     const fixture = setUpLayer({ clock: () => 1 });
-    fixture.layer.showPage("contact", "U", null);
+    fixture.requests.showPage({ pageName: "contact", uniqueId: "U" });
     const navigator = fixture.layer.stack.top!.navigator;
     for (const id of ["X", "X", "Y"])
       void navigator.push(
@@ -75,7 +75,7 @@ describe("planning the close operation", () => {
 
   test("an empty stack has nothing to close", () => {
     const fixture = setUpLayer({ clock: () => 1 });
-    fixture.layer.removePage("1_/");
+    fixture.requests.removePage({ uniqueId: "1_/" });
     expect(planClose(fixture.layer.stack, null)).toBeNull();
     fixture.dispose();
   });

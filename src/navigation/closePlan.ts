@@ -1,6 +1,7 @@
 import type { PageRoute } from "../toolkit/pageRoute.ts";
 import type { Container } from "./container.ts";
 import type { ContainerStack } from "./containerStack.ts";
+import type { Page } from "./page.ts";
 
 /** What the close operation does, decided from the stack alone. */
 export type ClosePlan =
@@ -10,7 +11,7 @@ export type ClosePlan =
   | {
       readonly kind: "takeOut";
       readonly container: Container;
-      readonly route: PageRoute | null;
+      readonly route: PageRoute<Page> | null;
       readonly uniqueId: string;
     }
   /** The top page of the top container, whose unique id is `topId`. */

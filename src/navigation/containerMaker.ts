@@ -1,8 +1,8 @@
 import { h } from "preact";
-import { CodedError } from "../platform/codedError.ts";
 import { type NamedPageOpener, PageNavigator } from "../toolkit/pageNavigator.ts";
-import { PageRoute } from "../toolkit/pageRoute.ts";
+import { PageRoute, type RouteSettings } from "../toolkit/pageRoute.ts";
 import { Container } from "./container.ts";
+import { NavigationError } from "./navigationError.ts";
 import type { Page } from "./page.ts";
 import type { RouteFactory } from "./routeFactory.ts";
 
@@ -37,7 +37,7 @@ export class ContainerMaker {
   }
 
   /** A page's route; a blank page stands in when the factory knows no such route. */
-  routeFor(page: Page): PageRoute {
+  routeFor(page: Page): PageRoute<Page> {
     return (
       this.#route(page, page.uniqueId) ??
       new PageRoute({ builder: () => blankPage, settings: page })
@@ -49,7 +49,7 @@ export class ContainerMaker {
    * page gets company and on again before the second-last page leaves.
    */
   make(first: Page, openedByHost: boolean): Container {
-    const navigator = new PageNavigator([this.routeFor(first)], this.#openNamed);
+    const navigator = new PageNavigator<Page>([this.routeFor(first)], this.#openNamed);
     const container = new Container(first, openedByHost, navigator);
     navigator.addObserver({
       willPush: (_route, nav) => {
@@ -57,17 +57,17 @@ export class ContainerMaker {
       },
       willRemove: (route, nav) => {
         if (nav.routes.length === 2) this.#events.popGesture(container, true);
-        this.#events.pageRemoved(route.settings as Page);
+        this.#events.pageRemoved(route.settings);
       },
     });
     return container;
   }
 
-  #route(settings: { name: string | null }, uniqueId: string | undefined): PageRoute | null {
+  #route<S extends RouteSettings>(settings: S, uniqueId: string | undefined): PageRoute<S> | null {
     if (!this.#routeFactory)
-      throw new CodedError(
+      throw new NavigationError(
         "no-route-factory",
-        "NavigationLayer: no route factory has been registered",
+        "navigation layer: a page was asked for before the shell was set up; render the layer's shell (NavigationShell) with a route factory first",
       );
     return this.#routeFactory(settings, uniqueId);
   }

@@ -15,7 +15,7 @@ const pageRoute = (uniqueId: string) =>
 
 test("a container stays found by a page id it still holds when another page with that id leaves", () => {
   fixture = setUpLayer({ clock: () => 1 });
-  fixture.layer.showPage("contact", "U", null);
+  fixture.requests.showPage({ pageName: "contact", uniqueId: "U" });
   const container = fixture.layer.stack.top!;
   void container.navigator.push(pageRoute("X"));
   void container.navigator.push(pageRoute("X"));
@@ -28,9 +28,10 @@ test("a container stays found by a page id it still holds when another page with
 
 test("removePage of a page id that several containers hold takes that page out of each, and no container", () => {
   fixture = setUpLayer({ clock: () => 1 });
-  for (const id of ["U", "V", "W"]) fixture.layer.showPage("contact", id, null);
+  for (const id of ["U", "V", "W"])
+    fixture.requests.showPage({ pageName: "contact", uniqueId: id });
   for (const id of ["U", "W"]) void fixture.layer.stack.find(id)!.navigator.push(pageRoute("X"));
-  fixture.layer.removePage("X");
+  fixture.requests.removePage({ uniqueId: "X" });
   const pages = fixture.layer.stack.containers.map((container) =>
     container.pages.map((page) => page.uniqueId),
   );

@@ -23,8 +23,8 @@ function index(
   }
 }
 
-function pageId(route: PageRoute): string {
-  return (route.settings as Page).uniqueId;
+function pageId(route: PageRoute<Page>): string {
+  return route.settings.uniqueId;
 }
 
 /** How the stack changed, told with the container it concerns. */
@@ -37,9 +37,8 @@ interface Link {
 }
 
 /**
- * The layer's containers, bottom to top; the top one is on screen. They are linked to their
- * neighbours and indexed by unique id, so finding, raising or removing one costs the same
- * wherever it lies and however many are open.
+ * The layer's containers, bottom to top; the top one is on screen. Each is linked to its
+ * neighbours and indexed by its unique id and by those of its pages.
  */
 export class ContainerStack {
   #links = new Map<Container, Link>();
@@ -50,7 +49,7 @@ export class ContainerStack {
   #byId = new Map<string, Set<Container>>();
   #byPage = new Map<string, Set<Container>>();
 
-  /** A new array after every change, made when first read: a burst of changes copies once. */
+  /** Bottom to top; a new array after a change, so a view can compare by identity. */
   get containers(): readonly Container[] {
     if (!this.#snapshot) {
       const list: Container[] = [];
@@ -58,11 +57,6 @@ export class ContainerStack {
       this.#snapshot = list;
     }
     return this.#snapshot;
-  }
-
-  /** The containers, for a view that follows the stack. */
-  read(): readonly Container[] {
-    return this.containers;
   }
 
   get top(): Container | undefined {

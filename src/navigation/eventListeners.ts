@@ -16,8 +16,12 @@ export class EventListeners {
     return listeners.add(listener);
   }
 
-  /** Calls every listener of the key without waiting for any; a key without listeners is ignored. */
-  emit(key: string, args: PageArguments): void {
-    this.#byKey.get(key)?.notify(key, args);
+  /**
+   * Calls every listener of the key without waiting for any. A key without listeners is
+   * ignored, and its arguments are never read, so nothing in them is refused.
+   */
+  emit(key: string, args: () => PageArguments): void {
+    const listeners = this.#byKey.get(key);
+    if (listeners && !listeners.isEmpty) listeners.notify(key, args());
   }
 }

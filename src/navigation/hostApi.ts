@@ -1,20 +1,16 @@
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
 import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
-import type { HostRequests } from "./hostRequests.ts";
-
-/** A page or container as the layer names it to the host. */
-export interface HostPage {
-  readonly pageName: string | null;
-  readonly uniqueId: string;
-  readonly arguments: PageArguments;
-}
+import type { HostRequestIntake } from "./hostRequests.ts";
+import type { Page } from "./page.ts";
 
 /** What the layer asks of the host; each settles when the host has replied. */
 export interface HostApi {
   openHostPage(pageName: string): Promise<void>;
-  openModulePage(page: HostPage): Promise<void>;
-  closeContainer(container: HostPage): Promise<void>;
+  /** Opens the page in a host container of its own, with its arguments (an empty map for none). */
+  openModulePage(page: Page): Promise<void>;
+  /** Asks the host to close the container that `first` opened, with these arguments. */
+  closeContainer(first: Page, args: PageArguments): Promise<void>;
   /** Switches the host's own pop gesture for a container. */
   enablePopGesture(containerId: string, enable: boolean): Promise<void>;
 }
@@ -27,8 +23,15 @@ interface LifecycleEvent {
 
 export interface HostConnection {
   readonly host: HostApi;
+  /** Registers the host's requests on their channels, for the life of the process. */
+  serve(intake: HostRequestIntake): () => void;
   readonly lifecycleEvent: LifecycleEvent;
+  /**
+   * A request's "arguments" as page arguments, checked when the layer first uses them; throws
+   * for a map with a key that is not a text.
+   */
+  pageArguments(args: ReadonlyMap<unknown, unknown> | null, request: string): PageArguments | null;
 }
 
-/** Registers the host's request handlers with the layer and gives back the host's side. */
-export type HostConnector = (requests: HostRequests, messenger: BinaryMessenger) => HostConnection;
+/** The host's side of the bridge over the messenger. */
+export type HostConnector = (messenger: BinaryMessenger) => HostConnection;

@@ -14,7 +14,8 @@ afterEach(() => unmount?.());
 function mountHome(count: number): void {
   unmount?.();
   fixture = setUpLayer();
-  for (let i = 0; i < count; i += 1) fixture.layer.showPage("contact", `c${i}`, null);
+  for (let i = 0; i < count; i += 1)
+    fixture.requests.showPage({ pageName: "contact", uniqueId: `c${i}` });
   root = document.createElement("div");
   document.body.appendChild(root);
   fixture.binding.frames.scheduleRender(() => render(<LayerHome layer={fixture.layer} />, root));
@@ -62,13 +63,13 @@ describe("the layer's home", () => {
     mountHome(3);
     expect(sections()).toHaveLength(4);
     expect(shownIds()).toEqual(["c2"]);
-    fixture.layer.showPage("contact", "c0", null);
-    fixture.layer.removePage("c1");
+    fixture.requests.showPage({ pageName: "contact", uniqueId: "c0" });
+    fixture.requests.removePage({ uniqueId: "c1" });
     fixture.platform.pumpFrames();
     expect(sections()).toHaveLength(3);
     expect(shownIds()).toEqual(["c0"]);
-    fixture.layer.removePage("c0");
-    fixture.layer.showPage("contact", "d", null);
+    fixture.requests.removePage({ uniqueId: "c0" });
+    fixture.requests.showPage({ pageName: "contact", uniqueId: "d" });
     fixture.platform.pumpFrames();
     expect(shownIds()).toEqual(["d"]);
     const first = fixture.layer.stack.containers[0]!.uniqueId;
@@ -86,7 +87,7 @@ describe("the layer's home", () => {
       const visitsWith = (count: number) => {
         mountHome(count);
         const removed = root.querySelector(`[data-unique-id="${id}"]`);
-        const { visits, mutations } = drawn(() => fixture.layer.removePage(id));
+        const { visits, mutations } = drawn(() => fixture.requests.removePage({ uniqueId: id }));
         expect(mutations.flatMap((record) => [...record.removedNodes])).toEqual([removed]);
         expect(mutations.flatMap((record) => [...record.addedNodes])).toEqual([]);
         expect(mutations.filter((record) => record.type === "attributes")).toEqual([]);
@@ -100,7 +101,9 @@ describe("the layer's home", () => {
   test("raising a covered container redraws the two whose visibility changed, however many are open", () => {
     const visitsWith = (count: number) => {
       mountHome(count);
-      const { visits } = drawn(() => fixture.layer.showPage("contact", "c0", null));
+      const { visits } = drawn(() =>
+        fixture.requests.showPage({ pageName: "contact", uniqueId: "c0" }),
+      );
       expect(shownIds()).toEqual(["c0"]);
       return visits;
     };

@@ -1,6 +1,6 @@
 import { createContext } from "preact";
 import { useContext } from "preact/hooks";
-import { CodedError } from "../platform/codedError.ts";
+import { NavigationError } from "./navigationError.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
 
 /** What the pages inside the layer's home use of it. */
@@ -11,6 +11,9 @@ export const NavigationContext = createContext<PageNavigation | null>(null);
 export function useNavigationLayer(): PageNavigation {
   const layer = useContext(NavigationContext);
   if (!layer)
-    throw new CodedError("no-navigation-layer", "useNavigationLayer: not inside the layer's home");
+    throw new NavigationError(
+      "outside-layer-home",
+      "useNavigationLayer: the component is not inside the layer's home; render it as a page of a route that the layer opened",
+    );
   return layer;
 }

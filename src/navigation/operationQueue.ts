@@ -30,7 +30,6 @@ export class OperationQueue {
   start(): void {
     if (this.#started) return;
     this.#started = true;
-    // An index instead of shift(): a burst of held requests must not cost quadratic time.
     while (this.#next < this.#held.length) {
       const operation = this.#held[this.#next]!;
       this.#next += 1;

@@ -1,8 +1,9 @@
 import type { PageArguments, RouteSettings } from "../toolkit/pageRoute.ts";
 
 /**
- * The layer's record of one page. It is also the settings of the page's route, so the
- * container's navigator matches the page to its route by this very object.
+ * The layer's record of one page, and the one value that names it wherever it goes: the
+ * settings of its route (the navigator matches the page to its route by this very object), the
+ * identity of the container it opens, and what the host is told of it.
  */
 export class Page implements RouteSettings {
   readonly uniqueId: string;

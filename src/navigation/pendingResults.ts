@@ -8,6 +8,10 @@ export class PendingResults {
     });
   }
 
+  has(key: string): boolean {
+    return this.#waiting.has(key);
+  }
+
   /** Completes and drops the result under the key, if one waits there. */
   complete(key: string, result: unknown): void {
     const resolve = this.#waiting.get(key);

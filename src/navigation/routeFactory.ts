@@ -1,8 +1,14 @@
 import type { VNode } from "preact";
 import type { PageRoute, RouteSettings } from "../toolkit/pageRoute.ts";
 
-/** Turns a route name into a page route, or none when the name is not a module page. */
-export type RouteFactory = (settings: RouteSettings, uniqueId?: string) => PageRoute | null;
+/**
+ * Turns route settings into a page route whose settings are the very object given, or none
+ * when the name is not a module page.
+ */
+export type RouteFactory = <S extends RouteSettings>(
+  settings: S,
+  uniqueId?: string,
+) => PageRoute<S> | null;
 
 /** Wraps the layer's home into the application shell. */
 export type AppBuilder = (home: VNode) => VNode;

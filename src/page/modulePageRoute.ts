@@ -2,9 +2,15 @@ import type { VNode } from "preact";
 import { PageRoute, type RouteSettings } from "../toolkit/pageRoute.ts";
 
 /** What every route-table entry is: settings and an optional unique id in, a new route out. */
-export type PageRouteBuilder = (settings: RouteSettings, uniqueId?: string) => PageRoute;
+export type PageRouteBuilder = <S extends RouteSettings>(
+  settings: S,
+  uniqueId?: string,
+) => PageRoute<S>;
 
 /** The module's kind of route: the toolkit's full-screen route, kept in memory while covered. */
-export function modulePageRoute(settings: RouteSettings, page: () => VNode): PageRoute {
+export function modulePageRoute<S extends RouteSettings>(
+  settings: S,
+  page: () => VNode,
+): PageRoute<S> {
   return new PageRoute({ builder: () => page(), settings });
 }

@@ -2,6 +2,7 @@ import type { BinaryMessageHandler, BinaryMessenger } from "./binaryMessenger.ts
 import { CodedError } from "./codedError.ts";
 import { listen } from "./listen.ts";
 import { channelField, readPortFrame, replyFrame, requestFrame } from "./portFrame.ts";
+import { nextRequestId } from "./requestIds.ts";
 
 /** Anything that posts messages and delivers them as "message" events: a MessagePort, say. */
 export interface MessagePortLike {
@@ -20,13 +21,8 @@ type PortMessengerErrorCode =
   | "channel-name-too-long";
 
 /** A failure of the port messenger; `code` says which. */
-export class PortMessengerError extends CodedError {
+export class PortMessengerError extends CodedError<PortMessengerErrorCode> {
   override name = "PortMessengerError";
-  declare readonly code: PortMessengerErrorCode;
-
-  constructor(code: PortMessengerErrorCode, message: string, options?: { cause?: unknown }) {
-    super(code, message, options);
-  }
 }
 
 export interface PortMessengerOptions {
@@ -38,8 +34,6 @@ export interface PortMessenger extends BinaryMessenger {
   /** Stops listening; requests still waiting fail, and late replies of handlers are dropped. */
   close(): void;
 }
-
-const MAX_ID = 0xffffffff;
 
 interface Waiting {
   resolve(reply: Uint8Array | null): void;
@@ -139,8 +133,7 @@ export function portMessenger(
           ),
         );
       }
-      // After the last uint32 the ids start again at 1.
-      lastId = (lastId % MAX_ID) + 1;
+      lastId = nextRequestId(lastId);
       const id = lastId;
       return new Promise((resolve, reject) => {
         waiting.set(id, { resolve, reject });

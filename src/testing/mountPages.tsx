@@ -77,7 +77,6 @@ export function mountPages(
     unmount() {
       render(null, root);
       root.remove();
-      ApplicationBinding.resetForTest();
     },
   };
 }

@@ -1,26 +1,29 @@
 import { options } from "preact";
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
-import { CodedError } from "../platform/codedError.ts";
 import { currentPlatform } from "../platform/currentPlatform.ts";
 import type { PlatformServices } from "../platform/platformServices.ts";
 import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
 import type { AppLifecycleState } from "./appLifecycleState.ts";
 import { reportError } from "./errorReport.ts";
 import { FrameScheduler } from "./frameScheduler.ts";
-import { KeptValues } from "./keptValues.ts";
+import { LastKeptValue } from "./lastKeptValue.ts";
 import { Listeners } from "./listeners.ts";
 import { PointerRouter } from "./pointerRouter.ts";
 import { UNHANDLED_ASYNC_CONTEXT } from "./runDetached.ts";
 import { SystemBarStyles } from "./systemBarStyles.ts";
+import { ToolkitError } from "./toolkitError.ts";
 
 export type LifecycleObserver = (state: AppLifecycleState) => void;
 
 let instance: ApplicationBinding | null = null;
+/** Platforms that drive a binding: two bindings on one would both take its frames and notices. */
+const bound = new WeakSet<PlatformServices>();
 
 /**
- * The one binding of the process between the toolkit and the platform: frames, lifecycle,
- * error reporting, pointers and the channels to the host. Extensions override the protected
- * hooks, as the navigation layer's lifecycle extension does.
+ * The binding between the toolkit and the platform: frames, lifecycle, error reporting,
+ * pointers and the channels to the host. The process has one platform, and so one binding.
+ * An extension changes how the lifecycle follows the operating system by overriding
+ * `handleOsLifecycleNotice`, and does its own set-up in its own constructor.
  */
 export class ApplicationBinding {
   readonly platform: PlatformServices;
@@ -28,14 +31,16 @@ export class ApplicationBinding {
   readonly pointers = new PointerRouter();
   readonly systemBarStyles: SystemBarStyles;
   /** The document's title: that of the top bar that came on screen last. */
-  readonly documentTitles: KeptValues<string>;
+  readonly documentTitles: LastKeptValue<string>;
   #lifecycleState: AppLifecycleState | null = null;
   #lifecycleObservers = new Listeners<[AppLifecycleState]>("while notifying a lifecycle observer");
-  #platformRemovers: Array<() => void> = [];
 
   static get instance(): ApplicationBinding {
     if (!instance)
-      throw new CodedError("no-binding", "ApplicationBinding: no binding has been created yet");
+      throw new ToolkitError(
+        "no-binding",
+        "ApplicationBinding.instance: no binding has been made yet; make the binding before runApp renders anything",
+      );
     return instance;
   }
 
@@ -45,11 +50,12 @@ export class ApplicationBinding {
   }
 
   constructor(platform: PlatformServices = currentPlatform()) {
-    if (instance)
-      throw new CodedError(
+    if (bound.has(platform))
+      throw new ToolkitError(
         "binding-exists",
-        "ApplicationBinding: a binding already exists in this process",
+        "ApplicationBinding: the platform already has a binding; make one per process, before runApp, and reach it through ApplicationBinding.instance",
       );
+    bound.add(platform);
     instance = this;
     this.platform = platform;
     this.frames = new FrameScheduler(platform.frames);
@@ -59,27 +65,27 @@ export class ApplicationBinding {
       (style) => platform.applySystemBarStyle(style),
       afterFrame,
     );
-    this.documentTitles = new KeptValues((title) => platform.applyDocumentTitle(title), afterFrame);
-    this.initInstances();
-  }
-
-  /** Standard initialisation; extensions call super first and then add their own. */
-  protected initInstances(): void {
+    this.documentTitles = new LastKeptValue(
+      (title) => platform.applyDocumentTitle(title),
+      afterFrame,
+    );
     options.debounceRendering = (render) => this.frames.scheduleRender(render);
-    this.#platformRemovers.push(
-      this.platform.onUncaughtError((error) =>
-        reportError(error, { library: "toolkit", context: UNHANDLED_ASYNC_CONTEXT }),
-      ),
+    platform.onUncaughtError((error) =>
+      reportError(error, { library: "toolkit", context: UNHANDLED_ASYNC_CONTEXT }),
     );
-    this.handleOsLifecycleNotice(this.platform.visibility.current());
-    this.#platformRemovers.push(
-      this.platform.visibility.observe((notice) => this.handleOsLifecycleNotice(notice)),
-    );
+    // The state the platform reports now is the standard binding's start; an extension that
+    // ignores the system sets its own once this constructor is done.
+    this.#followOs(platform.visibility.current());
+    platform.visibility.observe((notice) => this.handleOsLifecycleNotice(notice));
   }
 
-  /** How the standard binding follows the operating system's notices about the page. */
+  /** How the binding follows the operating system's later notices about the page. */
   protected handleOsLifecycleNotice(notice: VisibilityNotice): void {
-    this.handleAppLifecycleStateChanged(notice === "visible" ? "resumed" : "paused");
+    this.#followOs(notice);
+  }
+
+  #followOs(notice: VisibilityNotice): void {
+    this.#setLifecycleState(notice === "visible" ? "resumed" : "paused");
   }
 
   get lifecycleState(): AppLifecycleState | null {
@@ -89,12 +95,19 @@ export class ApplicationBinding {
   get messenger(): BinaryMessenger {
     const messenger = this.platform.messenger;
     if (!messenger)
-      throw new CodedError("no-messenger", "ApplicationBinding: no host has attached a messenger");
+      throw new ToolkitError(
+        "no-messenger",
+        "ApplicationBinding.messenger: the platform has no messenger; install the platform with the host's port before making the binding",
+      );
     return messenger;
   }
 
   /** Records a new state, switches frames and tells the observers; a repeat is a no-op. */
   handleAppLifecycleStateChanged(state: AppLifecycleState): void {
+    this.#setLifecycleState(state);
+  }
+
+  #setLifecycleState(state: AppLifecycleState): void {
     if (this.#lifecycleState === state) return;
     this.#lifecycleState = state;
     this.frames.setFramesEnabled(state === "resumed");
@@ -103,12 +116,5 @@ export class ApplicationBinding {
 
   addLifecycleObserver(observer: LifecycleObserver): () => void {
     return this.#lifecycleObservers.add(observer);
-  }
-
-  /** For tests only: forgets the process's binding so that the next test can make its own. */
-  static resetForTest(): void {
-    if (instance) for (const remove of instance.#platformRemovers) remove();
-    instance = null;
-    options.debounceRendering = undefined;
   }
 }

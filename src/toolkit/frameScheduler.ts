@@ -1,6 +1,6 @@
-import { CodedError } from "../platform/codedError.ts";
 import type { FrameSource } from "../platform/frameSource.ts";
 import { reportError } from "./errorReport.ts";
+import { ToolkitError } from "./toolkitError.ts";
 
 const MAX_RENDER_PASSES = 8;
 
@@ -114,9 +114,9 @@ export class FrameScheduler {
     // leave the view stale for good. It waits for the next frame instead.
     if (this.#renders.length > 0) {
       reportError(
-        new CodedError(
+        new ToolkitError(
           "render-loop",
-          `FrameScheduler: renders still queued after ${MAX_RENDER_PASSES} passes of one frame; the rest waits for the next frame`,
+          `FrameScheduler: renders still queued after ${MAX_RENDER_PASSES} passes of one frame; the rest waits for the next frame (look for a component that updates its own state each time it renders)`,
         ),
         { library: "toolkit", context: "while rendering a frame" },
       );

@@ -17,6 +17,10 @@ export class Listeners<A extends unknown[] = []> {
     };
   }
 
+  get isEmpty(): boolean {
+    return this.#listeners.length === 0;
+  }
+
   notify(...args: A): void {
     for (const listener of [...this.#listeners]) {
       try {

@@ -2,9 +2,12 @@ import { createContext } from "preact";
 import { useContext } from "preact/hooks";
 import type { PageNavigator } from "./pageNavigator.ts";
 
-export const NavigatorContext = createContext<PageNavigator | null>(null);
+/** What a page uses of its navigator, whatever the settings of the navigator's routes. */
+export type NearestNavigator = Pick<PageNavigator, "pop">;
+
+export const NavigatorContext = createContext<NearestNavigator | null>(null);
 
 /** The nearest page navigator, that of the page's own container. */
-export function useNavigator(): PageNavigator | null {
+export function useNavigator(): NearestNavigator | null {
   return useContext(NavigatorContext);
 }

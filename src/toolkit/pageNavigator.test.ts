@@ -6,7 +6,8 @@ import { PageRoute } from "./pageRoute.ts";
 
 const reports = reportedErrors();
 
-const route = (name: string) => new PageRoute({ builder: () => h("p", null), settings: { name } });
+const route = (name: string): PageRoute =>
+  new PageRoute({ builder: () => h("p", null), settings: { name } });
 const names = (navigator: PageNavigator) => navigator.routes.map((r) => r.settings.name);
 
 describe("PageNavigator observers", () => {

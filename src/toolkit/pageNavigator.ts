@@ -1,11 +1,11 @@
-import { CodedError } from "../platform/codedError.ts";
 import { Listeners } from "./listeners.ts";
-import type { PageArguments, PageRoute } from "./pageRoute.ts";
+import type { PageArguments, PageRoute, RouteSettings } from "./pageRoute.ts";
+import { ToolkitError } from "./toolkitError.ts";
 
 /** Told of a change before it happens, so that it can speak while the old stack still stands. */
-export interface PageNavigatorObserver {
-  willPush?(route: PageRoute, navigator: PageNavigator): void;
-  willRemove?(route: PageRoute, navigator: PageNavigator): void;
+export interface PageNavigatorObserver<S extends RouteSettings> {
+  willPush?(route: PageRoute<S>, navigator: PageNavigator<S>): void;
+  willRemove?(route: PageRoute<S>, navigator: PageNavigator<S>): void;
 }
 
 /** Opens a page by route name; whoever owns the navigator decides what a name means. */
@@ -13,44 +13,47 @@ export type NamedPageOpener = (name: string, args: PageArguments | null) => Prom
 
 export type NavigatorChange = "push" | "pop" | "remove";
 
-/** A stack of page routes, bottom to top; the state a page navigator view draws. */
-export class PageNavigator {
-  #routes: readonly PageRoute[];
-  #observers = new Listeners<["push" | "remove", PageRoute, PageNavigator]>(
+/**
+ * A stack of page routes, bottom to top, whose settings are all of one kind; the state a page
+ * navigator view draws.
+ */
+export class PageNavigator<S extends RouteSettings = RouteSettings> {
+  #routes: readonly PageRoute<S>[];
+  #observers = new Listeners<["push" | "remove", PageRoute<S>, PageNavigator<S>]>(
     "while notifying a page navigator observer",
   );
-  #changes = new Listeners<[NavigatorChange, PageRoute]>(
+  #changes = new Listeners<[NavigatorChange, PageRoute<S>]>(
     "while notifying a page navigator listener",
   );
   #openNamed: NamedPageOpener | null;
 
-  constructor(initialRoutes: readonly PageRoute[], openNamed: NamedPageOpener | null = null) {
+  constructor(initialRoutes: readonly PageRoute<S>[], openNamed: NamedPageOpener | null = null) {
     this.#routes = [...initialRoutes];
     this.#openNamed = openNamed;
   }
 
   /** A new array after every change, so views can compare by identity. */
-  get routes(): readonly PageRoute[] {
+  get routes(): readonly PageRoute<S>[] {
     return this.#routes;
   }
 
-  get top(): PageRoute | undefined {
+  get top(): PageRoute<S> | undefined {
     return this.#routes[this.#routes.length - 1];
   }
 
-  push<R>(route: PageRoute<R>): Promise<R | undefined> {
-    this.#observers.notify("push", route as PageRoute, this);
-    this.#routes = [...this.#routes, route as PageRoute];
-    this.#changes.notify("push", route as PageRoute);
+  push(route: PageRoute<S>): Promise<unknown> {
+    this.#observers.notify("push", route, this);
+    this.#routes = [...this.#routes, route];
+    this.#changes.notify("push", route);
     return route.popped;
   }
 
   pushNamed(name: string, args: PageArguments | null = null): Promise<unknown> {
     if (!this.#openNamed) {
       return Promise.reject(
-        new CodedError(
+        new ToolkitError(
           "no-named-pages",
-          `PageNavigator.pushNamed("${name}"): this navigator opens no pages by name`,
+          `PageNavigator.pushNamed("${name}"): this navigator opens no pages by name; push a route, or open the page from a container of the navigation layer`,
         ),
       );
     }
@@ -67,7 +70,7 @@ export class PageNavigator {
   }
 
   /** Takes a route out wherever it lies; its result becomes available with no value. */
-  remove(route: PageRoute): boolean {
+  remove(route: PageRoute<S>): boolean {
     if (!this.#routes.includes(route)) return false;
     this.#take(route, "remove");
     route.complete(undefined);
@@ -75,7 +78,7 @@ export class PageNavigator {
   }
 
   /** Each observer's error is reported on its own; the others are still told, and the change happens. */
-  addObserver(observer: PageNavigatorObserver): () => void {
+  addObserver(observer: PageNavigatorObserver<S>): () => void {
     return this.#observers.add((change, route, navigator) =>
       change === "push"
         ? observer.willPush?.(route, navigator)
@@ -83,11 +86,11 @@ export class PageNavigator {
     );
   }
 
-  subscribe(listener: (change: NavigatorChange, route: PageRoute) => void): () => void {
+  subscribe(listener: (change: NavigatorChange, route: PageRoute<S>) => void): () => void {
     return this.#changes.add(listener);
   }
 
-  #take(route: PageRoute, change: NavigatorChange): void {
+  #take(route: PageRoute<S>, change: NavigatorChange): void {
     this.#observers.notify("remove", route, this);
     this.#routes = this.#routes.filter((candidate) => candidate !== route);
     this.#changes.notify(change, route);

@@ -7,7 +7,7 @@ import { NavigatorContext } from "./navigatorContext.ts";
 import { OnScreenContext, useOnScreen } from "./onScreen.ts";
 import { PageFocus } from "./pageFocus.ts";
 import type { PageNavigator } from "./pageNavigator.ts";
-import type { PageRoute } from "./pageRoute.ts";
+import type { PageRoute, RouteSettings } from "./pageRoute.ts";
 import { useTheme } from "./theme.ts";
 
 const COVERED = { display: "none" };
@@ -23,11 +23,11 @@ interface Motion {
  * Only the top page takes focus and is in the accessibility tree, a leaving one no longer. A page
  * that comes on top while the navigator is on screen takes focus, where it last was on it.
  */
-export function PageNavigatorView({
+export function PageNavigatorView<S extends RouteSettings>({
   navigator,
   focusFirstPage = true,
 }: {
-  navigator: PageNavigator;
+  navigator: PageNavigator<S>;
   /** Whether the page on top as the view first draws takes focus; pages after it always do. */
   focusFirstPage?: boolean;
 }) {

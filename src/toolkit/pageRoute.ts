@@ -16,27 +16,27 @@ interface RouteContext {
 
 export type PageBuilder = (context: RouteContext) => ComponentChild;
 
-export interface PageRouteOptions {
+export interface PageRouteOptions<S extends RouteSettings> {
   builder: PageBuilder;
-  settings: RouteSettings;
+  settings: S;
 }
 
 /**
- * A full-screen page route. Its page is built the first time the navigator needs it, and kept
- * for the life of the route: a covered page stays mounted with its state, and the page is never
- * a dialog.
+ * A full-screen page route, typed by its settings so that whoever made them reads them back as
+ * they were given. Its page is built the first time the navigator needs it, and kept for the
+ * life of the route: a covered page stays mounted with its state, and the page is never a dialog.
  */
-export class PageRoute<R = unknown> {
+export class PageRoute<S extends RouteSettings = RouteSettings> {
   readonly builder: PageBuilder;
-  readonly settings: RouteSettings;
+  readonly settings: S;
   /** Settles with the page's result when the route leaves its navigator. */
-  readonly popped: Promise<R | undefined>;
-  #complete!: (result: R | undefined) => void;
+  readonly popped: Promise<unknown>;
+  #complete!: (result: unknown) => void;
   #page: ComponentChild = null;
   #built = false;
   #completed = false;
 
-  constructor(options: PageRouteOptions) {
+  constructor(options: PageRouteOptions<S>) {
     this.builder = options.builder;
     this.settings = options.settings;
     this.popped = new Promise((resolve) => {
@@ -46,14 +46,14 @@ export class PageRoute<R = unknown> {
 
   page(): ComponentChild {
     if (!this.#built) {
-      this.#page = this.builder({ route: this as PageRoute });
+      this.#page = this.builder({ route: this });
       this.#built = true;
     }
     return this.#page;
   }
 
   /** Makes the result available once; later calls change nothing. */
-  complete(result?: R): void {
+  complete(result?: unknown): void {
     if (this.#completed) return;
     this.#completed = true;
     this.#complete(result);

@@ -24,7 +24,6 @@ export class ValueChannel {
    * and answered with no payload, so the other side always gets its reply.
    */
   setHandler(handler: ValueHandler): () => void {
-    // A handler that answers at once is replied to at once, without a promise in between.
     return this.messenger.setMessageHandler(this.name, (request) => {
       let message: unknown;
       try {

@@ -173,7 +173,7 @@ test("a huge lifecycle value is reported in a short line naming the error class,
   );
   await expect.poll(() => reported.length).toBe(1);
   const [line] = reported;
-  expect(line).toContain('CodedError "bad-lifecycle-state": lifecycle event:');
+  expect(line).toContain('HostRequestError "bad-lifecycle-state": lifecycle event:');
   expect(line).toMatch(/… \[\d+ more characters cut\]/);
   expect(line!.length).toBeLessThan(5_000);
   expect(await page.evaluate(() => window.hostSimulator!.read().lifecycle)).toBe(0);

@@ -1,5 +1,8 @@
 import { expect, test } from "@playwright/test";
-import { countMessages, hasSeenMessages } from "./simulatorFixture.ts";
+import { hostRouterCodec } from "../../src/bridge/bridgeCodec.ts";
+import { channelName } from "../../src/bridge/channelName.ts";
+import type { RouteParams } from "../../src/bridge/routeParams.ts";
+import { countMessages, hasSeenMessages, requestFrame } from "./simulatorFixture.ts";
 
 // The page attaches to itself as a WebView host would: a top-level page, one port, no source window.
 async function attach(page: import("@playwright/test").Page, args: string[]) {
@@ -67,4 +70,37 @@ test("the main page is drawn with the insets the host set before it attached", a
   expect(
     await page.evaluate(() => (window as unknown as { firstBarInsets: string[] }).firstBarInsets),
   ).toEqual(["24px"]);
+});
+
+test("a backPressed sent with the attach, before the first frame, gets closeContainer for the first container", async ({
+  page,
+}) => {
+  await page.goto("/index.html");
+  const back = requestFrame(1, "backPressed", {});
+  await page.evaluate((frame) => {
+    const channel = new MessageChannel();
+    const received: number[][] = [];
+    (window as unknown as { received: number[][] }).received = received;
+    channel.port1.onmessage = (event) => received.push([...new Uint8Array(event.data)]);
+    window.postMessage({ type: "hybrid-router/attach", args: [] }, location.origin, [
+      channel.port2,
+    ]);
+    channel.port1.postMessage(new Uint8Array(frame).buffer);
+  }, back);
+  const requests = () =>
+    page.evaluate(() =>
+      (window as unknown as { received: number[][] }).received.filter((frame) => frame[0] === 0),
+    );
+  await expect.poll(async () => (await requests()).length).toBe(1);
+  const [request] = await requests();
+  // A request frame: kind 0, a uint32 id, a uint16 name length, the name, the payload.
+  const bytes = new Uint8Array(request!);
+  const nameLength = new DataView(bytes.buffer).getUint16(5, true);
+  expect(new TextDecoder().decode(bytes.subarray(7, 7 + nameLength))).toBe(
+    channelName("HostRouterApi", "closeContainer"),
+  );
+  const [params] = hostRouterCodec.decodeMessage(bytes.subarray(7 + nameLength)) as [RouteParams];
+  expect(params.pageName).toBe("/");
+  expect(params.uniqueId).toMatch(/^\d+_\/$/);
+  expect(params.arguments).toEqual(new Map());
 });

@@ -1,11 +1,9 @@
 import { MessageChannel } from "node:worker_threads";
 import { _MyAppState, CustomBinding } from "../../main.tsx";
 import type { NavigationLayer } from "../../navigation/navigationLayer.ts";
-import { navigationLayerOf } from "../../navigation/navigationLifecycle.ts";
 import { installPlatform } from "../../platform/currentPlatform.ts";
 import { type PortMessengerError, portMessenger } from "../../platform/portMessenger.ts";
 import { TestPlatform } from "../../testing/testPlatform.ts";
-import { ApplicationBinding } from "../../toolkit/applicationBinding.ts";
 import { type ErrorDetails, setErrorReporter } from "../../toolkit/errorReport.ts";
 import { TestHostEnd } from "./testHostEnd.ts";
 
@@ -26,8 +24,14 @@ export interface BridgeFixture {
  * The module as it runs in a page, minus the drawing: our binding, the layer set up with the
  * module's route table, and the real bridge over a Node MessageChannel to a test host.
  */
-export function startBridge(options: { start?: boolean; setUp?: boolean } = {}): BridgeFixture {
-  ApplicationBinding.resetForTest();
+export interface BridgeOptions {
+  /** Whether the shell is set up (by default it is). */
+  setUp?: boolean;
+  /** Whether the first frame runs once set up (by default it does). */
+  start?: boolean;
+}
+
+export function startBridge(options: BridgeOptions = {}): BridgeFixture {
   const errors: BridgeFixture["errors"] = [];
   const frameErrors: PortMessengerError[] = [];
   const removeReporter = setErrorReporter((error, details) => errors.push({ error, details }));
@@ -37,7 +41,7 @@ export function startBridge(options: { start?: boolean; setUp?: boolean } = {}):
   const platform = new TestPlatform({ messenger: moduleMessenger });
   const removePlatform = installPlatform(platform);
   const binding = new CustomBinding();
-  const layer = navigationLayerOf(binding);
+  const layer = binding.navigationLayer;
   const setUp = () => layer.setUp(new _MyAppState().routeFactory);
   if (options.setUp ?? true) setUp();
   const host = new TestHostEnd(hostMessenger);
@@ -65,7 +69,6 @@ export function startBridge(options: { start?: boolean; setUp?: boolean } = {}):
       await new Promise((resolve) => setTimeout(resolve, 0));
       removePlatform();
       removeReporter();
-      ApplicationBinding.resetForTest();
     },
   };
 }

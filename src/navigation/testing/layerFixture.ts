@@ -1,13 +1,23 @@
 import { h } from "preact";
 import { TestPlatform } from "../../testing/testPlatform.ts";
 import { ApplicationBinding } from "../../toolkit/applicationBinding.ts";
-import { PageRoute, type RouteSettings } from "../../toolkit/pageRoute.ts";
-import type { HostApi, HostPage } from "../hostApi.ts";
+import type { PageArguments } from "../../toolkit/pageRoute.ts";
+import { PageRoute } from "../../toolkit/pageRoute.ts";
+import type { HostApi } from "../hostApi.ts";
+import type { HostRequestIntake, HostRequestName, RequestFields } from "../hostRequests.ts";
 import type { NavigationLayer } from "../navigationLayer.ts";
-import { navigationLayerOf, withNavigationLifecycle } from "../navigationLifecycle.ts";
+import { withNavigationLifecycle } from "../navigationLifecycle.ts";
+import type { Page } from "../page.ts";
 import type { RouteFactory } from "../routeFactory.ts";
 
 type HostOperation = keyof HostApi;
+
+/** A page or container as the host is told of it. */
+interface HostPage {
+  readonly pageName: string | null;
+  readonly uniqueId: string;
+  readonly arguments: PageArguments | null;
+}
 
 type SentRequest =
   | { operation: "openHostPage"; request: { pageName: string }; reply: Reply }
@@ -40,8 +50,16 @@ class RecordingHost implements HostApi {
 
   openHostPage = (pageName: string) =>
     this.#record({ operation: "openHostPage", request: { pageName } });
-  openModulePage = (page: HostPage) => this.#record({ operation: "openModulePage", request: page });
-  closeContainer = (page: HostPage) => this.#record({ operation: "closeContainer", request: page });
+  openModulePage = (page: Page) =>
+    this.#record({
+      operation: "openModulePage",
+      request: { pageName: page.name, uniqueId: page.uniqueId, arguments: page.arguments },
+    });
+  closeContainer = (first: Page, args: PageArguments) =>
+    this.#record({
+      operation: "closeContainer",
+      request: { pageName: first.name, uniqueId: first.uniqueId, arguments: args },
+    });
   enablePopGesture = (containerId: string, enable: boolean) =>
     this.#record({ operation: "enablePopGesture", request: { containerId, enable } });
 
@@ -62,18 +80,24 @@ class RecordingHost implements HostApi {
 }
 
 /** Routes for "/" and "contact" that draw nothing; enough for the layer's own logic. */
-const testRouteFactory: RouteFactory = (settings: RouteSettings) =>
+const testRouteFactory: RouteFactory = (settings) =>
   settings.name === "/" || settings.name === "contact"
     ? new PageRoute({ builder: () => h("div", null), settings })
     : null;
 
 export const LIFECYCLE_KEY = "lifecycle";
 
+/** The host's requests as the bridge hands them to the layer, with absent fields null. */
+type HostRequests = Record<HostRequestName, (fields?: Partial<RequestFields>) => void>;
+
 export interface LayerFixture {
   layer: NavigationLayer;
+  requests: HostRequests;
   host: RecordingHost;
   platform: TestPlatform;
   binding: ApplicationBinding & { changeLifecycleState(state: string): void };
+  /** The shell's set-up, when the fixture was made without it. */
+  setUp(): void;
   /** Runs the shell's first frame: the layer starts and performs what it held. */
   firstFrame(): void;
   dispose(): void;
@@ -81,11 +105,14 @@ export interface LayerFixture {
 
 /**
  * A layer made by the lifecycle extension on a test platform, with a recording host in place of
- * the bridge. Its lifecycle event is `LIFECYCLE_KEY` with "state" "paused" or "resumed".
+ * the bridge. Its lifecycle event is `LIFECYCLE_KEY` with "state" "paused" or "resumed"; like the
+ * bridge, it refuses arguments with a key that is not a text when the layer reads them.
  */
-export function setUpLayer(options: { clock?: () => number; start?: boolean } = {}): LayerFixture {
-  ApplicationBinding.resetForTest();
+export function setUpLayer(
+  options: { clock?: () => number; setUp?: boolean; start?: boolean } = {},
+): LayerFixture {
   const host = new RecordingHost();
+  let intake: HostRequestIntake | null = null;
   // The recording host stands in for the whole bridge, so the channels are never used.
   const platform = new TestPlatform({
     messenger: {
@@ -97,6 +124,17 @@ export function setUpLayer(options: { clock?: () => number; start?: boolean } = 
     ApplicationBinding,
     () => ({
       host,
+      serve: (served) => {
+        intake = served;
+        return () => {
+          intake = null;
+        };
+      },
+      pageArguments: (args, request) => {
+        if (args && [...args.keys()].some((key) => typeof key !== "string"))
+          throw new Error(`${request}: a key that is not a text`);
+        return args as PageArguments | null;
+      },
       lifecycleEvent: {
         key: LIFECYCLE_KEY,
         stateOf: (args) => {
@@ -110,22 +148,33 @@ export function setUpLayer(options: { clock?: () => number; start?: boolean } = 
     options.clock,
   ) {}
   const binding = new TestBinding(platform);
-  const layer = navigationLayerOf(binding);
-  layer.setUp(testRouteFactory);
+  const layer = binding.navigationLayer;
+  const setUp = () => layer.setUp(testRouteFactory);
+  const requests = Object.fromEntries(
+    Object.entries(intake!).map(([name, takeIn]) => [
+      name,
+      (fields: Partial<RequestFields> = {}) =>
+        takeIn({ key: null, pageName: null, uniqueId: null, arguments: null, ...fields }),
+    ]),
+  ) as HostRequests;
   const firstFrame = () => {
     binding.frames.scheduleFrame();
     platform.pumpFrame();
   };
-  if (options.start ?? true) firstFrame();
+  if (options.setUp ?? true) {
+    setUp();
+    if (options.start ?? true) firstFrame();
+  }
   return {
     layer,
+    requests,
     host,
     platform,
     binding,
+    setUp,
     firstFrame,
     dispose() {
       layer.dispose();
-      ApplicationBinding.resetForTest();
     },
   };
 }

@@ -1,11 +1,11 @@
 import { describe, expect, test } from "vitest";
-import { KeptValues } from "./keptValues.ts";
+import { LastKeptValue } from "./lastKeptValue.ts";
 
 /** Kept values whose scheduled runs wait for `frame()`, as they wait for a drawn frame. */
 function kept<T>(same?: (a: T, b: T) => boolean) {
   const applied: Array<T | null> = [];
   let runs: Array<() => void> = [];
-  const values = new KeptValues<T>(
+  const values = new LastKeptValue<T>(
     (value) => applied.push(value),
     (run) => runs.push(run),
     same,

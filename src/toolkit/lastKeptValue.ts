@@ -1,10 +1,10 @@
 /**
- * Values that on-screen parts ask for, such as top bars asking for a status-bar style; the one
- * asked last and still in force applies, which is that of the part that came on screen last.
- * Changes reach the platform through `schedule`, together: a page open that covers one bar and
- * shows another applies once, what is in force then.
+ * One platform setting that on-screen parts each keep while they are on screen, such as top bars
+ * keeping a status-bar style: the value kept last and not yet released applies, which is that of
+ * the part that came on screen last. Changes reach the platform through `schedule`, together: a
+ * page open that covers one bar and shows another applies once, what is in force then.
  */
-export class KeptValues<T> {
+export class LastKeptValue<T> {
   #entries: Array<{ value: T }> = [];
   #applied: T | null = null;
   #scheduled = false;
