@@ -135,7 +135,9 @@ test("mutated messages are read or refused with a CodecError, never anything els
   );
 });
 
-test("every proper prefix of a message is refused", () => {
+// Every prefix of 300 messages is a few hundred thousand decodes: under a second alone, but
+// well past the default timeout on a machine busy with other suites.
+test("every proper prefix of a message is refused", { timeout: 30_000 }, () => {
   fc.assert(
     fc.property(valueCase, ({ value }) => {
       const bytes = encodeMessage([value])!;
