@@ -135,8 +135,8 @@ test("mutated messages are read or refused with a CodecError, never anything els
   );
 });
 
-// Every prefix of 300 messages is a few hundred thousand decodes: under a second alone, but
-// well past the default timeout on a machine busy with other suites.
+// Each run decodes every prefix of its message: about a second alone, past the default timeout
+// on a machine busy with other suites.
 test("every proper prefix of a message is refused", { timeout: 30_000 }, () => {
   fc.assert(
     fc.property(valueCase, ({ value }) => {
