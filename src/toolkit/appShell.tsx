@@ -41,11 +41,7 @@ function DebugBanner() {
 }
 
 /** The page's own language first: it decides which CJK glyph forms the fonts draw. */
-function defaultLocale(): string {
-  if (typeof document !== "undefined" && document.documentElement.lang)
-    return document.documentElement.lang;
-  return typeof navigator === "undefined" ? "en" : navigator.language;
-}
+const defaultLocale = () => document.documentElement.lang || navigator.language;
 
 /**
  * The application shell: the theme of the platform the user agent names, the locale, the text
