@@ -75,10 +75,7 @@ export function hostRequestIntake(
     const queue = entry.held ? queues.held : queues.atOnce;
     intake[name] = (fields) => {
       if (entry.requires && fields?.[entry.requires] == null)
-        throw new NavigationError(
-          "missing-key",
-          `${name}: the request has no "${entry.requires}"; give it the key of the event`,
-        );
+        throw new NavigationError("missing-key", `${name}: no "${entry.requires}"; send one`);
       queue.run(() => handle(fields));
     };
   }

@@ -116,7 +116,7 @@ export class FrameScheduler {
       reportError(
         new ToolkitError(
           "render-loop",
-          `FrameScheduler: renders still queued after ${MAX_RENDER_PASSES} passes of one frame; the rest waits for the next frame (look for a component that updates its own state each time it renders)`,
+          `FrameScheduler: renders still queued after ${MAX_RENDER_PASSES} passes; the rest waits a frame (does a component set state on each render?)`,
         ),
         { library: "toolkit", context: "while rendering a frame" },
       );

@@ -52,13 +52,13 @@ export class ExtensionTable {
       if (!Number.isInteger(type) || type < FIRST_EXTENSION_TYPE || type > 255) {
         throw new CodecError(
           "bad-extension",
-          `the extension ${name} has type ${type}; give it a whole number from ${FIRST_EXTENSION_TYPE} to 255`,
+          `extension ${name}: type ${type}; give a whole number from ${FIRST_EXTENSION_TYPE} to 255`,
         );
       }
       if (this.#byType.has(type) || this.#byPrototype.has(extension.class.prototype)) {
         throw new CodecError(
           "bad-extension",
-          `the extension ${name} has the type or the class of one registered before it; give each its own`,
+          `extension ${name}: its type or class is taken; give each its own`,
         );
       }
       const registered: Registered = { extension, encodedKeys: null };

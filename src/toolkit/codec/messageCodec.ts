@@ -26,7 +26,7 @@ function unencodable(value: unknown): CodecError {
       : `${value.constructor?.name ?? "object without prototype"} object`;
   return new CodecError(
     "unencodable",
-    `the codec cannot write a ${kind}; give it null, a boolean, a number, a bigint, a text, a typed array, an array, a Map, a plain object or a value of a registered extension`,
+    `the codec cannot write a ${kind}; give it a primitive, typed array, array, Map or plain object`,
   );
 }
 
@@ -82,7 +82,7 @@ export class MessageCodec {
     if (message.length > CodecLimits.messageBytes) {
       throw new CodecError(
         "over-limit",
-        `the message has ${message.length} bytes, more than the ${CodecLimits.messageBytes} one may have; send less in one message`,
+        `the message has ${message.length} bytes, over the ${CodecLimits.messageBytes} allowed; send less`,
       );
     }
     const decoder = new MessageDecoder(message, this.maxDepth);

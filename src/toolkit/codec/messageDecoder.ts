@@ -62,11 +62,11 @@ export class MessageDecoder {
     if (count > CodecLimits.collectionEntries) {
       throw new CodecError(
         "over-limit",
-        `${what} declares ${count} entries, more than the ${CodecLimits.collectionEntries} one may hold, at offset ${offset}; send fewer entries`,
+        `${what} at offset ${offset} declares ${count} entries, over the ${CodecLimits.collectionEntries} allowed; send fewer`,
       );
     }
     if (count * bytesEach > this.remaining) {
-      throw this.fail(`${what} declares ${count} items but only ${this.remaining} bytes remain`);
+      throw this.fail(`${what} declares ${count} items, ${this.remaining} bytes left`);
     }
     return count;
   }
@@ -146,7 +146,7 @@ export class MessageDecoder {
         if (entries > CodecLimits.messageEntries) {
           throw new CodecError(
             "over-limit",
-            `the message holds more than ${CodecLimits.messageEntries} list and map entries in all, the most one may hold; send fewer entries`,
+            `the message's lists and maps hold over the ${CodecLimits.messageEntries} entries allowed in all; send fewer`,
           );
         }
       } else if (type >= FIRST_EXTENSION_TYPE) {
