@@ -7,7 +7,8 @@ import {
   elementArrayTypes,
   swapToLittleEndian,
 } from "./elementArrays.ts";
-import { FIRST_EXTENSION_TYPE, ValueType } from "./valueType.ts";
+import * as ValueType from "./valueType.ts";
+import { FIRST_EXTENSION_TYPE } from "./valueType.ts";
 
 /**
  * Reads a message's bytes. Every read checks the bytes that remain first, and every declared size
@@ -138,8 +139,8 @@ export class MessageDecoder {
     let entries = 0;
     while (values-- > 0) {
       const type = this.readByte();
-      if (type === ValueType.list || type === ValueType.map) {
-        const list = type === ValueType.list;
+      if (type === ValueType.LIST || type === ValueType.MAP) {
+        const list = type === ValueType.LIST;
         const count = this.readCount(list ? 1 : 2, list ? "a list" : "a map");
         entries += count;
         values += list ? count : 2 * count;
@@ -161,21 +162,21 @@ export class MessageDecoder {
   /** Skips the body of a value that holds no other value; false for a type it does not know. */
   #skipBody(type: number): boolean {
     switch (type) {
-      case ValueType.null:
-      case ValueType.true:
-      case ValueType.false:
+      case ValueType.NULL:
+      case ValueType.TRUE:
+      case ValueType.FALSE:
         return true;
-      case ValueType.int32:
+      case ValueType.INT32:
         this.#take(4, "an int32");
         return true;
-      case ValueType.int64:
+      case ValueType.INT64:
         this.#take(8, "an int64");
         return true;
-      case ValueType.float64:
+      case ValueType.FLOAT64:
         this.#skipPadding(8);
         this.#take(8, "a float64");
         return true;
-      case ValueType.text:
+      case ValueType.TEXT:
         this.#take(this.readSize(), "a text");
         return true;
     }
