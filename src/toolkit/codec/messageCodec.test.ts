@@ -126,7 +126,7 @@ describe("writing values", () => {
     [
       "an object whose prototype has no constructor",
       Object.create(Object.create(null)),
-      /cannot write a object without prototype object/,
+      /cannot write a null-prototype object/,
     ],
   ])("refuses to write %s", (_, value, message) => {
     const error = refusal(() => encodeMessage([value]));
@@ -290,7 +290,7 @@ describe("reading values", () => {
       [
         "a list of 1001 items",
         repeat("0cfee903", "00", 1001),
-        /a list at offset 1 declares 1001 entries, over the 1000 allowed/,
+        /a list at offset 1 declares 1001 entries, over 1000/,
       ],
       [
         "a map of 1001 entries",
@@ -302,26 +302,22 @@ describe("reading values", () => {
       [
         "4001 entries in all",
         repeat("0cfee803", "0c03000000", 999, "0c0400000000"),
-        /lists and maps hold over the 4000 entries allowed in all/,
+        /holds over 4000 list and map entries in all/,
       ],
       [
         "4001 entries in all, refused at the count, before the bad byte after it",
         repeat("0cfee803", "0c03000000", 998, "0c07 05000000000000"),
-        /over the 4000 entries allowed/,
+        /over 4000 list and map entries/,
       ],
       ["4000 entries of every kind of value, in 187 KB", mixed(500), null],
-      ["4001 entries of every kind of value", mixed(501), /over the 4000/],
+      ["4001 entries of every kind of value", mixed(501), /over 4000/],
       [
         "1000 texts of 2000 bytes, which are no entries",
         repeat("0cfee803", `07fed007${"61".repeat(2000)}`, 1000),
         null,
       ],
       ["3145728 bytes", textOf(3 * 2 ** 20 - 6), null],
-      [
-        "3145729 bytes",
-        textOf(3 * 2 ** 20 - 5),
-        /the message has 3145729 bytes, over the 3145728 allowed/,
-      ],
+      ["3145729 bytes", textOf(3 * 2 ** 20 - 5), /the message has 3145729 bytes, over 3145728/],
       [
         "3145729 bad bytes, not one of them read",
         new Uint8Array(3 * 2 ** 20 + 1).fill(5),

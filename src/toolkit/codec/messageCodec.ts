@@ -1,5 +1,5 @@
 import { CodecError } from "./codecError.ts";
-import { CodecLimits } from "./codecLimits.ts";
+import * as CodecLimits from "./codecLimits.ts";
 import { elementArrayTypes } from "./elementArrays.ts";
 import type { Extension } from "./extension.ts";
 import { ExtensionTable } from "./extensionTable.ts";
@@ -24,10 +24,10 @@ function unencodable(value: unknown): CodecError {
   const kind =
     typeof value !== "object" || value === null
       ? typeof value
-      : `${value.constructor?.name ?? "object without prototype"} object`;
+      : `${value.constructor?.name ?? "null-prototype"} object`;
   return new CodecError(
     "unencodable",
-    `the codec cannot write a ${kind}; give it a primitive, typed array, array, Map or plain object`,
+    `cannot write a ${kind}; give a primitive, typed array, array, Map or plain object`,
   );
 }
 
@@ -80,15 +80,15 @@ export class MessageCodec {
    */
   decodeMessage(message: Uint8Array | null): unknown {
     if (message === null || message.length === 0) return null;
-    if (message.length > CodecLimits.messageBytes) {
+    if (message.length > CodecLimits.MESSAGE_BYTES) {
       throw new CodecError(
         "over-limit",
-        `the message has ${message.length} bytes, over the ${CodecLimits.messageBytes} allowed; send less`,
+        `the message has ${message.length} bytes, over ${CodecLimits.MESSAGE_BYTES}; send less`,
       );
     }
     const decoder = new MessageDecoder(message, this.maxDepth);
     // Each entry takes a byte at least, so only a longer message can hold too many.
-    if (message.length > CodecLimits.messageEntries) decoder.checkEntries();
+    if (message.length > CodecLimits.MESSAGE_ENTRIES) decoder.checkEntries();
     const value = this.#readValue(decoder);
     if (decoder.remaining > 0) {
       throw decoder.fail(`${decoder.remaining} bytes follow the message's value`);

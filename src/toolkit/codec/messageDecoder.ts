@@ -1,6 +1,6 @@
 import { readUtf8 } from "../../platform/utf8.ts";
 import { CodecError } from "./codecError.ts";
-import { CodecLimits } from "./codecLimits.ts";
+import * as CodecLimits from "./codecLimits.ts";
 import {
   type ElementArray,
   type ElementArrayType,
@@ -60,10 +60,10 @@ export class MessageDecoder {
   readCount(bytesEach: number, what: string): number {
     const offset = this.#offset;
     const count = this.readSize();
-    if (count > CodecLimits.collectionEntries) {
+    if (count > CodecLimits.COLLECTION_ENTRIES) {
       throw new CodecError(
         "over-limit",
-        `${what} at offset ${offset} declares ${count} entries, over the ${CodecLimits.collectionEntries} allowed; send fewer`,
+        `${what} at offset ${offset} declares ${count} entries, over ${CodecLimits.COLLECTION_ENTRIES}; send fewer`,
       );
     }
     if (count * bytesEach > this.remaining) {
@@ -144,10 +144,10 @@ export class MessageDecoder {
         const count = this.readCount(list ? 1 : 2, list ? "a list" : "a map");
         entries += count;
         values += list ? count : 2 * count;
-        if (entries > CodecLimits.messageEntries) {
+        if (entries > CodecLimits.MESSAGE_ENTRIES) {
           throw new CodecError(
             "over-limit",
-            `the message's lists and maps hold over the ${CodecLimits.messageEntries} entries allowed in all; send fewer`,
+            `the message holds over ${CodecLimits.MESSAGE_ENTRIES} list and map entries in all; send fewer`,
           );
         }
       } else if (type >= FIRST_EXTENSION_TYPE) {
