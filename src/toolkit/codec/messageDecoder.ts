@@ -118,13 +118,18 @@ export class MessageDecoder {
 
   /** Size, padding to the element size, then the elements; the result owns a copy. */
   readElements(type: ElementArrayType): ElementArray {
+    const start = this.#takeElements(type);
+    const copy = this.#bytes.slice(start, this.#offset);
+    swapToLittleEndian(copy, type.BYTES_PER_ELEMENT);
+    return new type(copy.buffer);
+  }
+
+  /** Takes the size, the padding and the elements of an array; gives where the elements start. */
+  #takeElements(type: ElementArrayType): number {
     const count = this.readSize();
     const size = type.BYTES_PER_ELEMENT;
     this.#skipPadding(size);
-    const start = this.#take(count * size, `${count} elements of ${size} bytes`);
-    const copy = this.#bytes.slice(start, start + count * size);
-    swapToLittleEndian(copy, size);
-    return new type(copy.buffer);
+    return this.#take(count * size, `${count} elements of ${size} bytes`);
   }
 
   /**
@@ -181,12 +186,8 @@ export class MessageDecoder {
         return true;
     }
     const elements = elementArrayTypes.get(type);
-    if (!elements) return false;
-    const count = this.readSize();
-    const size = elements.BYTES_PER_ELEMENT;
-    this.#skipPadding(size);
-    this.#take(count * size, `${count} elements of ${size} bytes`);
-    return true;
+    if (elements) this.#takeElements(elements);
+    return elements !== undefined;
   }
 
   /** Consumes `expected` if the next bytes are exactly these. */
