@@ -9,7 +9,6 @@ export type Operation = () => void;
 export class OperationQueue {
   #started = false;
   #held: Operation[] = [];
-  #next = 0;
   readonly #library: string;
 
   constructor(library: string) {
@@ -26,13 +25,13 @@ export class OperationQueue {
     else this.#held.push(operation);
   }
 
-  /** Starts once; performs what was held, oldest first, each taken off before it runs. */
+  /** Starts once; performs what was held, oldest first. */
   start(): void {
     if (this.#started) return;
     this.#started = true;
-    while (this.#next < this.#held.length) {
-      const operation = this.#held[this.#next]!;
-      this.#next += 1;
+    const held = this.#held;
+    this.#held = [];
+    for (const operation of held) {
       try {
         operation();
       } catch (error) {
@@ -42,7 +41,5 @@ export class OperationQueue {
         });
       }
     }
-    this.#held = [];
-    this.#next = 0;
   }
 }

@@ -2,6 +2,7 @@ import { options } from "preact";
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
 import { currentPlatform } from "../platform/currentPlatform.ts";
 import type { PlatformServices } from "../platform/platformServices.ts";
+import { type SystemBarStyle, sameSystemBarStyle } from "../platform/systemBarStyle.ts";
 import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
 import type { AppLifecycleState } from "./appLifecycleState.ts";
 import { reportError } from "./errorReport.ts";
@@ -10,7 +11,6 @@ import { LastKeptValue } from "./lastKeptValue.ts";
 import { Listeners } from "./listeners.ts";
 import { PointerRouter } from "./pointerRouter.ts";
 import { UNHANDLED_ASYNC_CONTEXT } from "./runDetached.ts";
-import { SystemBarStyles } from "./systemBarStyles.ts";
 import { ToolkitError } from "./toolkitError.ts";
 
 export type LifecycleObserver = (state: AppLifecycleState) => void;
@@ -29,7 +29,8 @@ export class ApplicationBinding {
   readonly platform: PlatformServices;
   readonly frames: FrameScheduler;
   readonly pointers = new PointerRouter();
-  readonly systemBarStyles: SystemBarStyles;
+  /** The status-bar style: that of the top bar that came on screen last. */
+  readonly systemBarStyles: LastKeptValue<SystemBarStyle>;
   /** The document's title: that of the top bar that came on screen last. */
   readonly documentTitles: LastKeptValue<string>;
   #lifecycleState: AppLifecycleState | null = null;
@@ -61,9 +62,10 @@ export class ApplicationBinding {
     this.frames = new FrameScheduler(platform.frames);
     // Neither is drawn by the page: they reach the platform once the frame has been drawn.
     const afterFrame = (run: () => void) => this.frames.runAfterFrame(run);
-    this.systemBarStyles = new SystemBarStyles(
+    this.systemBarStyles = new LastKeptValue(
       (style) => platform.applySystemBarStyle(style),
       afterFrame,
+      sameSystemBarStyle,
     );
     this.documentTitles = new LastKeptValue(
       (title) => platform.applyDocumentTitle(title),

@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { type SystemBarStyle, sameSystemBarStyle } from "../platform/systemBarStyle.ts";
 import { LastKeptValue } from "./lastKeptValue.ts";
 
 /** Kept values whose scheduled runs wait for `frame()`, as they wait for a drawn frame. */
@@ -72,5 +73,25 @@ describe("kept values", () => {
     releaseTop();
     frame();
     expect(applied).toEqual(["below", "top", null]);
+  });
+
+  test("a status-bar style the same field by field is not applied again", () => {
+    const { values, applied, frame } = kept<SystemBarStyle>(sameSystemBarStyle);
+    const dark = { statusBarColor: 0, statusBarIconBrightness: "dark" } as const;
+    const light = { statusBarIconBrightness: "light" } as const;
+    const releaseFirst = values.keep(dark);
+    const releaseSecond = values.keep({ ...dark });
+    frame();
+    values.keep(light)();
+    frame();
+    expect(applied).toEqual([dark]);
+    const releaseLight = values.keep(light);
+    frame();
+    releaseLight();
+    frame();
+    releaseSecond();
+    releaseFirst();
+    frame();
+    expect(applied).toEqual([dark, light, dark, null]);
   });
 });

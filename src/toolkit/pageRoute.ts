@@ -34,7 +34,6 @@ export class PageRoute<S extends RouteSettings = RouteSettings> {
   #complete!: (result: unknown) => void;
   #page: ComponentChild = null;
   #built = false;
-  #completed = false;
 
   constructor(options: PageRouteOptions<S>) {
     this.builder = options.builder;
@@ -52,10 +51,8 @@ export class PageRoute<S extends RouteSettings = RouteSettings> {
     return this.#page;
   }
 
-  /** Makes the result available once; later calls change nothing. */
+  /** Makes the result available once: a promise settles once, so later calls change nothing. */
   complete(result?: unknown): void {
-    if (this.#completed) return;
-    this.#completed = true;
     this.#complete(result);
   }
 }
