@@ -32,8 +32,4 @@ export class Container {
   routesOf(uniqueId: string): PageRoute<Page>[] {
     return this.navigator.routes.filter((route) => route.settings.uniqueId === uniqueId);
   }
-
-  holdsPage(uniqueId: string): boolean {
-    return this.navigator.routes.some((route) => route.settings.uniqueId === uniqueId);
-  }
 }

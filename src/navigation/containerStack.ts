@@ -78,7 +78,7 @@ export class ContainerStack {
         this.#byPage,
         pageId(route),
         container,
-        change === "push" || container.holdsPage(pageId(route)),
+        change === "push" || container.routesOf(pageId(route)).length > 0,
       ),
     );
     this.#links.set(container, { below: undefined, above: undefined, unfollow });

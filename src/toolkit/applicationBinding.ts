@@ -87,7 +87,7 @@ export class ApplicationBinding {
   }
 
   #followOs(notice: VisibilityNotice): void {
-    this.#setLifecycleState(notice === "visible" ? "resumed" : "paused");
+    this.handleAppLifecycleStateChanged(notice === "visible" ? "resumed" : "paused");
   }
 
   get lifecycleState(): AppLifecycleState | null {
@@ -106,10 +106,6 @@ export class ApplicationBinding {
 
   /** Records a new state, switches frames and tells the observers; a repeat is a no-op. */
   handleAppLifecycleStateChanged(state: AppLifecycleState): void {
-    this.#setLifecycleState(state);
-  }
-
-  #setLifecycleState(state: AppLifecycleState): void {
     if (this.#lifecycleState === state) return;
     this.#lifecycleState = state;
     this.frames.setFramesEnabled(state === "resumed");
