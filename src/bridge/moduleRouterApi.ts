@@ -41,7 +41,7 @@ export function registerModuleRouterApi(
   const removers = MODULE_ROUTER_OPERATIONS.map((operation) => {
     const name = channelName("ModuleRouterApi", operation);
     const takeIn = intake[operation];
-    if (!HOST_REQUESTS[operation].record) {
+    if ("record" in HOST_REQUESTS[operation]) {
       return messenger.setMessageHandler(name, () => {
         try {
           takeIn(null);

@@ -17,21 +17,21 @@ interface HostRequestEntry {
   readonly held: boolean;
   /** The request is refused without a key, at once, before it is held. */
   readonly requires?: "key";
-  /** False for a request whose payload the layer never reads, so it is not even decoded. */
-  readonly record: boolean;
+  /** Present (false) for a request whose payload the layer never reads: it is not even decoded. */
+  readonly record?: false;
 }
 
 /** The host's ten requests, in the order the host and the module agree on. */
 export const HOST_REQUESTS = {
-  showPage: { held: true, record: true },
-  closePage: { held: true, record: true },
-  removePage: { held: true, record: true },
-  enterForeground: { held: false, record: true },
-  enterBackground: { held: false, record: true },
-  deliverHostResult: { held: false, record: true },
-  containerShown: { held: true, record: true },
-  containerHidden: { held: true, record: true },
-  postEventToModule: { held: true, requires: "key", record: true },
+  showPage: { held: true },
+  closePage: { held: true },
+  removePage: { held: true },
+  enterForeground: { held: false },
+  enterBackground: { held: false },
+  deliverHostResult: { held: false },
+  containerShown: { held: true },
+  containerHidden: { held: true },
+  postEventToModule: { held: true, requires: "key" },
   backPressed: { held: false, record: false },
 } as const satisfies Record<string, HostRequestEntry>;
 
