@@ -1,8 +1,7 @@
 import { h } from "preact";
 import { type NamedPageOpener, PageNavigator } from "../toolkit/pageNavigator.ts";
-import { PageRoute, type RouteSettings } from "../toolkit/pageRoute.ts";
+import { PageRoute } from "../toolkit/pageRoute.ts";
 import { Container } from "./container.ts";
-import { NavigationError } from "./navigationError.ts";
 import type { Page } from "./page.ts";
 import type { RouteFactory } from "./routeFactory.ts";
 
@@ -17,7 +16,8 @@ export interface ContainerEvents {
 
 /** Makes containers and their pages' routes through the module's one route factory. */
 export class ContainerMaker {
-  #routeFactory: RouteFactory | null = null;
+  // The shell sets the module's factory before the layer makes its first container.
+  #routeFactory: RouteFactory = () => null;
   readonly #openNamed: NamedPageOpener;
   readonly #events: ContainerEvents;
 
@@ -33,13 +33,13 @@ export class ContainerMaker {
 
   /** Whether the name is a module page; the route made to learn it is dropped. */
   isModulePage(name: string): boolean {
-    return this.#route({ name }, undefined) !== null;
+    return this.#routeFactory({ name }) !== null;
   }
 
   /** A page's route; a blank page stands in when the factory knows no such route. */
   routeFor(page: Page): PageRoute<Page> {
     return (
-      this.#route(page, page.uniqueId) ??
+      this.#routeFactory(page, page.uniqueId) ??
       new PageRoute({ builder: () => blankPage, settings: page })
     );
   }
@@ -61,14 +61,5 @@ export class ContainerMaker {
       },
     });
     return container;
-  }
-
-  #route<S extends RouteSettings>(settings: S, uniqueId: string | undefined): PageRoute<S> | null {
-    if (!this.#routeFactory)
-      throw new NavigationError(
-        "no-route-factory",
-        "navigation layer: no route factory yet; render NavigationShell first",
-      );
-    return this.#routeFactory(settings, uniqueId);
   }
 }
