@@ -48,8 +48,8 @@ export function withNavigationLifecycle<B extends BindingClass>(
 
     protected override handleOsLifecycleNotice(_notice: VisibilityNotice): void {}
 
+    /** The toolkit handles a state equal to the current one as no change. */
     changeLifecycleState(state: AppLifecycleState): void {
-      if (this.lifecycleState === state) return;
       this.handleAppLifecycleStateChanged(state);
     }
   }
