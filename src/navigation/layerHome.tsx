@@ -1,6 +1,6 @@
 import "../toolkit/toolkit.css";
 import type { VNode } from "preact";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { identityKey } from "../toolkit/identityKey.ts";
 import { OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
@@ -47,7 +47,7 @@ function ContainerView({
  */
 function SlotBlockView({ block, first }: { block: SlotBlock; first: Container | undefined }) {
   const views = useSource(block);
-  const elements = useRef(new WeakMap<SlotView, VNode>()).current;
+  const [elements] = useState(() => new WeakMap<SlotView, VNode>());
 
   const elementOf = (view: SlotView): VNode => {
     let element = elements.get(view);

@@ -1,6 +1,6 @@
 import "./pageTransitions.css";
 import "./toolkit.css";
-import { useLayoutEffect, useRef, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
 import { identityKey } from "./identityKey.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
@@ -36,10 +36,11 @@ export function PageNavigatorView<S extends RouteSettings>({
   const [routes, setRoutes] = useState(navigator.routes);
   const [motion, setMotion] = useState<Motion>({ entering: null, leaving: [] });
   const [focus] = useState(() => new PageFocus());
-  const topElement = useRef<HTMLElement | null>(null);
+  // The top page's element, and whether the view has drawn before.
+  const [seen] = useState(() => ({ top: null as HTMLElement | null, drawn: false }));
   // Handed from page to page: the new top's element is set, the old one's release ignored.
   const [noteTop] = useState(() => (element: HTMLElement | null) => {
-    if (element) topElement.current = element;
+    if (element) seen.top = element;
   });
 
   useLayoutEffect(() => {
@@ -59,17 +60,16 @@ export function PageNavigatorView<S extends RouteSettings>({
   const topIndex = routes.length - 1;
   const top = routes[topIndex];
 
-  const drawnOnce = useRef(false);
   useLayoutEffect(() => {
-    const first = !drawnOnce.current;
-    drawnOnce.current = true;
+    const first = !seen.drawn;
+    seen.drawn = true;
     if (first && !focusFirstPage) return;
-    const page = topElement.current;
+    const page = seen.top;
     // Once the page is drawn, off the time of the frame that opens it; a page covered by then
     // is inert and takes no focus.
     if (top && parentOnScreen && page)
       ApplicationBinding.instance.frames.runAfterFrame(() => focus.enter(page));
-  }, [focus, top, parentOnScreen, focusFirstPage]);
+  }, [seen, focus, top, parentOnScreen, focusFirstPage]);
 
   const moving = motion.entering !== null || motion.leaving.length > 0;
   const settle = (route: PageRoute) =>
