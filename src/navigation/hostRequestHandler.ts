@@ -3,7 +3,7 @@ import type { ContainerMaker } from "./containerMaker.ts";
 import type { ContainerStack } from "./containerStack.ts";
 import type { EventListeners } from "./eventListeners.ts";
 import type { HostApi, HostConnection } from "./hostApi.ts";
-import type { HostRequestFields, HostRequestHandlers } from "./hostRequests.ts";
+import type { HostRequestHandlers } from "./hostRequests.ts";
 import { Page } from "./page.ts";
 import type { PageOpener } from "./pageOpener.ts";
 import type { PageVisibilityObservers } from "./pageVisibility.ts";
@@ -25,80 +25,79 @@ export interface HostRequestParts {
 }
 
 /** What the layer does on each of the host's ten requests, once the intake lets it through. */
-export class HostRequestHandler implements HostRequestHandlers {
-  readonly #parts: HostRequestParts;
+export function hostRequestHandler({
+  stack,
+  containers,
+  opener,
+  closer,
+  events,
+  pageVisibility,
+  host,
+  pageArguments,
+  newUniqueId,
+  cancelPointers,
+  detach,
+}: HostRequestParts): HostRequestHandlers {
+  return {
+    showPage({ pageName, uniqueId, arguments: args }) {
+      const copied = new Map(pageArguments(args, "showPage"));
+      cancelPointers();
+      const found = stack.find(uniqueId);
+      if (found) {
+        stack.moveToTop(found);
+        return;
+      }
+      stack.push(
+        containers.make(new Page(uniqueId ?? newUniqueId(pageName), pageName, copied), true),
+      );
+    },
 
-  constructor(parts: HostRequestParts) {
-    this.#parts = parts;
-  }
+    closePage({ uniqueId }) {
+      detach(closer.close(uniqueId));
+    },
 
-  showPage({ pageName, uniqueId, arguments: args }: HostRequestFields<"showPage">): void {
-    const { stack, containers, pageArguments, newUniqueId, cancelPointers } = this.#parts;
-    const copied = new Map(pageArguments(args, "showPage"));
-    cancelPointers();
-    const found = stack.find(uniqueId);
-    if (found) {
-      stack.moveToTop(found);
-      return;
-    }
-    stack.push(
-      containers.make(new Page(uniqueId ?? newUniqueId(pageName), pageName, copied), true),
-    );
-  }
+    removePage({ uniqueId }) {
+      if (uniqueId === null) return;
+      const container = stack.find(uniqueId);
+      if (container) {
+        stack.remove(container);
+        return;
+      }
+      for (const candidate of stack.holdersOf(uniqueId)) {
+        const routes = candidate.routesOf(uniqueId);
+        if (routes.length === 1) candidate.navigator.remove(routes[0]!);
+      }
+    },
 
-  closePage({ uniqueId }: HostRequestFields<"closePage">): void {
-    this.#parts.detach(this.#parts.closer.close(uniqueId));
-  }
+    enterForeground() {
+      pageVisibility.notify(stack.top?.topPage, "foreground");
+    },
 
-  removePage({ uniqueId }: HostRequestFields<"removePage">): void {
-    if (uniqueId === null) return;
-    const { stack } = this.#parts;
-    const container = stack.find(uniqueId);
-    if (container) {
-      stack.remove(container);
-      return;
-    }
-    for (const candidate of stack.holdersOf(uniqueId)) {
-      const routes = candidate.routesOf(uniqueId);
-      if (routes.length === 1) candidate.navigator.remove(routes[0]!);
-    }
-  }
+    enterBackground() {
+      pageVisibility.notify(stack.top?.topPage, "background");
+    },
 
-  enterForeground(): void {
-    this.#parts.pageVisibility.notify(this.#parts.stack.top?.topPage, "foreground");
-  }
+    deliverHostResult({ pageName, arguments: args }) {
+      opener.deliverHostResult(pageName, () => pageArguments(args, "deliverHostResult"));
+    },
 
-  enterBackground(): void {
-    this.#parts.pageVisibility.notify(this.#parts.stack.top?.topPage, "background");
-  }
+    containerShown({ uniqueId }) {
+      const container = stack.find(uniqueId);
+      if (!container) return;
+      detach(host.enablePopGesture(container.uniqueId, container.pages.length < 2));
+      pageVisibility.notify(container.topPage, "shown");
+    },
 
-  deliverHostResult({ pageName, arguments: args }: HostRequestFields<"deliverHostResult">): void {
-    this.#parts.opener.deliverHostResult(pageName, () =>
-      this.#parts.pageArguments(args, "deliverHostResult"),
-    );
-  }
+    containerHidden({ uniqueId }) {
+      pageVisibility.notify(stack.find(uniqueId)?.topPage, "hidden");
+    },
 
-  containerShown({ uniqueId }: HostRequestFields<"containerShown">): void {
-    const container = this.#parts.stack.find(uniqueId);
-    if (!container) return;
-    this.#parts.detach(
-      this.#parts.host.enablePopGesture(container.uniqueId, container.pages.length < 2),
-    );
-    this.#parts.pageVisibility.notify(container.topPage, "shown");
-  }
+    postEventToModule({ key, arguments: args }) {
+      events.emit(key, () => pageArguments(args, "postEventToModule") ?? new Map());
+    },
 
-  containerHidden({ uniqueId }: HostRequestFields<"containerHidden">): void {
-    this.#parts.pageVisibility.notify(this.#parts.stack.find(uniqueId)?.topPage, "hidden");
-  }
-
-  postEventToModule({ key, arguments: args }: HostRequestFields<"postEventToModule">): void {
-    this.#parts.events.emit(
-      key,
-      () => this.#parts.pageArguments(args, "postEventToModule") ?? new Map(),
-    );
-  }
-
-  backPressed(): void {
-    this.#parts.detach(this.#parts.closer.close(null));
-  }
+    backPressed() {
+      detach(closer.close(null));
+    },
+  };
 }

@@ -9,7 +9,7 @@ import { ContainerMaker } from "./containerMaker.ts";
 import { ContainerStack } from "./containerStack.ts";
 import { EventListeners } from "./eventListeners.ts";
 import type { HostConnection, HostConnector } from "./hostApi.ts";
-import { HostRequestHandler } from "./hostRequestHandler.ts";
+import { hostRequestHandler } from "./hostRequestHandler.ts";
 import { hostRequestIntake } from "./hostRequests.ts";
 import { OperationQueue } from "./operationQueue.ts";
 import { Page } from "./page.ts";
@@ -76,7 +76,7 @@ export class NavigationLayer {
     this.#opener = new PageOpener({ stack: this.stack, containers, host, newUniqueId, detach });
     const opener = this.#opener;
     this.#closer = new CloseOperation({ stack: this.stack, opener, host, library: LIBRARY });
-    const requests = new HostRequestHandler({
+    const requests = hostRequestHandler({
       stack: this.stack,
       containers,
       opener,
