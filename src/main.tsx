@@ -16,7 +16,7 @@ export class CustomBinding extends withNavigationLifecycle(ApplicationBinding, c
 
 /** The state of the application's root: the route table and what the layer uses of the module. */
 export class _MyAppState {
-  readonly routeTable: ReadonlyMap<string, PageRouteBuilder>;
+  declare readonly routeTable: ReadonlyMap<string, PageRouteBuilder>;
 
   constructor() {
     this.routeTable = new Map<string, PageRouteBuilder>([

@@ -5,9 +5,9 @@ import type { Page } from "./page.ts";
 /** A container of module pages, in step with one host container (or the module's first one). */
 export class Container {
   /** The page it was opened with, which gives the container its unique id, name and arguments. */
-  readonly first: Page;
-  readonly openedByHost: boolean;
-  readonly navigator: PageNavigator<Page>;
+  declare readonly first: Page;
+  declare readonly openedByHost: boolean;
+  declare readonly navigator: PageNavigator<Page>;
 
   /** The navigator starts with the first page's route alone. */
   constructor(first: Page, openedByHost: boolean, navigator: PageNavigator<Page>) {

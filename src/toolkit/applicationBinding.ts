@@ -26,13 +26,13 @@ const bound = new WeakSet<PlatformServices>();
  * `handleOsLifecycleNotice`, and does its own set-up in its own constructor.
  */
 export class ApplicationBinding {
-  readonly platform: PlatformServices;
-  readonly frames: FrameScheduler;
+  declare readonly platform: PlatformServices;
+  declare readonly frames: FrameScheduler;
   readonly pointers = new PointerRouter();
   /** The status-bar style: that of the top bar that came on screen last. */
-  readonly systemBarStyles: LastKeptValue<SystemBarStyle>;
+  declare readonly systemBarStyles: LastKeptValue<SystemBarStyle>;
   /** The document's title: that of the top bar that came on screen last. */
-  readonly documentTitles: LastKeptValue<string>;
+  declare readonly documentTitles: LastKeptValue<string>;
   #lifecycleState: AppLifecycleState | null = null;
   #lifecycleObservers = new Listeners<[AppLifecycleState]>("while notifying a lifecycle observer");
 

@@ -42,7 +42,7 @@ function unencodable(value: unknown): CodecError {
  * extension registered is undecodable, as are the unused standard ones.
  */
 export class MessageCodec {
-  readonly maxDepth: number;
+  declare readonly maxDepth: number;
   readonly #extensions: ExtensionTable;
   readonly #writeField = (encoder: MessageEncoder, value: unknown) =>
     this.#writeValue(encoder, value);
