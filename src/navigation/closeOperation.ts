@@ -15,45 +15,45 @@ export interface CloseOperationParts {
 }
 
 /**
+ * Closes the page or container with the unique id, or the top page when none is given; true
+ * when there was something to close. It settles when the host has answered, or at once when it
+ * joins a closeContainer that waits.
+ */
+export type CloseOperation = (uniqueId: string | null) => Promise<boolean>;
+
+/**
  * The close operation of closePage, backPressed and a page's own close. It never takes a
  * container off the stack: for a container it cannot close within the module it asks the host,
  * which answers with removePage later.
  */
-export class CloseOperation {
-  readonly #parts: CloseOperationParts;
+export function closeOperation({
+  stack,
+  opener,
+  host,
+  library,
+}: CloseOperationParts): CloseOperation {
   /** Containers whose closeContainer request waits for the host's reply. */
-  readonly #closing = new Set<Container>();
-
-  constructor(parts: CloseOperationParts) {
-    this.#parts = parts;
-  }
+  const closing = new Set<Container>();
 
   /**
-   * Closes the page or container with the unique id, or the top page when none is given; true
-   * when there was something to close. It settles when the host has answered, or at once when
-   * it joins a closeContainer that waits.
+   * Asks the host to close a container, unless such a request already waits for its reply: then
+   * this close joins that one and gives null; the waiting request settles and reports for both.
+   * So closes of a container the host does not answer hold one request, however many come.
    */
-  async close(uniqueId: string | null): Promise<boolean> {
-    const { stack, opener, library } = this.#parts;
-    const plan = planClose(stack, uniqueId);
-    if (!plan) {
-      if (uniqueId !== null && !stack.isEmpty)
-        diagnosticLine`${library}: close: no container or page has the unique id "${uniqueId}"`;
-      return false;
-    }
-    const settled = await this.#perform(plan);
-    if (settled !== null) opener.settle(settled);
-    return true;
-  }
+  const askToClose = (container: Container, args: PageArguments): Promise<void> | null => {
+    if (closing.has(container)) return null;
+    closing.add(container);
+    return host.closeContainer(container.first, args).finally(() => closing.delete(container));
+  };
 
   /** Carries out a plan; gives the unique id whose pending result the close settles, if any. */
-  async #perform(plan: ClosePlan): Promise<string | null> {
+  const perform = async (plan: ClosePlan): Promise<string | null> => {
     const container = plan.container;
     switch (plan.kind) {
       case "below":
-        this.#parts.opener.settle(container.uniqueId);
+        opener.settle(container.uniqueId);
         if (container.openedByHost)
-          await this.#askToClose(container, container.first.arguments ?? new Map());
+          await askToClose(container, container.first.arguments ?? new Map());
         return null;
       case "takeOut":
         if (plan.route) container.navigator.remove(plan.route);
@@ -62,24 +62,23 @@ export class CloseOperation {
         // A container's first page cannot be closed within it: the host is asked to close it,
         // with an empty map, since a close carries no result.
         if (container.navigator.pop()) return plan.topId;
-        const asked = this.#askToClose(container, new Map());
+        const asked = askToClose(container, new Map());
         if (!asked) return null;
         await asked;
         return plan.topId;
       }
     }
-  }
+  };
 
-  /**
-   * Asks the host to close a container, unless such a request already waits for its reply: then
-   * this close joins that one and gives null; the waiting request settles and reports for both.
-   * So closes of a container the host does not answer hold one request, however many come.
-   */
-  #askToClose(container: Container, args: PageArguments): Promise<void> | null {
-    if (this.#closing.has(container)) return null;
-    this.#closing.add(container);
-    return this.#parts.host
-      .closeContainer(container.first, args)
-      .finally(() => this.#closing.delete(container));
-  }
+  return async (uniqueId) => {
+    const plan = planClose(stack, uniqueId);
+    if (!plan) {
+      if (uniqueId !== null && !stack.isEmpty)
+        diagnosticLine`${library}: close: no container or page has the unique id "${uniqueId}"`;
+      return false;
+    }
+    const settled = await perform(plan);
+    if (settled !== null) opener.settle(settled);
+    return true;
+  };
 }

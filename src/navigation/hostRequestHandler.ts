@@ -12,7 +12,7 @@ export interface HostRequestParts {
   readonly stack: ContainerStack;
   readonly containers: ContainerMaker;
   readonly opener: PageOpener;
-  readonly closer: CloseOperation;
+  readonly close: CloseOperation;
   readonly events: EventListeners;
   readonly pageVisibility: PageVisibilityObservers;
   readonly host: HostApi;
@@ -29,7 +29,7 @@ export function hostRequestHandler({
   stack,
   containers,
   opener,
-  closer,
+  close,
   events,
   pageVisibility,
   host,
@@ -53,7 +53,7 @@ export function hostRequestHandler({
     },
 
     closePage({ uniqueId }) {
-      detach(closer.close(uniqueId));
+      detach(close(uniqueId));
     },
 
     removePage({ uniqueId }) {
@@ -97,7 +97,7 @@ export function hostRequestHandler({
     },
 
     backPressed() {
-      detach(closer.close(null));
+      detach(close(null));
     },
   };
 }

@@ -4,7 +4,7 @@ import { Listeners } from "../toolkit/listeners.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { runDetached } from "../toolkit/runDetached.ts";
 import type { Source } from "../toolkit/useSource.ts";
-import { CloseOperation } from "./closeOperation.ts";
+import { type CloseOperation, closeOperation } from "./closeOperation.ts";
 import { ContainerMaker } from "./containerMaker.ts";
 import { ContainerStack } from "./containerStack.ts";
 import { EventListeners } from "./eventListeners.ts";
@@ -49,7 +49,7 @@ export class NavigationLayer {
   readonly #clock: Clock;
   readonly #containers: ContainerMaker;
   readonly #opener: PageOpener;
-  readonly #closer: CloseOperation;
+  readonly #close: CloseOperation;
   /** Requests that act at once, held only until the first container exists. */
   readonly #untilSetUp = new OperationQueue(LIBRARY);
   /** Requests that change containers or carry events, held until the first frame. */
@@ -75,12 +75,12 @@ export class NavigationLayer {
     const containers = this.#containers;
     this.#opener = new PageOpener({ stack: this.stack, containers, host, newUniqueId, detach });
     const opener = this.#opener;
-    this.#closer = new CloseOperation({ stack: this.stack, opener, host, library: LIBRARY });
+    this.#close = closeOperation({ stack: this.stack, opener, host, library: LIBRARY });
     const requests = hostRequestHandler({
       stack: this.stack,
       containers,
       opener,
-      closer: this.#closer,
+      close: this.#close,
       events: this.events,
       pageVisibility: this.pageVisibility,
       host,
@@ -112,7 +112,7 @@ export class NavigationLayer {
 
   /** Closes the top page, with no result; true when there was something to close. */
   closeTopPage(): Promise<boolean> {
-    return this.#closer.close(null);
+    return this.#close(null);
   }
 
   /** A module page in a host container of its own; settles when that page is closed. */
