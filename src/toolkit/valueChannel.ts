@@ -7,16 +7,22 @@ export type ValueHandler = (message: unknown) => unknown;
 
 /** A named channel whose messages are values of one codec. */
 export class ValueChannel {
+  readonly #codec: MessageCodec;
+  readonly #messenger: BinaryMessenger;
+
   constructor(
     readonly name: string,
-    readonly codec: MessageCodec,
-    readonly messenger: BinaryMessenger,
-  ) {}
+    codec: MessageCodec,
+    messenger: BinaryMessenger,
+  ) {
+    this.#codec = codec;
+    this.#messenger = messenger;
+  }
 
   /** Sends a value and resolves with the decoded reply (null when the reply has no payload). */
   async send(message: unknown): Promise<unknown> {
-    const reply = await this.messenger.send(this.name, this.codec.encodeMessage(message));
-    return this.codec.decodeMessage(reply);
+    const reply = await this.#messenger.send(this.name, this.#codec.encodeMessage(message));
+    return this.#codec.decodeMessage(reply);
   }
 
   /**
@@ -24,10 +30,10 @@ export class ValueChannel {
    * and answered with no payload, so the other side always gets its reply.
    */
   setHandler(handler: ValueHandler): () => void {
-    return this.messenger.setMessageHandler(this.name, (request) => {
+    return this.#messenger.setMessageHandler(this.name, (request) => {
       let message: unknown;
       try {
-        message = this.codec.decodeMessage(request);
+        message = this.#codec.decodeMessage(request);
       } catch (error) {
         this.#report(error, "while decoding a request");
         return null;
@@ -53,7 +59,7 @@ export class ValueChannel {
 
   #encodeReply(answer: unknown): Uint8Array | null {
     try {
-      return this.codec.encodeMessage(answer);
+      return this.#codec.encodeMessage(answer);
     } catch (error) {
       this.#report(error, "while handling a request");
       return null;

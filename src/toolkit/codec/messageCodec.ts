@@ -42,7 +42,7 @@ function unencodable(value: unknown): CodecError {
  * extension registered is undecodable, as are the unused standard ones.
  */
 export class MessageCodec {
-  declare readonly maxDepth: number;
+  readonly #maxDepth: number;
   readonly #extensions: ExtensionTable;
   readonly #writeField = (encoder: MessageEncoder, value: unknown) =>
     this.#writeValue(encoder, value);
@@ -50,7 +50,7 @@ export class MessageCodec {
   #spareEncoder: MessageEncoder | null = null;
 
   constructor(options: { maxDepth?: number; extensions?: readonly Extension[] } = {}) {
-    this.maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
+    this.#maxDepth = options.maxDepth ?? DEFAULT_MAX_DEPTH;
     this.#extensions = new ExtensionTable(options.extensions ?? []);
   }
 
@@ -61,7 +61,7 @@ export class MessageCodec {
   encodeMessage(value: unknown): Uint8Array | null {
     if (value === null || value === undefined) return null;
     // One encoder serves every message; a re-entrant call gets a fresh one.
-    const encoder = this.#spareEncoder ?? new MessageEncoder(this.maxDepth);
+    const encoder = this.#spareEncoder ?? new MessageEncoder(this.#maxDepth);
     this.#spareEncoder = null;
     try {
       this.#writeValue(encoder, value);
@@ -86,7 +86,7 @@ export class MessageCodec {
         `the message has ${message.length} bytes, over ${CodecLimits.MESSAGE_BYTES}; send less`,
       );
     }
-    const decoder = new MessageDecoder(message, this.maxDepth);
+    const decoder = new MessageDecoder(message, this.#maxDepth);
     // Each entry takes a byte at least, so only a longer message can hold too many.
     if (message.length > CodecLimits.MESSAGE_ENTRIES) decoder.checkEntries();
     const value = this.#readValue(decoder);

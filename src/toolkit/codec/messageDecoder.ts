@@ -22,11 +22,11 @@ export class MessageDecoder {
   #offset = 0;
   #depth = 0;
 
-  constructor(
-    bytes: Uint8Array,
-    readonly maxDepth: number,
-  ) {
+  readonly #maxDepth: number;
+
+  constructor(bytes: Uint8Array, maxDepth: number) {
     this.#bytes = bytes;
+    this.#maxDepth = maxDepth;
   }
 
   /** Offset of the next byte from the start of the message. */
@@ -44,8 +44,8 @@ export class MessageDecoder {
 
   /** Counts one more level of nesting; a message nested too deeply is undecodable. */
   enter(): void {
-    if (++this.#depth > this.maxDepth) {
-      throw this.fail(`value nested more than ${this.maxDepth} levels deep`);
+    if (++this.#depth > this.#maxDepth) {
+      throw this.fail(`value nested more than ${this.#maxDepth} levels deep`);
     }
   }
 
@@ -59,7 +59,7 @@ export class MessageDecoder {
    */
   readCount(bytesEach: number, what: string): number {
     const offset = this.#offset;
-    const count = this.readSize();
+    const count = this.#readSize();
     if (count > CodecLimits.COLLECTION_ENTRIES) {
       throw new CodecError(
         "over-limit",
@@ -76,7 +76,7 @@ export class MessageDecoder {
     return this.#bytes[this.#take(1, "a byte")]!;
   }
 
-  readSize(): number {
+  #readSize(): number {
     const first = this.readByte();
     if (first < 254) return first;
     if (first === 254) return this.#view().getUint16(this.#take(2, "a 2-byte size"), true);
@@ -105,7 +105,7 @@ export class MessageDecoder {
 
   /** Invalid UTF-8 is refused, never replaced: a corrupted text must not pass as another text. */
   readText(): string {
-    const length = this.readSize();
+    const length = this.#readSize();
     const start = this.#take(length, "a text");
     try {
       return readUtf8(this.#bytes, start, length);
@@ -126,7 +126,7 @@ export class MessageDecoder {
 
   /** Takes the size, the padding and the elements of an array; gives where the elements start. */
   #takeElements(type: ElementArrayType): number {
-    const count = this.readSize();
+    const count = this.#readSize();
     const size = type.BYTES_PER_ELEMENT;
     this.#skipPadding(size);
     return this.#take(count * size, `${count} elements of ${size} bytes`);
@@ -182,7 +182,7 @@ export class MessageDecoder {
         this.#take(8, "a float64");
         return true;
       case ValueType.TEXT:
-        this.#take(this.readSize(), "a text");
+        this.#take(this.#readSize(), "a text");
         return true;
     }
     const elements = elementArrayTypes.get(type);

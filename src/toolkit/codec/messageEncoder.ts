@@ -22,7 +22,10 @@ export class MessageEncoder {
   #end = 0;
   #depth = 0;
 
-  constructor(readonly maxDepth: number) {
+  readonly #maxDepth: number;
+
+  constructor(maxDepth: number) {
+    this.#maxDepth = maxDepth;
     this.#bytes = new Uint8Array(CHUNK_SIZE);
     this.#view = new DataView(this.#bytes.buffer);
   }
@@ -46,8 +49,8 @@ export class MessageEncoder {
 
   /** Counts one more level of nesting; a value nested too deeply (or a cycle) is refused. */
   enter(): void {
-    if (++this.#depth > this.maxDepth) {
-      throw new CodecError("unencodable", `value nested more than ${this.maxDepth} levels deep`);
+    if (++this.#depth > this.#maxDepth) {
+      throw new CodecError("unencodable", `value nested more than ${this.#maxDepth} levels deep`);
     }
   }
 
