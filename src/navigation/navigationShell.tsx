@@ -1,8 +1,8 @@
-import { Component, type VNode } from "preact";
+import type { VNode } from "preact";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { ApplicationBinding } from "../toolkit/applicationBinding.ts";
 import { LayerHome } from "./layerHome.tsx";
 import { NavigationContext } from "./navigationContext.ts";
-import type { NavigationLayer } from "./navigationLayer.ts";
 import { navigationLayerOf } from "./navigationLifecycle.ts";
 import type { AppBuilder, RouteFactory } from "./routeFactory.ts";
 
@@ -15,27 +15,17 @@ export interface NavigationShellProps {
  * The layer's shell. Its state is set up once, before its first frame; the home is built once
  * and wrapped by appBuilder, and containers change inside it without rebuilding it.
  */
-export class NavigationShell extends Component<NavigationShellProps> {
-  readonly #layer: NavigationLayer = navigationLayerOf(ApplicationBinding.instance);
-  readonly #home: VNode;
-  #app: VNode | null = null;
-
-  constructor(props: NavigationShellProps) {
-    super(props);
-    this.#layer.setUp(props.routeFactory);
-    this.#home = (
-      <NavigationContext.Provider value={this.#layer}>
-        <LayerHome layer={this.#layer} />
+export function NavigationShell({ routeFactory, appBuilder }: NavigationShellProps) {
+  const [{ layer, app }] = useState(() => {
+    const layer = navigationLayerOf(ApplicationBinding.instance);
+    layer.setUp(routeFactory);
+    const home: VNode = (
+      <NavigationContext.Provider value={layer}>
+        <LayerHome layer={layer} />
       </NavigationContext.Provider>
     );
-  }
-
-  override componentWillUnmount(): void {
-    this.#layer.dispose();
-  }
-
-  override render() {
-    this.#app ??= this.props.appBuilder(this.#home);
-    return this.#app;
-  }
+    return { layer, app: appBuilder(home) };
+  });
+  useLayoutEffect(() => () => layer.dispose(), [layer]);
+  return app;
 }
