@@ -42,7 +42,6 @@ interface Link {
  */
 export class ContainerStack {
   #links = new Map<Container, Link>();
-  #bottom: Container | undefined;
   #top: Container | undefined;
   #snapshot: readonly Container[] | null = null;
   #changes = new Listeners<[StackChange, Container]>("while notifying a container stack listener");
@@ -53,8 +52,8 @@ export class ContainerStack {
   get containers(): readonly Container[] {
     if (!this.#snapshot) {
       const list: Container[] = [];
-      for (let at = this.#bottom; at; at = this.#links.get(at)!.above) list.push(at);
-      this.#snapshot = list;
+      for (let at = this.#top; at; at = this.#links.get(at)!.below) list.push(at);
+      this.#snapshot = list.reverse();
     }
     return this.#snapshot;
   }
@@ -137,14 +136,12 @@ export class ContainerStack {
     link.below = this.#top;
     link.above = undefined;
     if (this.#top) this.#links.get(this.#top)!.above = container;
-    else this.#bottom = container;
     this.#top = container;
   }
 
   #unlink(container: Container): void {
     const { below, above } = this.#links.get(container)!;
     if (below) this.#links.get(below)!.above = above;
-    else this.#bottom = above;
     if (above) this.#links.get(above)!.below = below;
     else this.#top = below;
   }
