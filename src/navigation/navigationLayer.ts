@@ -13,7 +13,7 @@ import { hostRequestHandler } from "./hostRequestHandler.ts";
 import { hostRequestIntake } from "./hostRequests.ts";
 import { OperationQueue } from "./operationQueue.ts";
 import { Page } from "./page.ts";
-import { PageOpener } from "./pageOpener.ts";
+import { type PageOpener, pageOpener } from "./pageOpener.ts";
 import { PageVisibilityObservers } from "./pageVisibility.ts";
 import { PointerTracker } from "./pointerTracker.ts";
 import type { RouteFactory } from "./routeFactory.ts";
@@ -73,7 +73,7 @@ export class NavigationLayer {
       pageRemoved: (page) => this.pageVisibility.notify(page, "popped"),
     });
     const containers = this.#containers;
-    this.#opener = new PageOpener({ stack: this.stack, containers, host, newUniqueId, detach });
+    this.#opener = pageOpener({ stack: this.stack, containers, host, newUniqueId, detach });
     const opener = this.#opener;
     this.#close = closeOperation({ stack: this.stack, opener, host, library: LIBRARY });
     const requests = hostRequestHandler({

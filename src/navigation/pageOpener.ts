@@ -21,59 +21,66 @@ export interface PageOpenerParts {
 }
 
 /** Opens pages from within the module, and keeps the results those openings wait for. */
-export class PageOpener {
-  readonly #results = new PendingResults();
-  readonly #parts: PageOpenerParts;
-
-  constructor(parts: PageOpenerParts) {
-    this.#parts = parts;
-  }
-
+export interface PageOpener {
   /** A module page on top of the top container, or else a host page. */
-  openPage(name: string): Promise<unknown> {
-    const { stack, containers, host, newUniqueId, detach } = this.#parts;
-    const container = stack.top;
-    if (containers.isModulePage(name)) {
-      if (!container) {
-        return Promise.reject(
-          new NavigationError(
-            "no-container",
-            `openPage("${name}"): no container; the host removed them all`,
-          ),
-        );
-      }
-      const page = new Page(newUniqueId(name), name, new Map());
-      return container.navigator.push(containers.routeFor(page));
-    }
-    const waiting = this.#results.put(hostResultKey(stack, name));
-    detach(host.openHostPage(name));
-    return waiting;
-  }
-
+  openPage(name: string): Promise<unknown>;
   /** A module page in a host container of its own. */
   openModulePage(
     name: string,
     uniqueId: string | null,
     args: PageArguments | null,
-  ): Promise<unknown> {
-    const { host, newUniqueId, detach } = this.#parts;
-    const page = new Page(uniqueId ?? newUniqueId(name), name, args ?? new Map());
-    const waiting = this.#results.put(page.uniqueId);
-    detach(host.openModulePage(page));
-    return waiting;
-  }
-
+  ): Promise<unknown>;
   /**
    * Completes the host page's result that waits for it. Its arguments are read only then: with
    * nothing waiting they are never used, so nothing in them is refused.
    */
-  deliverHostResult(pageName: string | null, args: () => PageArguments | null): void {
-    const key = hostResultKey(this.#parts.stack, pageName);
-    if (this.#results.has(key)) this.#results.complete(key, args() ?? undefined);
-  }
-
+  deliverHostResult(pageName: string | null, args: () => PageArguments | null): void;
   /** Settles what waits under the unique id: a close has no result, so an empty map. */
-  settle(uniqueId: string): void {
-    this.#results.complete(uniqueId, new Map());
-  }
+  settle(uniqueId: string): void;
+}
+
+export function pageOpener({
+  stack,
+  containers,
+  host,
+  newUniqueId,
+  detach,
+}: PageOpenerParts): PageOpener {
+  const results = new PendingResults();
+  return {
+    openPage(name) {
+      const container = stack.top;
+      if (containers.isModulePage(name)) {
+        if (!container) {
+          return Promise.reject(
+            new NavigationError(
+              "no-container",
+              `openPage("${name}"): no container; the host removed them all`,
+            ),
+          );
+        }
+        const page = new Page(newUniqueId(name), name, new Map());
+        return container.navigator.push(containers.routeFor(page));
+      }
+      const waiting = results.put(hostResultKey(stack, name));
+      detach(host.openHostPage(name));
+      return waiting;
+    },
+
+    openModulePage(name, uniqueId, args) {
+      const page = new Page(uniqueId ?? newUniqueId(name), name, args ?? new Map());
+      const waiting = results.put(page.uniqueId);
+      detach(host.openModulePage(page));
+      return waiting;
+    },
+
+    deliverHostResult(pageName, args) {
+      const key = hostResultKey(stack, pageName);
+      if (results.has(key)) results.complete(key, args() ?? undefined);
+    },
+
+    settle(uniqueId) {
+      results.complete(uniqueId, new Map());
+    },
+  };
 }
