@@ -15,51 +15,51 @@ export interface ContainerEvents {
 }
 
 /** Makes containers and their pages' routes through the module's one route factory. */
-export class ContainerMaker {
-  // The shell sets the module's factory before the layer makes its first container.
-  #routeFactory: RouteFactory = () => null;
-  readonly #openNamed: NamedPageOpener;
-  readonly #events: ContainerEvents;
-
-  constructor(openNamed: NamedPageOpener, events: ContainerEvents) {
-    this.#openNamed = openNamed;
-    this.#events = events;
-  }
-
+export interface ContainerMaker {
   /** The one factory for all pages, in place of any earlier one. */
-  setRouteFactory(routeFactory: RouteFactory): void {
-    this.#routeFactory = routeFactory;
-  }
-
+  setRouteFactory(routeFactory: RouteFactory): void;
   /** Whether the name is a module page; the route made to learn it is dropped. */
-  isModulePage(name: string): boolean {
-    return this.#routeFactory({ name }) !== null;
-  }
-
+  isModulePage(name: string): boolean;
   /** A page's route; a blank page stands in when the factory knows no such route. */
-  routeFor(page: Page): PageRoute<Page> {
-    return (
-      this.#routeFactory(page, page.uniqueId) ??
-      new PageRoute({ builder: () => blankPage, settings: page })
-    );
-  }
-
+  routeFor(page: Page): PageRoute<Page>;
   /**
    * A container whose navigator holds its first page. The pop gesture goes off before a lone
    * page gets company and on again before the second-last page leaves.
    */
-  make(first: Page, openedByHost: boolean): Container {
-    const navigator = new PageNavigator<Page>([this.routeFor(first)], this.#openNamed);
-    const container = new Container(first, openedByHost, navigator);
-    navigator.addObserver({
-      willPush: (_route, nav) => {
-        if (nav.routes.length === 1) this.#events.popGesture(container, false);
-      },
-      willRemove: (route, nav) => {
-        if (nav.routes.length === 2) this.#events.popGesture(container, true);
-        this.#events.pageRemoved(route.settings);
-      },
-    });
-    return container;
-  }
+  make(first: Page, openedByHost: boolean): Container;
+}
+
+export function containerMaker(
+  openNamed: NamedPageOpener,
+  events: ContainerEvents,
+): ContainerMaker {
+  // The shell sets the module's factory before the layer makes its first container.
+  let routeFactory: RouteFactory = () => null;
+  const maker: ContainerMaker = {
+    setRouteFactory(factory) {
+      routeFactory = factory;
+    },
+
+    isModulePage: (name) => routeFactory({ name }) !== null,
+
+    routeFor: (page) =>
+      routeFactory(page, page.uniqueId) ??
+      new PageRoute({ builder: () => blankPage, settings: page }),
+
+    make(first, openedByHost) {
+      const navigator = new PageNavigator<Page>([maker.routeFor(first)], openNamed);
+      const container = new Container(first, openedByHost, navigator);
+      navigator.addObserver({
+        willPush: (_route, nav) => {
+          if (nav.routes.length === 1) events.popGesture(container, false);
+        },
+        willRemove: (route, nav) => {
+          if (nav.routes.length === 2) events.popGesture(container, true);
+          events.pageRemoved(route.settings);
+        },
+      });
+      return container;
+    },
+  };
+  return maker;
 }

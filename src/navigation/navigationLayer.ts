@@ -5,7 +5,7 @@ import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { runDetached } from "../toolkit/runDetached.ts";
 import type { Source } from "../toolkit/useSource.ts";
 import { type CloseOperation, closeOperation } from "./closeOperation.ts";
-import { ContainerMaker } from "./containerMaker.ts";
+import { type ContainerMaker, containerMaker } from "./containerMaker.ts";
 import { ContainerStack } from "./containerStack.ts";
 import { EventListeners } from "./eventListeners.ts";
 import type { HostConnection, HostConnector } from "./hostApi.ts";
@@ -68,7 +68,7 @@ export class NavigationLayer {
     const detach = (request: Promise<unknown>) =>
       runDetached(request, LIBRARY, HOST_REQUEST_CONTEXT);
     const newUniqueId = (routeName: string | null) => this.#newUniqueId(routeName);
-    this.#containers = new ContainerMaker((name) => this.#opener.openPage(name), {
+    this.#containers = containerMaker((name) => this.#opener.openPage(name), {
       popGesture: (container, enable) => detach(host.enablePopGesture(container.uniqueId, enable)),
       pageRemoved: (page) => this.pageVisibility.notify(page, "popped"),
     });
