@@ -54,10 +54,7 @@ interface HostRequestReads {
 type Entry<N extends HostRequestName> = (typeof HOST_REQUESTS)[N];
 
 /** The fields a request reads, with the one it requires never null. */
-export type HostRequestFields<N extends HostRequestName> = Pick<
-  RequestFields,
-  HostRequestReads[N]
-> &
+type HostRequestFields<N extends HostRequestName> = Pick<RequestFields, HostRequestReads[N]> &
   (Entry<N> extends { requires: infer K extends FieldName }
     ? { readonly [F in K]: NonNullable<RequestFields[F]> }
     : unknown);
