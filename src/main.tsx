@@ -26,8 +26,8 @@ export class _MyAppState {
   }
 
   readonly routeFactory: RouteFactory = (settings, uniqueId) => {
-    const name = settings.name;
-    const builder = typeof name === "string" ? this.routeTable.get(name) : undefined;
+    // No route is named "": a settings object without a name finds none.
+    const builder = this.routeTable.get(settings.name ?? "");
     return builder ? builder(settings, uniqueId) : null;
   };
 
