@@ -54,7 +54,7 @@ export function ContactPage() {
   const leadingWidth = scale.width(40);
   const iconWidth = scale.width(17);
   const iconHeight = scale.height(17);
-  const bindBar = useTopBar({
+  const bindBar = useTopBar(bar, {
     // The page has no result to give; closing is the layer's business and nobody waits for it.
     onBack: () => runDetached(layer.closeTopPage(), "contact page", "while closing the page"),
     toolbarHeight,

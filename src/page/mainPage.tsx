@@ -31,7 +31,7 @@ const page = new MarkupTemplate(
  */
 export function MainPage() {
   const layer = useNavigationLayer();
-  const bindBar = useTopBar({
+  const bindBar = useTopBar(bar, {
     onBack: () => runDetached(layer.closeTopPage(), "main page"),
     titleStyle: { color: BLACK },
   });

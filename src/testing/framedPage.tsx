@@ -6,7 +6,7 @@ import { PageRoute } from "../toolkit/pageRoute.ts";
 import { TopBarKeeps, type TopBarParts, topBarMarkup, useTopBar } from "../toolkit/topBar.tsx";
 
 function FramedPage({ template, bar }: { template: MarkupTemplate; bar: TopBarParts }) {
-  const bindBar = useTopBar();
+  const bindBar = useTopBar(bar);
   return (
     <PageFrame template={template} bind={(frame) => bindBar(frame.firstElementChild!)}>
       <TopBarKeeps bar={bar} />

@@ -39,12 +39,15 @@ export interface TopBarLook {
  * it. It is the page's banner, its title the page's heading; the title comes first, so that a
  * page's first focus on its heading moves on to the back control.
  */
-export const topBarMarkup = ({ title, backgroundColor, leading }: TopBarParts) =>
+export const topBarMarkup = ({ title, leading }: TopBarParts) =>
   // The heading is focusable by script alone: a page coming on top takes its first focus there.
-  `<header role="banner" class="hr-top-bar" style="padding-top:0;background-color:${cssColor(backgroundColor)}"><div class="hr-toolbar"><div class="hr-title-slot hr-centered"><h1 class="hr-title" tabindex="-1">${textMarkup(title)}</h1></div><div class="hr-leading">${leading}</div></div></header>`;
+  `<header role="banner" class="hr-top-bar"><div class="hr-toolbar"><div class="hr-title-slot hr-centered"><h1 class="hr-title" tabindex="-1">${textMarkup(title)}</h1></div><div class="hr-leading">${leading}</div></div></header>`;
 
-/** Binds a bar drawn from `topBarMarkup`: the inset, its sizes, its title's style, its control. */
-export function useTopBar(look: TopBarLook = {}): (bar: Element) => void {
+/**
+ * Binds a bar drawn from `topBarMarkup`: the inset and the background, its sizes, its title's
+ * style, its control. Styles are written, never parsed: the page's policy refuses style attributes.
+ */
+export function useTopBar(parts: TopBarParts, look: TopBarLook = {}): (bar: Element) => void {
   const { topBar } = useTheme();
   const { insets } = useDisplayArea();
   const styleText = useTextStyle();
@@ -53,7 +56,9 @@ export function useTopBar(look: TopBarLook = {}): (bar: Element) => void {
   return (bar) => {
     const toolbar = bar.firstElementChild as HTMLElement;
     const [slot, leading] = toolbar.children as unknown as [HTMLElement, HTMLElement];
-    (bar as HTMLElement).style.paddingTop = `${insets.top}px`;
+    const { style } = bar as HTMLElement;
+    style.paddingTop = `${insets.top}px`;
+    style.backgroundColor = cssColor(parts.backgroundColor);
     toolbar.style.minHeight = `${look.toolbarHeight ?? topBar.height}px`;
     slot.style.marginLeft = width;
     slot.style.marginRight = width;
