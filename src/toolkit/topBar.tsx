@@ -7,8 +7,7 @@ import { cssColor, luminance } from "./color.ts";
 import { useDisplayArea } from "./displayArea.ts";
 import { useOnScreen } from "./onScreen.ts";
 import { textMarkup, useTextStyle } from "./text.ts";
-import type { TextStyle } from "./theme.ts";
-import { useTheme } from "./theme.ts";
+import { type TextStyle, useTheme } from "./theme.ts";
 
 /** What never changes in a bar: a flat one, its leading control beside a centred text title. */
 export interface TopBarParts {
