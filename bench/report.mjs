@@ -158,10 +158,12 @@ export function resultRows({ browser, codec, size }) {
 }
 
 /**
- * The module's added main-thread work (its work less the floor's, in the same round) when these
- * rows came in, before any change made for them: the targets are half of it.
+ * The module's added main-thread work (its work less the floor's, in the same round) before any
+ * change made for these rows: the targets are half of it. Read on a quiet machine from the
+ * unchanged module (commit 65db123); the first reading, on a loaded machine that slowed the floor
+ * as well, was +29.3 and +5.3 ms.
  */
-const ADDED_WORK_BASELINE = { startup: 29.3, open: 5.3 };
+const ADDED_WORK_BASELINE = { startup: 21.1, open: 5.1 };
 
 const signed = (value) => {
   const shown = Number(value.toFixed(1));

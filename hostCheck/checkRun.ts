@@ -4,6 +4,7 @@ import type { HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
 import { readReplyEnvelope } from "../src/bridge/replyEnvelope.ts";
 import { RouteParams, type RouteParamsFields } from "../src/bridge/routeParams.ts";
 import type { BinaryMessenger } from "../src/platform/binaryMessenger.ts";
+import { boundedText } from "../src/toolkit/errorText.ts";
 import type { HostRequest, HostRequestLog } from "./hostRequestLog.ts";
 import { withLimit } from "./withLimit.ts";
 
@@ -42,8 +43,9 @@ export class CheckRun {
     readonly report: (line: CheckLine) => void,
   ) {}
 
+  /** Adds a line; its detail may quote the host's texts, so it is cut as error reports are. */
   add(name: string, passed: boolean, detail: string): void {
-    const line = { name, passed, detail };
+    const line = { name, passed, detail: boundedText(detail) };
     this.lines.push(line);
     this.report(line);
   }

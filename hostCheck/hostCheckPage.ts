@@ -1,6 +1,7 @@
 import { listenForAttach } from "../src/platform/attach.ts";
 import { claimsToAttach, publishModuleState } from "../src/platform/moduleState.ts";
 import { portMessenger } from "../src/platform/portMessenger.ts";
+import { boundedText } from "../src/toolkit/errorText.ts";
 import type { CheckLine } from "./checkRun.ts";
 import {
   HOST_CHECK_ATTRIBUTE,
@@ -84,7 +85,7 @@ listenForAttach(
     onRefused: (reason, event) => {
       if (!claimsToAttach(event.data)) return;
       publishModuleState(document, `refused:${reason}`);
-      summary.textContent = `Attach message refused (${reason}) from origin "${event.origin}"; still waiting`;
+      summary.textContent = `Attach message refused (${reason}) from origin "${boundedText(event.origin)}"; still waiting`;
     },
   },
 );

@@ -132,7 +132,7 @@ describe("reading records", () => {
     ) as [RouteParams];
     expect(decoded.arguments).toEqual(new Map([[1, null]]));
     expect(() => pageArgumentsOf(decoded.arguments, "showPage")).toThrow(
-      /showPage: "arguments" has a key that is a number, not a text/,
+      /showPage: an "arguments" key is a number; give text keys/,
     );
   });
 

@@ -62,7 +62,7 @@ describe("bad host requests are refused, reported, answered, and change nothing"
     [
       "postEventToModule without a key",
       () => bridge.host.send("postEventToModule"),
-      'NavigationError "missing-key": postEventToModule: the request has no "key"',
+      'NavigationError "missing-key": postEventToModule: no "key"',
     ],
     [
       "a lifecycle state that is no number",
@@ -71,7 +71,7 @@ describe("bad host requests are refused, reported, answered, and change nothing"
           key: "app_lifecycle_changed_key",
           arguments: new Map([["lifecycleState", "2"]]),
         }),
-      'HostRequestError "bad-lifecycle-state": lifecycle event: "lifecycleState" must be a whole number',
+      'HostRequestError "bad-lifecycle-state": lifecycle event: send "lifecycleState" 0 (resumed) or 2 (paused), not 2',
     ],
   ])(
     "the report of %s names the error's class and code, then what failed",

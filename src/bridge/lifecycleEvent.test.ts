@@ -22,7 +22,9 @@ describe("reading the host's lifecycle event", () => {
     ["a text", "2"],
     ["a list", [2]],
   ])("a value that is %s is refused", (_name, value) => {
-    expect(() => lifecycleStateOf(new Map([["lifecycleState", value]]))).toThrow(/whole number/);
+    expect(() => lifecycleStateOf(new Map([["lifecycleState", value]]))).toThrow(
+      /send "lifecycleState" 0 \(resumed\) or 2 \(paused\)/,
+    );
   });
 
   test("the host's arguments for each state read back as that state", () => {

@@ -27,7 +27,7 @@ export function lifecycleStateOf(args: PageArguments): AppLifecycleState | null 
   if (typeof number !== "number" || !Number.isInteger(number)) {
     throw new HostRequestError(
       "bad-lifecycle-state",
-      `lifecycle event: "lifecycleState" must be a whole number (0 for resumed, 2 for paused), got ${String(value)}`,
+      `lifecycle event: send "lifecycleState" 0 (resumed) or 2 (paused), not ${String(value)}`,
     );
   }
   if (number === LIFECYCLE_STATE_VALUES.resumed) return "resumed";

@@ -34,7 +34,7 @@ export function registerModuleRouterApi(
   if (registered.has(messenger)) {
     throw new HostRequestError(
       "already-registered",
-      "registerModuleRouterApi: this messenger already carries the host's requests; register them once per messenger",
+      "registerModuleRouterApi: already done on this messenger; register once",
     );
   }
   registered.add(messenger);

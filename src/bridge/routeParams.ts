@@ -33,7 +33,7 @@ export function pageArgumentsOf(
     if (typeof key !== "string")
       throw new HostRequestError(
         "bad-arguments",
-        `${request}: "arguments" has a key that is ${valueKind(key)}, not a text; give every argument a text key`,
+        `${request}: an "arguments" key is ${valueKind(key)}; give text keys`,
       );
   }
   return args as PageArguments;

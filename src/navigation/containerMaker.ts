@@ -67,7 +67,7 @@ export class ContainerMaker {
     if (!this.#routeFactory)
       throw new NavigationError(
         "no-route-factory",
-        "navigation layer: a page was asked for before the shell was set up; render the layer's shell (NavigationShell) with a route factory first",
+        "navigation layer: no route factory yet; render NavigationShell first",
       );
     return this.#routeFactory(settings, uniqueId);
   }

@@ -15,7 +15,6 @@ type FieldName = keyof RequestFields;
 interface HostRequestEntry {
   /** Held requests wait until the layer's first frame; the others act at once. */
   readonly held: boolean;
-  readonly reads: readonly FieldName[];
   /** The request is refused without a key, at once, before it is held. */
   readonly requires?: "key";
   /** False for a request whose payload the layer never reads, so it is not even decoded. */
@@ -24,26 +23,40 @@ interface HostRequestEntry {
 
 /** The host's ten requests, in the order the host and the module agree on. */
 export const HOST_REQUESTS = {
-  showPage: { held: true, reads: ["pageName", "uniqueId", "arguments"], record: true },
-  closePage: { held: true, reads: ["uniqueId"], record: true },
-  removePage: { held: true, reads: ["uniqueId"], record: true },
-  enterForeground: { held: false, reads: [], record: true },
-  enterBackground: { held: false, reads: [], record: true },
-  deliverHostResult: { held: false, reads: ["pageName", "arguments"], record: true },
-  containerShown: { held: true, reads: ["uniqueId"], record: true },
-  containerHidden: { held: true, reads: ["uniqueId"], record: true },
-  postEventToModule: { held: true, reads: ["key", "arguments"], requires: "key", record: true },
-  backPressed: { held: false, reads: [], record: false },
+  showPage: { held: true, record: true },
+  closePage: { held: true, record: true },
+  removePage: { held: true, record: true },
+  enterForeground: { held: false, record: true },
+  enterBackground: { held: false, record: true },
+  deliverHostResult: { held: false, record: true },
+  containerShown: { held: true, record: true },
+  containerHidden: { held: true, record: true },
+  postEventToModule: { held: true, requires: "key", record: true },
+  backPressed: { held: false, record: false },
 } as const satisfies Record<string, HostRequestEntry>;
 
 export type HostRequestName = keyof typeof HOST_REQUESTS;
+
+/** The fields each request reads; a type alone, as nothing reads it at run time. */
+interface HostRequestReads {
+  showPage: "pageName" | "uniqueId" | "arguments";
+  closePage: "uniqueId";
+  removePage: "uniqueId";
+  enterForeground: never;
+  enterBackground: never;
+  deliverHostResult: "pageName" | "arguments";
+  containerShown: "uniqueId";
+  containerHidden: "uniqueId";
+  postEventToModule: "key" | "arguments";
+  backPressed: never;
+}
 
 type Entry<N extends HostRequestName> = (typeof HOST_REQUESTS)[N];
 
 /** The fields a request reads, with the one it requires never null. */
 export type HostRequestFields<N extends HostRequestName> = Pick<
   RequestFields,
-  Entry<N>["reads"][number]
+  HostRequestReads[N]
 > &
   (Entry<N> extends { requires: infer K extends FieldName }
     ? { readonly [F in K]: NonNullable<RequestFields[F]> }
@@ -75,10 +88,7 @@ export function hostRequestIntake(
     const queue = entry.held ? queues.held : queues.atOnce;
     intake[name] = (fields) => {
       if (entry.requires && fields?.[entry.requires] == null)
-        throw new NavigationError(
-          "missing-key",
-          `${name}: the request has no "${entry.requires}"; give it the key of the event`,
-        );
+        throw new NavigationError("missing-key", `${name}: no "${entry.requires}"; send one`);
       queue.run(() => handle(fields));
     };
   }

@@ -13,7 +13,7 @@ export function useNavigationLayer(): PageNavigation {
   if (!layer)
     throw new NavigationError(
       "outside-layer-home",
-      "useNavigationLayer: the component is not inside the layer's home; render it as a page of a route that the layer opened",
+      "useNavigationLayer: outside the layer's home; render it in a page the layer opened",
     );
   return layer;
 }

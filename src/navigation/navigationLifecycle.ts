@@ -20,7 +20,7 @@ export function navigationLayerOf(binding: ApplicationBinding): NavigationLayer 
   if (!layer)
     throw new NavigationError(
       "no-lifecycle-extension",
-      "navigation layer: the binding has no navigation lifecycle extension; make the module's binding (CustomBinding) before running the app",
+      "navigation layer: no lifecycle extension; make CustomBinding before runApp",
     );
   return layer;
 }

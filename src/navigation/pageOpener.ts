@@ -38,7 +38,7 @@ export class PageOpener {
         return Promise.reject(
           new NavigationError(
             "no-container",
-            `openPage("${name}"): the layer has no container to open it in; the host removed them all`,
+            `openPage("${name}"): no container; the host removed them all`,
           ),
         );
       }

@@ -30,26 +30,25 @@ const messageOf = (payload: Uint8Array) => (payload.length === 0 ? null : payloa
 export function readPortFrame(data: unknown): PortFrame {
   const malformed = (problem: string): PortFrame => ({ kind: "malformed", problem });
   if (!(data instanceof ArrayBuffer))
-    return malformed("the frame is not an ArrayBuffer: post each frame as one ArrayBuffer");
+    return malformed("not an ArrayBuffer; post each frame as one");
   const size = data.byteLength;
-  if (size < HEADER) return malformed(`the frame has ${size} bytes, fewer than a header`);
+  if (size < HEADER) return malformed(`frame of ${size} bytes, below a header`);
   const view = new DataView(data);
   const kind = view.getUint8(0);
   const id = view.getUint32(1, true);
   if (kind === REPLY)
     return { kind: "reply", id, message: messageOf(new Uint8Array(data, HEADER)) };
-  if (kind !== REQUEST)
-    return malformed(`the frame's kind is ${kind}, neither request (0) nor reply (1)`);
+  if (kind !== REQUEST) return malformed(`frame kind ${kind}, neither request (0) nor reply (1)`);
   if (size < REQUEST_HEADER)
-    return malformed(`request ${id} has ${size} bytes, fewer than a request header`);
+    return malformed(`request ${id} of ${size} bytes, below a request header`);
   const nameLength = view.getUint16(HEADER, true);
   if (REQUEST_HEADER + nameLength > size)
-    return malformed(`request ${id} declares a ${nameLength}-byte channel name beyond its end`);
+    return malformed(`request ${id}: ${nameLength}-byte channel name past its end`);
   let channel: string;
   try {
     channel = readUtf8(new Uint8Array(data), REQUEST_HEADER, nameLength);
   } catch {
-    return malformed(`request ${id} has a channel name that is not valid UTF-8`);
+    return malformed(`request ${id}: channel name not UTF-8`);
   }
   const message = messageOf(new Uint8Array(data, REQUEST_HEADER + nameLength));
   return { kind: "request", id, channel, message };

@@ -160,25 +160,25 @@ describe("PortMessenger", () => {
   test.each<[string, unknown, string, RegExp]>([
     ["a text", "hello", "malformed-frame", /not an ArrayBuffer/],
     ["a typed array", bytes(0, 1, 0, 0, 0, 0, 0), "malformed-frame", /not an ArrayBuffer/],
-    ["four bytes", bytes(1, 1, 0, 0).buffer, "malformed-frame", /4 bytes, fewer than a header/],
-    ["an unknown kind", bytes(2, 1, 0, 0, 0, 0, 0).buffer, "malformed-frame", /kind is 2/],
+    ["four bytes", bytes(1, 1, 0, 0).buffer, "malformed-frame", /frame of 4 bytes, below a header/],
+    ["an unknown kind", bytes(2, 1, 0, 0, 0, 0, 0).buffer, "malformed-frame", /frame kind 2/],
     [
       "a request cut inside its header",
       bytes(0, 1, 0, 0, 0, 0).buffer,
       "malformed-frame",
-      /fewer than a request header/,
+      /request 1 of 6 bytes, below a request header/,
     ],
     [
       "a name longer than the frame",
       bytes(0, 1, 0, 0, 0, 5, 0, 0x61).buffer,
       "malformed-frame",
-      /5-byte channel name beyond its end/,
+      /5-byte channel name past its end/,
     ],
     [
       "a name that is not UTF-8",
       bytes(0, 1, 0, 0, 0, 1, 0, 0xff).buffer,
       "malformed-frame",
-      /not valid UTF-8/,
+      /channel name not UTF-8/,
     ],
     [
       "a reply to no waiting request",

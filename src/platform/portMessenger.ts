@@ -129,7 +129,7 @@ export function portMessenger(
         return Promise.reject(
           new PortMessengerError(
             "channel-name-too-long",
-            `the channel name "${channel}" is longer than the 65,535 bytes a frame holds`,
+            `channel name "${channel}" is over 65,535 bytes`,
           ),
         );
       }

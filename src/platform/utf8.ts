@@ -28,7 +28,7 @@ export function writeUtf8(text: string, target: Uint8Array, at: number): number 
         if (code > 0xdbff || !(low >= 0xdc00 && low <= 0xdfff)) {
           throw new Utf8Error(
             "lone-surrogate",
-            `the text holds a lone UTF-16 surrogate at index ${i}; pair it or remove it`,
+            `lone surrogate at index ${i}; pair it or remove it`,
           );
         }
         i++;

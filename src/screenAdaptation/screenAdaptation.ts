@@ -20,7 +20,7 @@ export class ScreenAdaptation {
     if (!valid(frame.width) || !valid(frame.height))
       throw new CodedError(
         "invalid-design-frame",
-        `ScreenAdaptation.init: design frame ${frame.width}x${frame.height} is not a positive size; give a finite width and height above 0`,
+        `ScreenAdaptation.init: design frame ${frame.width}x${frame.height}; give finite sizes above 0`,
       );
     return new ScreenAdaptation(readArea, { width: frame.width, height: frame.height });
   }

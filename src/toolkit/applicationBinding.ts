@@ -39,7 +39,7 @@ export class ApplicationBinding {
     if (!instance)
       throw new ToolkitError(
         "no-binding",
-        "ApplicationBinding.instance: no binding has been made yet; make the binding before runApp renders anything",
+        "ApplicationBinding.instance: none yet; make the binding before runApp",
       );
     return instance;
   }
@@ -53,7 +53,7 @@ export class ApplicationBinding {
     if (bound.has(platform))
       throw new ToolkitError(
         "binding-exists",
-        "ApplicationBinding: the platform already has a binding; make one per process, before runApp, and reach it through ApplicationBinding.instance",
+        "ApplicationBinding: a binding exists already; make one per process",
       );
     bound.add(platform);
     instance = this;
@@ -97,7 +97,7 @@ export class ApplicationBinding {
     if (!messenger)
       throw new ToolkitError(
         "no-messenger",
-        "ApplicationBinding.messenger: the platform has no messenger; install the platform with the host's port before making the binding",
+        "ApplicationBinding.messenger: none; install the platform with the host's port first",
       );
     return messenger;
   }

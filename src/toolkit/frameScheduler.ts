@@ -116,7 +116,7 @@ export class FrameScheduler {
       reportError(
         new ToolkitError(
           "render-loop",
-          `FrameScheduler: renders still queued after ${MAX_RENDER_PASSES} passes of one frame; the rest waits for the next frame (look for a component that updates its own state each time it renders)`,
+          `FrameScheduler: renders queued after ${MAX_RENDER_PASSES} passes wait a frame; does a component set state as it renders?`,
         ),
         { library: "toolkit", context: "while rendering a frame" },
       );

@@ -53,7 +53,7 @@ export class PageNavigator<S extends RouteSettings = RouteSettings> {
       return Promise.reject(
         new ToolkitError(
           "no-named-pages",
-          `PageNavigator.pushNamed("${name}"): this navigator opens no pages by name; push a route, or open the page from a container of the navigation layer`,
+          `PageNavigator.pushNamed("${name}"): no named pages here; push a route, or open it through the navigation layer`,
         ),
       );
     }

@@ -7,11 +7,6 @@ import { CodedError } from "../../platform/codedError.ts";
  */
 export type CodecErrorCode = "undecodable" | "over-limit" | "unencodable" | "bad-extension";
 
-export class CodecError extends CodedError {
+export class CodecError extends CodedError<CodecErrorCode> {
   override name = "CodecError";
-  declare readonly code: CodecErrorCode;
-
-  constructor(code: CodecErrorCode, message: string, options?: { cause?: unknown }) {
-    super(code, message, options);
-  }
 }

@@ -1,4 +1,4 @@
-import { ValueType } from "./valueType.ts";
+import * as ValueType from "./valueType.ts";
 
 export type ElementArray = Uint8Array | Int32Array | BigInt64Array | Float64Array | Float32Array;
 
@@ -12,11 +12,11 @@ export const elementArrayTypes: ReadonlyMap<number, ElementArrayType> = new Map<
   number,
   ElementArrayType
 >([
-  [ValueType.bytes, Uint8Array],
-  [ValueType.int32Array, Int32Array],
-  [ValueType.int64Array, BigInt64Array],
-  [ValueType.float64Array, Float64Array],
-  [ValueType.float32Array, Float32Array],
+  [ValueType.BYTES, Uint8Array],
+  [ValueType.INT32_ARRAY, Int32Array],
+  [ValueType.INT64_ARRAY, BigInt64Array],
+  [ValueType.FLOAT64_ARRAY, Float64Array],
+  [ValueType.FLOAT32_ARRAY, Float32Array],
 ]);
 
 const littleEndianHost = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;

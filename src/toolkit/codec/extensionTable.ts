@@ -2,7 +2,8 @@ import { CodecError } from "./codecError.ts";
 import type { Extension } from "./extension.ts";
 import type { MessageDecoder } from "./messageDecoder.ts";
 import { MessageEncoder } from "./messageEncoder.ts";
-import { FIRST_EXTENSION_TYPE, ValueType } from "./valueType.ts";
+import * as ValueType from "./valueType.ts";
+import { FIRST_EXTENSION_TYPE } from "./valueType.ts";
 
 interface Registered {
   readonly extension: Extension;
@@ -21,7 +22,7 @@ let keyEncoder: MessageEncoder | null = null;
 function encodedKeys(registered: Registered): readonly Uint8Array[] {
   registered.encodedKeys ??= registered.extension.keys.map((key) => {
     keyEncoder ??= new MessageEncoder(0);
-    keyEncoder.writeByte(ValueType.text);
+    keyEncoder.writeByte(ValueType.TEXT);
     keyEncoder.writeText(key);
     return keyEncoder.finish();
   });
@@ -52,13 +53,13 @@ export class ExtensionTable {
       if (!Number.isInteger(type) || type < FIRST_EXTENSION_TYPE || type > 255) {
         throw new CodecError(
           "bad-extension",
-          `the extension ${name} has type ${type}; give it a whole number from ${FIRST_EXTENSION_TYPE} to 255`,
+          `extension ${name}: type ${type}; give a whole number from ${FIRST_EXTENSION_TYPE} to 255`,
         );
       }
       if (this.#byType.has(type) || this.#byPrototype.has(extension.class.prototype)) {
         throw new CodecError(
           "bad-extension",
-          `the extension ${name} has the type or the class of one registered before it; give each its own`,
+          `extension ${name}: its type or class is taken; give each its own`,
         );
       }
       const registered: Registered = { extension, encodedKeys: null };
@@ -86,7 +87,7 @@ export class ExtensionTable {
     const { extension } = registered;
     const keys = encodedKeys(registered);
     encoder.writeByte(extension.type);
-    encoder.writeByte(ValueType.map);
+    encoder.writeByte(ValueType.MAP);
     encoder.writeSize(keys.length);
     encoder.enter();
     for (let i = 0; i < keys.length; i++) {
@@ -104,7 +105,7 @@ export class ExtensionTable {
     const offset = decoder.offset - 1;
     const { extension } = registered;
     const keys = encodedKeys(registered);
-    if (decoder.readByte() !== ValueType.map) {
+    if (decoder.readByte() !== ValueType.MAP) {
       throw decoder.fail(`${extension.name} record is not followed by a map`, offset);
     }
     const count = decoder.readCount(2, extension.name);

@@ -112,11 +112,11 @@ describe("writing values", () => {
   });
 
   test.each<[string, unknown, RegExp]>([
-    ["a short text with a lone surrogate", "a\ud800b", /lone UTF-16 surrogate/],
-    ["a long text with a lone surrogate", `${"a".repeat(100)}\udc00`, /lone UTF-16 surrogate/],
-    ["the last low surrogate alone", "a\udfff", /lone UTF-16 surrogate/],
+    ["a short text with a lone surrogate", "a\ud800b", /lone surrogate at index/],
+    ["a long text with a lone surrogate", `${"a".repeat(100)}\udc00`, /lone surrogate at index/],
+    ["the last low surrogate alone", "a\udfff", /lone surrogate at index/],
     ["a high surrogate before a character past the surrogates", "\ud800\ue000", /lone/],
-    ["a low surrogate before another", "\udc00\udc00", /lone UTF-16 surrogate/],
+    ["a low surrogate before another", "\udc00\udc00", /lone surrogate at index/],
     ["a function", () => 1, /cannot write a function/],
     ["a symbol", Symbol("s"), /cannot write a symbol/],
     ["a Date", new Date(0), /cannot write a Date object/],
@@ -126,7 +126,7 @@ describe("writing values", () => {
     [
       "an object whose prototype has no constructor",
       Object.create(Object.create(null)),
-      /cannot write a object without prototype object/,
+      /cannot write a null-prototype object/,
     ],
   ])("refuses to write %s", (_, value, message) => {
     const error = refusal(() => encodeMessage([value]));
@@ -236,8 +236,8 @@ describe("reading values", () => {
       "07 05 6162",
       /ends before a text \(5 bytes needed, 2 left\)/,
     ],
-    ["a huge list", "0c fe e803 00", /a list declares 1000 items but only 1 bytes remain/],
-    ["a huge map", "0d 02 00 00 00", /a map declares 2 items but only 3 bytes remain/],
+    ["a huge list", "0c fe e803 00", /a list declares 1000 items, 1 bytes left/],
+    ["a huge map", "0d 02 00 00 00", /a map declares 2 items, 3 bytes left/],
     ["a huge float64 array", "0b fe ffff 00000000 00", /ends before 65535 elements of 8 bytes/],
     ["invalid UTF-8", "07 02 c328", /text is not valid UTF-8 at offset 2/],
     ["a lone continuation byte", "07 01 80", /not valid UTF-8/],
@@ -290,34 +290,34 @@ describe("reading values", () => {
       [
         "a list of 1001 items",
         repeat("0cfee903", "00", 1001),
-        /a list declares 1001 entries, more than the 1000 one may hold, at offset 1/,
+        /a list at offset 1 declares 1001 entries, over 1000/,
       ],
-      ["a map of 1001 entries", repeat("0dfee903", "0000", 1001), /a map declares 1001 entries/],
+      [
+        "a map of 1001 entries",
+        repeat("0dfee903", "0000", 1001),
+        /a map at offset 1 declares 1001 entries/,
+      ],
       ["a count past the limit, with nothing after it", fromHex("0c ff ffffffff"), /4294967295/],
       ["4000 entries in all", repeat("0cfee803", "0c03000000", 1000), null],
       [
         "4001 entries in all",
         repeat("0cfee803", "0c03000000", 999, "0c0400000000"),
-        /more than 4000 list and map entries in all/,
+        /holds over 4000 list and map entries in all/,
       ],
       [
         "4001 entries in all, refused at the count, before the bad byte after it",
         repeat("0cfee803", "0c03000000", 998, "0c07 05000000000000"),
-        /more than 4000 list and map entries/,
+        /over 4000 list and map entries/,
       ],
       ["4000 entries of every kind of value, in 187 KB", mixed(500), null],
-      ["4001 entries of every kind of value", mixed(501), /more than 4000/],
+      ["4001 entries of every kind of value", mixed(501), /over 4000/],
       [
         "1000 texts of 2000 bytes, which are no entries",
         repeat("0cfee803", `07fed007${"61".repeat(2000)}`, 1000),
         null,
       ],
       ["3145728 bytes", textOf(3 * 2 ** 20 - 6), null],
-      [
-        "3145729 bytes",
-        textOf(3 * 2 ** 20 - 5),
-        /the message has 3145729 bytes, more than the 3145728 one may have/,
-      ],
+      ["3145729 bytes", textOf(3 * 2 ** 20 - 5), /the message has 3145729 bytes, over 3145728/],
       [
         "3145729 bad bytes, not one of them read",
         new Uint8Array(3 * 2 ** 20 + 1).fill(5),
@@ -338,13 +338,9 @@ describe("reading values", () => {
       [
         "a map count past the bytes left",
         "0d fe e803 00",
-        /a map declares 1000 items but only 1 bytes remain/,
+        /a map declares 1000 items, 1 bytes left/,
       ],
-      [
-        "a list count past the bytes left",
-        "0c 05 00",
-        /a list declares 5 items but only 1 bytes remain/,
-      ],
+      ["a list count past the bytes left", "0c 05 00", /a list declares 5 items, 1 bytes left/],
       ["a text cut short", "07 05 6162", /ends before a text/],
       ["an int32 cut short", "03 0100", /ends before an int32/],
       ["an int64 cut short", "04 0100", /ends before an int64/],
@@ -488,19 +484,11 @@ describe("extensions", () => {
     [
       "a type among the standard ones",
       [{ ...date, type: 13 }],
-      /type 13; give it a whole number from 128 to 255/,
+      /type 13; give a whole number from 128 to 255/,
     ],
     ["a type past one byte", [{ ...date, type: 256 }], /type 256/],
-    [
-      "the same type twice",
-      [date, { ...date, class: Map as never }],
-      /the type or the class of one registered before it/,
-    ],
-    [
-      "the same class twice",
-      [date, { ...date, type: 201 }],
-      /the type or the class of one registered before it/,
-    ],
+    ["the same type twice", [date, { ...date, class: Map as never }], /its type or class is taken/],
+    ["the same class twice", [date, { ...date, type: 201 }], /its type or class is taken/],
   ])("refuses to register %s", (_, extensions, message) => {
     const error = refusal(() => new MessageCodec({ extensions }));
     expect(error.code).toBe("bad-extension");

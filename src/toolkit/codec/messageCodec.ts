@@ -1,11 +1,12 @@
 import { CodecError } from "./codecError.ts";
-import { CodecLimits } from "./codecLimits.ts";
+import * as CodecLimits from "./codecLimits.ts";
 import { elementArrayTypes } from "./elementArrays.ts";
 import type { Extension } from "./extension.ts";
 import { ExtensionTable } from "./extensionTable.ts";
 import { MessageDecoder } from "./messageDecoder.ts";
 import { MessageEncoder } from "./messageEncoder.ts";
-import { FIRST_EXTENSION_TYPE, ValueType } from "./valueType.ts";
+import * as ValueType from "./valueType.ts";
+import { FIRST_EXTENSION_TYPE } from "./valueType.ts";
 
 const DEFAULT_MAX_DEPTH = 100;
 
@@ -23,10 +24,10 @@ function unencodable(value: unknown): CodecError {
   const kind =
     typeof value !== "object" || value === null
       ? typeof value
-      : `${value.constructor?.name ?? "object without prototype"} object`;
+      : `${value.constructor?.name ?? "null-prototype"} object`;
   return new CodecError(
     "unencodable",
-    `the codec cannot write a ${kind}; give it null, a boolean, a number, a bigint, a text, a typed array, an array, a Map, a plain object or a value of a registered extension`,
+    `cannot write a ${kind}; give a primitive, typed array, array, Map or plain object`,
   );
 }
 
@@ -79,15 +80,15 @@ export class MessageCodec {
    */
   decodeMessage(message: Uint8Array | null): unknown {
     if (message === null || message.length === 0) return null;
-    if (message.length > CodecLimits.messageBytes) {
+    if (message.length > CodecLimits.MESSAGE_BYTES) {
       throw new CodecError(
         "over-limit",
-        `the message has ${message.length} bytes, more than the ${CodecLimits.messageBytes} one may have; send less in one message`,
+        `the message has ${message.length} bytes, over ${CodecLimits.MESSAGE_BYTES}; send less`,
       );
     }
     const decoder = new MessageDecoder(message, this.maxDepth);
     // Each entry takes a byte at least, so only a longer message can hold too many.
-    if (message.length > CodecLimits.messageEntries) decoder.checkEntries();
+    if (message.length > CodecLimits.MESSAGE_ENTRIES) decoder.checkEntries();
     const value = this.#readValue(decoder);
     if (decoder.remaining > 0) {
       throw decoder.fail(`${decoder.remaining} bytes follow the message's value`);
@@ -98,19 +99,19 @@ export class MessageCodec {
   #writeValue(encoder: MessageEncoder, value: unknown): void {
     switch (typeof value) {
       case "string":
-        encoder.writeByte(ValueType.text);
+        encoder.writeByte(ValueType.TEXT);
         encoder.writeText(value);
         return;
       case "number":
         if (Number.isInteger(value) && !Object.is(value, -0) && isInt64(value)) {
           this.#writeWhole(encoder, value);
         } else {
-          encoder.writeByte(ValueType.float64);
+          encoder.writeByte(ValueType.FLOAT64);
           encoder.writeFloat64(value);
         }
         return;
       case "boolean":
-        encoder.writeByte(value ? ValueType.true : ValueType.false);
+        encoder.writeByte(value ? ValueType.TRUE : ValueType.FALSE);
         return;
       case "bigint":
         if (!isInt64(value)) {
@@ -119,15 +120,15 @@ export class MessageCodec {
         this.#writeWhole(encoder, value);
         return;
       case "undefined":
-        encoder.writeByte(ValueType.null);
+        encoder.writeByte(ValueType.NULL);
         return;
       case "object": {
         if (value === null) {
-          encoder.writeByte(ValueType.null);
+          encoder.writeByte(ValueType.NULL);
           return;
         }
         if (Array.isArray(value)) {
-          encoder.writeByte(ValueType.list);
+          encoder.writeByte(ValueType.LIST);
           encoder.writeSize(value.length);
           encoder.enter();
           for (const item of value) this.#writeValue(encoder, item);
@@ -167,21 +168,21 @@ export class MessageCodec {
   /** Reads the body of a value whose type byte has just been read. */
   #readValueOfType(type: number, decoder: MessageDecoder): unknown {
     switch (type) {
-      case ValueType.null:
+      case ValueType.NULL:
         return null;
-      case ValueType.true:
+      case ValueType.TRUE:
         return true;
-      case ValueType.false:
+      case ValueType.FALSE:
         return false;
-      case ValueType.int32:
+      case ValueType.INT32:
         return decoder.readInt32();
-      case ValueType.int64:
+      case ValueType.INT64:
         return decoder.readInt64();
-      case ValueType.float64:
+      case ValueType.FLOAT64:
         return decoder.readFloat64();
-      case ValueType.text:
+      case ValueType.TEXT:
         return decoder.readText();
-      case ValueType.list: {
+      case ValueType.LIST: {
         const count = decoder.readCount(1, "a list");
         decoder.enter();
         const items = new Array<unknown>(count);
@@ -189,7 +190,7 @@ export class MessageCodec {
         decoder.leave();
         return items;
       }
-      case ValueType.map: {
+      case ValueType.MAP: {
         const count = decoder.readCount(2, "a map");
         decoder.enter();
         const map = new Map<unknown, unknown>();
@@ -209,7 +210,7 @@ export class MessageCodec {
   }
 
   #writeMap(encoder: MessageEncoder, map: ReadonlyMap<unknown, unknown>): void {
-    encoder.writeByte(ValueType.map);
+    encoder.writeByte(ValueType.MAP);
     encoder.writeSize(map.size);
     encoder.enter();
     for (const [key, value] of map) {
@@ -222,10 +223,10 @@ export class MessageCodec {
   /** A whole number in the int64 range, in the smaller of int32 and int64. */
   #writeWhole(encoder: MessageEncoder, value: number | bigint): void {
     if (value >= -0x80000000 && value <= 0x7fffffff) {
-      encoder.writeByte(ValueType.int32);
+      encoder.writeByte(ValueType.INT32);
       encoder.writeInt32(Number(value));
     } else {
-      encoder.writeByte(ValueType.int64);
+      encoder.writeByte(ValueType.INT64);
       encoder.writeInt64(BigInt(value));
     }
   }

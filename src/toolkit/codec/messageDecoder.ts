@@ -1,13 +1,14 @@
 import { readUtf8 } from "../../platform/utf8.ts";
 import { CodecError } from "./codecError.ts";
-import { CodecLimits } from "./codecLimits.ts";
+import * as CodecLimits from "./codecLimits.ts";
 import {
   type ElementArray,
   type ElementArrayType,
   elementArrayTypes,
   swapToLittleEndian,
 } from "./elementArrays.ts";
-import { FIRST_EXTENSION_TYPE, ValueType } from "./valueType.ts";
+import * as ValueType from "./valueType.ts";
+import { FIRST_EXTENSION_TYPE } from "./valueType.ts";
 
 /**
  * Reads a message's bytes. Every read checks the bytes that remain first, and every declared size
@@ -59,14 +60,14 @@ export class MessageDecoder {
   readCount(bytesEach: number, what: string): number {
     const offset = this.#offset;
     const count = this.readSize();
-    if (count > CodecLimits.collectionEntries) {
+    if (count > CodecLimits.COLLECTION_ENTRIES) {
       throw new CodecError(
         "over-limit",
-        `${what} declares ${count} entries, more than the ${CodecLimits.collectionEntries} one may hold, at offset ${offset}; send fewer entries`,
+        `${what} at offset ${offset} declares ${count} entries, over ${CodecLimits.COLLECTION_ENTRIES}; send fewer`,
       );
     }
     if (count * bytesEach > this.remaining) {
-      throw this.fail(`${what} declares ${count} items but only ${this.remaining} bytes remain`);
+      throw this.fail(`${what} declares ${count} items, ${this.remaining} bytes left`);
     }
     return count;
   }
@@ -117,13 +118,18 @@ export class MessageDecoder {
 
   /** Size, padding to the element size, then the elements; the result owns a copy. */
   readElements(type: ElementArrayType): ElementArray {
+    const start = this.#takeElements(type);
+    const copy = this.#bytes.slice(start, this.#offset);
+    swapToLittleEndian(copy, type.BYTES_PER_ELEMENT);
+    return new type(copy.buffer);
+  }
+
+  /** Takes the size, the padding and the elements of an array; gives where the elements start. */
+  #takeElements(type: ElementArrayType): number {
     const count = this.readSize();
     const size = type.BYTES_PER_ELEMENT;
     this.#skipPadding(size);
-    const start = this.#take(count * size, `${count} elements of ${size} bytes`);
-    const copy = this.#bytes.slice(start, start + count * size);
-    swapToLittleEndian(copy, size);
-    return new type(copy.buffer);
+    return this.#take(count * size, `${count} elements of ${size} bytes`);
   }
 
   /**
@@ -138,15 +144,15 @@ export class MessageDecoder {
     let entries = 0;
     while (values-- > 0) {
       const type = this.readByte();
-      if (type === ValueType.list || type === ValueType.map) {
-        const list = type === ValueType.list;
+      if (type === ValueType.LIST || type === ValueType.MAP) {
+        const list = type === ValueType.LIST;
         const count = this.readCount(list ? 1 : 2, list ? "a list" : "a map");
         entries += count;
         values += list ? count : 2 * count;
-        if (entries > CodecLimits.messageEntries) {
+        if (entries > CodecLimits.MESSAGE_ENTRIES) {
           throw new CodecError(
             "over-limit",
-            `the message holds more than ${CodecLimits.messageEntries} list and map entries in all, the most one may hold; send fewer entries`,
+            `the message holds over ${CodecLimits.MESSAGE_ENTRIES} list and map entries in all; send fewer`,
           );
         }
       } else if (type >= FIRST_EXTENSION_TYPE) {
@@ -161,31 +167,27 @@ export class MessageDecoder {
   /** Skips the body of a value that holds no other value; false for a type it does not know. */
   #skipBody(type: number): boolean {
     switch (type) {
-      case ValueType.null:
-      case ValueType.true:
-      case ValueType.false:
+      case ValueType.NULL:
+      case ValueType.TRUE:
+      case ValueType.FALSE:
         return true;
-      case ValueType.int32:
+      case ValueType.INT32:
         this.#take(4, "an int32");
         return true;
-      case ValueType.int64:
+      case ValueType.INT64:
         this.#take(8, "an int64");
         return true;
-      case ValueType.float64:
+      case ValueType.FLOAT64:
         this.#skipPadding(8);
         this.#take(8, "a float64");
         return true;
-      case ValueType.text:
+      case ValueType.TEXT:
         this.#take(this.readSize(), "a text");
         return true;
     }
     const elements = elementArrayTypes.get(type);
-    if (!elements) return false;
-    const count = this.readSize();
-    const size = elements.BYTES_PER_ELEMENT;
-    this.#skipPadding(size);
-    this.#take(count * size, `${count} elements of ${size} bytes`);
-    return true;
+    if (elements) this.#takeElements(elements);
+    return elements !== undefined;
   }
 
   /** Consumes `expected` if the next bytes are exactly these. */

@@ -1,20 +1,19 @@
-/** The type byte that starts every value; the wire format that every host reads and writes. */
-export const ValueType = {
-  null: 0,
-  true: 1,
-  false: 2,
-  int32: 3,
-  int64: 4,
-  float64: 6,
-  text: 7,
-  bytes: 8,
-  int32Array: 9,
-  int64Array: 10,
-  float64Array: 11,
-  list: 12,
-  map: 13,
-  float32Array: 14,
-} as const;
+// The type byte that starts every value; the wire format that every host reads and writes.
+// Plain constants, so that the bundler writes each as its number where it is used.
+export const NULL = 0;
+export const TRUE = 1;
+export const FALSE = 2;
+export const INT32 = 3;
+export const INT64 = 4;
+export const FLOAT64 = 6;
+export const TEXT = 7;
+export const BYTES = 8;
+export const INT32_ARRAY = 9;
+export const INT64_ARRAY = 10;
+export const FLOAT64_ARRAY = 11;
+export const LIST = 12;
+export const MAP = 13;
+export const FLOAT32_ARRAY = 14;
 
 /** Type bytes from here upwards belong to codec extensions. */
 export const FIRST_EXTENSION_TYPE = 128;
