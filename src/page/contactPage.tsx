@@ -36,8 +36,9 @@ const bar: TopBarParts = {
  * then the QR code, its label and the instruction, each with its top at a distance from the
  * body's top, centred horizontally at its natural size. Flex centring overflows both sides alike
  * when an image is wider than the body, and makes a text its own block, no wider than the body,
- * so the text's top is the layer's top. Parsed ahead, once the first page has been drawn, so
- * that the first open only copies it.
+ * so the text's top is the layer's top. The layers take keyboard focus: a body that large text
+ * makes scroll must be reachable to be scrolled. Parsed ahead, once the first page has been
+ * drawn, so that the first open only copies it.
  */
 const page = new MarkupTemplate(
   pageFrameMarkup(
