@@ -50,7 +50,14 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   base: "./",
   publicDir: false,
-  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
+  // Classic calls of Preact's own createElement: shorter than the automatic runtime's calls, and
+  // no second vnode factory in the bundle. The aliases keep clear of the components' own names.
+  // Never the development transform: createElement would pass its __source and __self props on
+  // to the elements as attributes.
+  oxc: {
+    jsx: { runtime: "classic", pragma: "jsx", pragmaFrag: "JsxFragment", development: false },
+    jsxInject: 'import { createElement as jsx, Fragment as JsxFragment } from "preact"',
+  },
   plugins: [
     packagedIcons(resolve(import.meta.dirname, "icons")),
     contentSecurityPolicy(),

@@ -10,6 +10,8 @@ import { HomeSlots, type SlotBlock, type SlotView } from "./homeSlots.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
 
 const COVERED = { display: "none" };
+// No box of its own: the containers fill the home as if they were its children.
+const NO_BOX = { display: "contents" };
 
 function ContainerView({
   container,
@@ -63,9 +65,8 @@ function SlotBlockView({ block, first }: { block: SlotBlock; first: Container | 
     return element;
   };
 
-  // No box of its own: the containers fill the home as if they were its children.
   return (
-    <div data-role="container-block" style={{ display: "contents" }}>
+    <div data-role="container-block" style={NO_BOX}>
       {views.map((view) => view && elementOf(view))}
     </div>
   );

@@ -16,11 +16,17 @@ class ForeignPort {}
  * The little of a window that the attach handshake reads: its origin, no meta, its messages.
  * Events are as the browser delivers a postMessage unless the case says otherwise.
  */
-function fakeWindow() {
+function fakeWindow(listedOrigins: string | null = null) {
   const listeners = new Set<(event: MessageEvent) => void>();
+  const metaReads: string[] = [];
   const win = {
     location: { origin: ORIGIN },
-    document: { querySelector: () => null },
+    document: {
+      querySelector: (selector: string) => {
+        metaReads.push(selector);
+        return listedOrigins === null ? null : { content: listedOrigins };
+      },
+    },
     MessagePort: PagePort,
     addEventListener: (_type: string, listener: (event: MessageEvent) => void) =>
       listeners.add(listener),
@@ -44,7 +50,7 @@ function fakeWindow() {
   listenForAttach(win, (attachment) => attached.push(attachment), {
     onRefused: (reason) => refused.push(reason),
   });
-  return { post, refused, attached };
+  return { post, refused, attached, metaReads };
 }
 
 const message = (args: unknown) => ({ type: ATTACH_MESSAGE_TYPE, args });
@@ -88,5 +94,25 @@ describe("an attach message that the browser did not deliver", () => {
     const port = new PagePort();
     post(message(["a", "b", "c"]), { ports: [port as MessagePort] });
     expect(attached).toEqual([{ args: ["a", "b", "c"], port }]);
+  });
+});
+
+describe("the host-origins list of the built page", () => {
+  test("is read once, at the first attach from an origin other than the page's own, and its blanks let no empty origin in", () => {
+    const own = fakeWindow("https://host.test");
+    own.post(message([]));
+    expect(own.attached).toHaveLength(1);
+    expect(own.metaReads).toEqual([]);
+
+    const { post, refused, attached, metaReads } = fakeWindow(
+      " https://host.test  https://b.test ",
+    );
+    expect(metaReads).toEqual([]);
+    post(message([]), { origin: "https://other.test" });
+    post(message([]), { origin: "" });
+    post(message([]), { origin: "https://b.test" });
+    expect(refused).toEqual(["origin", "origin"]);
+    expect(attached).toHaveLength(1);
+    expect(metaReads).toEqual(['meta[name="hybrid-router-host-origins"]']);
   });
 });

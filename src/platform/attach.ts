@@ -19,18 +19,22 @@ export interface AttachOptions {
 }
 
 /**
- * The origins a host may attach from: the page's own (unless opaque) and those the built page
- * lists in its host-origins meta element. Compared exactly; an empty origin is none.
+ * Whether a host may attach from an origin: the page's own (unless opaque), or one that the built
+ * page lists in its host-origins meta element. Compared exactly; an empty origin is none. The list
+ * is read only for an origin that is not the page's own, the first time one comes.
  */
-function allowedHostOrigins(win: Window): Set<string> {
-  const origins = new Set(
-    win.document
-      .querySelector<HTMLMetaElement>(`meta[name="${HOST_ORIGINS_META}"]`)
-      ?.content.split(/\s+/),
-  );
-  if (win.location.origin !== "null") origins.add(win.location.origin);
-  origins.delete("");
-  return origins;
+function hostOriginCheck(win: Window): (origin: string) => boolean {
+  let listed: Set<string> | null = null;
+  return (origin) => {
+    if (!origin) return false;
+    if (origin === win.location.origin && origin !== "null") return true;
+    listed ??= new Set(
+      win.document
+        .querySelector<HTMLMetaElement>(`meta[name="${HOST_ORIGINS_META}"]`)
+        ?.content.split(/\s+/),
+    );
+    return listed.has(origin);
+  };
 }
 
 /** A message of the attach type, as an object or as JSON text of one; null for anything else. */
@@ -62,11 +66,11 @@ function readArgs(data: unknown): readonly string[] | null {
 /** The attachment a message makes, or why it makes none. */
 function attachmentOf(
   win: PageWindow,
-  origins: Set<string>,
+  allowed: (origin: string) => boolean,
   event: MessageEvent,
 ): Attachment | AttachRefusal {
   const { source, ports } = event;
-  if (!origins.has(event.origin)) return "origin";
+  if (!allowed(event.origin)) return "origin";
   // In a frame the host is the parent window; a WebView host posts with no source or as the page.
   if (win.parent !== win ? source !== win.parent : source !== null && source !== win)
     return "source";
@@ -90,9 +94,9 @@ export function listenForAttach(
   onAttach: (attachment: Attachment) => void,
   options: AttachOptions = {},
 ): () => void {
-  const origins = allowedHostOrigins(win);
+  const allowed = hostOriginCheck(win);
   const unlisten = listen(win, "message", (event: MessageEvent) => {
-    const attachment = attachmentOf(win, origins, event);
+    const attachment = attachmentOf(win, allowed, event);
     if (typeof attachment === "string") return options.onRefused?.(attachment, event);
     unlisten();
     onAttach(attachment);

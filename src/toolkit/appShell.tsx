@@ -1,5 +1,6 @@
 import "./toolkit.css";
 import type { ComponentChildren, VNode } from "preact";
+import { useState } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
 import { cssColor } from "./color.ts";
 import { DisplayAreaContext } from "./displayArea.ts";
@@ -40,11 +41,7 @@ function DebugBanner() {
 }
 
 /** The page's own language first: it decides which CJK glyph forms the fonts draw. */
-function defaultLocale(): string {
-  if (typeof document !== "undefined" && document.documentElement.lang)
-    return document.documentElement.lang;
-  return typeof navigator === "undefined" ? "en" : navigator.language;
-}
+const defaultLocale = () => document.documentElement.lang || navigator.language;
 
 /**
  * The application shell: the theme of the platform the user agent names, the locale, the text
@@ -54,30 +51,30 @@ function defaultLocale(): string {
 export function AppShell(props: AppShellProps) {
   const binding = ApplicationBinding.instance;
   const area = useSource(binding.platform.displayArea);
-  const platform = detectTargetPlatform(
-    binding.platform.userAgent,
-    binding.platform.maxTouchPoints,
-  );
-  const theme = defaultTheme(platform);
-  const locale = defaultLocale();
-  const body = theme.bodyText;
+  // The user agent and the page's language never change: a change of the display area renders
+  // the shell again with the same look, and its element keeps the same style object.
+  const [{ theme, locale, style }] = useState(() => {
+    const theme = defaultTheme(
+      detectTargetPlatform(binding.platform.userAgent, binding.platform.maxTouchPoints),
+    );
+    const body = theme.bodyText;
+    return {
+      theme,
+      locale: defaultLocale(),
+      style: {
+        fontFamily: body.fontFamily,
+        fontWeight: body.fontWeight,
+        lineHeight: body.lineHeight,
+        color: body.color === undefined ? undefined : cssColor(body.color),
+      },
+    };
+  });
   // DEV first, so that a production build drops the banner altogether.
   const showBanner = import.meta.env.DEV && (props.debugShowBanner ?? true);
   return (
     <ThemeContext.Provider value={theme}>
       <DisplayAreaContext.Provider value={area}>
-        <div
-          data-role="app-shell"
-          dir="ltr"
-          lang={locale}
-          class="hr-app-shell"
-          style={{
-            fontFamily: body.fontFamily,
-            fontWeight: body.fontWeight,
-            lineHeight: body.lineHeight,
-            color: body.color === undefined ? undefined : cssColor(body.color),
-          }}
-        >
+        <div data-role="app-shell" dir="ltr" lang={locale} class="hr-app-shell" style={style}>
           <LocaleContext.Provider value={locale}>
             {props.builder ? props.builder(props.home) : props.home}
           </LocaleContext.Provider>
