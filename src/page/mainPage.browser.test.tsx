@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { type DisplayAreaData, makeDisplayArea, NO_INSETS } from "../platform/displayAreaSource.ts";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { defaultTheme, type ThemeData } from "../toolkit/theme.ts";
 import { mainPage, mainPageRoute } from "./mainPage.tsx";
 import {
   pageNavigation as navigation,
   withPageNavigation as wrap,
 } from "./testing/pageNavigation.tsx";
+
+const IPHONE = "Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15";
 
 let mounted: MountedPages | null = null;
 afterEach(() => {
@@ -73,4 +77,47 @@ describe("main page", () => {
     expect(mounted.root.querySelectorAll(".hr-page-frame")).toHaveLength(2);
     expect(mounted.root.textContent?.match(/Main Page/g)).toHaveLength(2);
   });
+
+  test("each look draws its theme's back icon and title", () => {
+    const looks: Array<[string, ThemeData]> = [
+      ["test", defaultTheme("android")],
+      [IPHONE, defaultTheme("ios")],
+    ];
+    const shapes = looks.map(([userAgent, theme]) => {
+      mounted?.unmount();
+      mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { userAgent, wrap });
+      const { titleStyle } = theme.topBar;
+      const title = getComputedStyle(mounted.root.querySelector(".hr-title span")!);
+      expect([title.fontSize, title.fontWeight]).toEqual([
+        `${titleStyle.fontSize}px`,
+        String(titleStyle.fontWeight),
+      ]);
+      const icon = mounted.root.querySelector<SVGPathElement>(".hr-back-control path")!;
+      expect(icon.getBBox().width).toBeGreaterThan(10);
+      return icon.getAttribute("d");
+    });
+    expect(shapes[0]).not.toBe(shapes[1]);
+  });
+
+  test.each([
+    ["a new status-bar inset", makeDisplayArea(375, 750, { insets: { ...NO_INSETS, top: 44 } })],
+    ["a new text-size setting", makeDisplayArea(375, 750, { textScale: 1.5 })],
+  ])(
+    "after %s the page is drawn as if it had been opened there",
+    (_name, area: DisplayAreaData) => {
+      const frame = () => mounted!.root.querySelector(".hr-page-frame")!;
+      mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { area, wrap });
+      const fresh = frame().outerHTML;
+      mounted.unmount();
+
+      mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { wrap });
+      const drawn = frame();
+      const before = drawn.outerHTML;
+      mounted.platform.setDisplayArea(area);
+      mounted.settle();
+      expect(frame()).toBe(drawn);
+      expect(drawn.outerHTML).not.toBe(before);
+      expect(drawn.outerHTML).toBe(fresh);
+    },
+  );
 });

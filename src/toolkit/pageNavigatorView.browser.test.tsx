@@ -1,12 +1,10 @@
 import { type ComponentChildren, h, type VNode } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
+import { framedPage as page } from "../testing/framedPage.tsx";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
 import { settableSource } from "../testing/settableSource.ts";
-import { BackControl } from "./backControl.tsx";
 import { OnScreenContext } from "./onScreen.ts";
-import { PageFrame } from "./pageFrame.tsx";
 import { PageRoute } from "./pageRoute.ts";
-import { TopBar } from "./topBar.tsx";
 import { type Source, useSource } from "./useSource.ts";
 
 let mounted: MountedPages | null = null;
@@ -80,21 +78,8 @@ describe("page navigator view", () => {
 });
 
 /** A page of the toolkit's parts: a top bar with a back control, over one button. */
-function framedPage(name: string): PageRoute {
-  return new PageRoute({
-    builder: () => (
-      <PageFrame
-        topBar={<TopBar leading={<BackControl />} title={name} />}
-        body={
-          <button type="button" data-name={name}>
-            {name}
-          </button>
-        }
-      />
-    ),
-    settings: { name },
-  });
-}
+const framedPage = (name: string) =>
+  page(name, `<button type="button" data-name="${name}">${name}</button>`);
 
 function OnScreen({ source, children }: { source: Source<boolean>; children: ComponentChildren }) {
   return <OnScreenContext.Provider value={useSource(source)}>{children}</OnScreenContext.Provider>;

@@ -17,11 +17,8 @@ export interface TextStyle {
 
 interface TopBarTheme {
   readonly height: number;
-  readonly backgroundColor: number;
   readonly foregroundColor: number;
-  readonly elevation: number;
   readonly leadingWidth: number;
-  readonly centerTitle: boolean;
   readonly titleStyle: TextStyle;
 }
 
@@ -52,11 +49,8 @@ function standardTheme(platform: TargetPlatform): ThemeData {
     scaffoldBackground: ios ? 0xffffffff : 0xfffafafa,
     topBar: {
       height: 56,
-      backgroundColor: 0xff2196f3,
       foregroundColor: 0xffffffff,
-      elevation: 4,
       leadingWidth: 56,
-      centerTitle: ios,
       titleStyle: { fontSize: ios ? 17 : 20, fontWeight: ios ? 600 : 500, fontFamily: FONT_FAMILY },
     },
     bodyText: {

@@ -1,21 +1,13 @@
 import { render } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
+import { framedPage as page } from "../testing/framedPage.tsx";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
-import { BackControl } from "./backControl.tsx";
-import { PageRoute } from "./pageRoute.ts";
-import { TopBar } from "./topBar.tsx";
 
 let mounted: MountedPages | null = null;
 afterEach(() => {
   mounted?.unmount();
   mounted = null;
 });
-
-const page = (title: string) =>
-  new PageRoute({
-    builder: () => <TopBar title={title} leading={<BackControl />} />,
-    settings: { name: title },
-  });
 
 describe("top bar", () => {
   test("is the page's banner, with its title as the page's heading", () => {
@@ -58,5 +50,20 @@ describe("top bar", () => {
     } finally {
       document.documentElement.lang = lang;
     }
+  });
+
+  test("its standard back control closes the top page where one lies below, and leaves the first", () => {
+    mounted = mountPages([page("first"), page("second")]);
+    // A click with no pointer behind it, as the keyboard gives.
+    const press = (name: string) =>
+      mounted!.root
+        .querySelector(`[data-route="${name}"] .hr-back-control`)!
+        .dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    press("second");
+    mounted.settle();
+    expect(mounted.navigator.routes.map((route) => route.settings.name)).toEqual(["first"]);
+    press("first");
+    mounted.settle();
+    expect(mounted.navigator.routes).toHaveLength(1);
   });
 });

@@ -1,14 +1,6 @@
-import "./toolkit.css";
-import type { ComponentChildren } from "preact";
 import { cssColor } from "./color.ts";
 import { useDisplayArea } from "./displayArea.ts";
 import { type TextStyle, useTheme } from "./theme.ts";
-
-export interface TextProps {
-  children: ComponentChildren;
-  /** Merged over the ambient body-text style. */
-  style?: TextStyle;
-}
 
 type TextCss = Partial<
   Record<"fontWeight" | "color" | "fontFamily" | "lineHeight", string | number>
@@ -38,15 +30,19 @@ function textCss(
 }
 
 /**
- * Text in the ambient style, broken only at line feeds; the user's text-size setting multiplies
- * its font size.
+ * A text for a template, in the ambient style, broken only at line feeds; `useTextStyle` writes
+ * its style. The text is markup.
  */
-export function Text({ children, style }: TextProps) {
-  const theme = useTheme();
+export const textMarkup = (text: string) => `<span class="hr-text">${text}</span>`;
+
+/**
+ * Writes the style of a text drawn from `textMarkup`, merged over the ambient body-text style;
+ * the user's text-size setting multiplies its font size. Which properties a style writes depends
+ * on the theme alone, so each write covers the last.
+ */
+export function useTextStyle(): (span: Element, style?: TextStyle) => void {
+  const body = useTheme().bodyText;
   const { textScale } = useDisplayArea();
-  return (
-    <span class="hr-text" style={textCss(style ?? {}, theme.bodyText, textScale)}>
-      {children}
-    </span>
-  );
+  return (span, style = {}) =>
+    Object.assign((span as HTMLElement).style, textCss(style, body, textScale));
 }
