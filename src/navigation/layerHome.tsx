@@ -1,7 +1,6 @@
 import "../toolkit/toolkit.css";
 import type { VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { identityKey } from "../toolkit/identityKey.ts";
 import { OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
 import { useSource } from "../toolkit/useSource.ts";
@@ -54,7 +53,8 @@ function SlotBlockView({ block, first }: { block: SlotBlock; first: Container | 
     if (!element) {
       element = (
         <ContainerView
-          key={identityKey(view.container)}
+          // Keys match by identity, so the container itself keys its view.
+          key={view.container}
           container={view.container}
           visible={view.visible}
           first={view.container === first}
@@ -92,10 +92,7 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
       onPointerCancelCapture={(event) => layer.pointers.up(event.pointerId)}
       class="hr-fill"
     >
-      {onScreen &&
-        blocks.map((block) => (
-          <SlotBlockView key={identityKey(block)} block={block} first={first} />
-        ))}
+      {onScreen && blocks.map((block) => <SlotBlockView key={block} block={block} first={first} />)}
     </div>
   );
 }

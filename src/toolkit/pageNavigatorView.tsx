@@ -2,7 +2,6 @@ import "./pageTransitions.css";
 import "./toolkit.css";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
-import { identityKey } from "./identityKey.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
 import { OnScreenContext, useOnScreen } from "./onScreen.ts";
 import { PageFocus } from "./pageFocus.ts";
@@ -92,7 +91,8 @@ export function PageNavigatorView<S extends RouteSettings>({
             : undefined;
         return (
           <div
-            key={identityKey(route)}
+            // Preact matches keys by identity: the route itself is the page's key.
+            key={route}
             ref={index === topIndex ? noteTop : undefined}
             class={animation}
             data-role="page"
