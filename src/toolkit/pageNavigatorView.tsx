@@ -1,6 +1,6 @@
 import "./pageTransitions.css";
 import "./toolkit.css";
-import { useLayoutEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
 import { OnScreenContext, useOnScreen } from "./onScreen.ts";
@@ -35,11 +35,10 @@ export function PageNavigatorView<S extends RouteSettings>({
   const [routes, setRoutes] = useState(navigator.routes);
   const [motion, setMotion] = useState<Motion>({ entering: null, leaving: [] });
   const [focus] = useState(() => new PageFocus());
-  // The top page's element, and whether the view has drawn before.
-  const [seen] = useState(() => ({ top: null as HTMLElement | null, drawn: false }));
+  const topElement = useRef<HTMLElement | null>(null);
   // Handed from page to page: the new top's element is set, the old one's release ignored.
   const [noteTop] = useState(() => (element: HTMLElement | null) => {
-    if (element) seen.top = element;
+    if (element) topElement.current = element;
   });
 
   useLayoutEffect(() => {
@@ -59,16 +58,17 @@ export function PageNavigatorView<S extends RouteSettings>({
   const topIndex = routes.length - 1;
   const top = routes[topIndex];
 
+  const drawnOnce = useRef(false);
   useLayoutEffect(() => {
-    const first = !seen.drawn;
-    seen.drawn = true;
+    const first = !drawnOnce.current;
+    drawnOnce.current = true;
     if (first && !focusFirstPage) return;
-    const page = seen.top;
+    const page = topElement.current;
     // Once the page is drawn, off the time of the frame that opens it; a page covered by then
     // is inert and takes no focus.
     if (top && parentOnScreen && page)
       ApplicationBinding.instance.frames.runAfterFrame(() => focus.enter(page));
-  }, [seen, focus, top, parentOnScreen, focusFirstPage]);
+  }, [focus, top, parentOnScreen, focusFirstPage]);
 
   const moving = motion.entering !== null || motion.leaving.length > 0;
   const settle = (route: PageRoute) =>

@@ -1,4 +1,4 @@
-import { useState } from "preact/hooks";
+import { useRef } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
 
 interface ActiveTap {
@@ -28,10 +28,10 @@ function isInside(element: Element, event: PointerEvent): boolean {
  * through the binding's pointer router, so cancelling it (a page opened on top) drops the tap.
  */
 export function useTap(onTap: (() => void) | undefined): TapHandlers {
-  const [tracking] = useState<{ tap: ActiveTap | null }>(() => ({ tap: null }));
+  const active = useRef<ActiveTap | null>(null);
   const end = () => {
-    tracking.tap?.release();
-    tracking.tap = null;
+    active.current?.release();
+    active.current = null;
   };
   return {
     onPointerDown(event) {
@@ -40,19 +40,19 @@ export function useTap(onTap: (() => void) | undefined): TapHandlers {
       const pointerId = event.pointerId;
       const release = ApplicationBinding.instance.pointers.track(pointerId, {
         cancel: () => {
-          if (tracking.tap?.pointerId === pointerId) tracking.tap = null;
+          if (active.current?.pointerId === pointerId) active.current = null;
         },
       });
-      tracking.tap = { pointerId, release };
+      active.current = { pointerId, release };
     },
     onPointerUp(event) {
-      const tap = tracking.tap;
+      const tap = active.current;
       if (!tap || tap.pointerId !== event.pointerId) return;
       end();
       if (isInside(event.currentTarget as Element, event)) onTap?.();
     },
     onPointerCancel(event) {
-      if (tracking.tap?.pointerId === event.pointerId) end();
+      if (active.current?.pointerId === event.pointerId) end();
     },
     onClick(event) {
       // A click with no pointer behind it comes from the keyboard or assistive technology.
