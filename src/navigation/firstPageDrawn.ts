@@ -10,7 +10,7 @@ export function whenFirstPageDrawn(binding: ApplicationBinding, drawn: () => voi
   let removeFrameCallback: (() => void) | null = null;
   const removeListener = navigationLayerOf(binding).onScreen.subscribe(() => {
     removeListener();
-    removeFrameCallback = binding.frames.addPostFrameCallback(() => drawn());
+    removeFrameCallback = binding.frames.addPostFrameCallback(drawn);
   });
   return () => {
     removeListener();
