@@ -135,6 +135,8 @@ test.describe("every action of the simulator writes a log row", () => {
     page,
   }) => {
     await openSimulator(page, { width: 1280, height: 800 });
+    // The module's start-up writes its own rows; each step counts only the rows after it.
+    await waitForLog(page, { kind: "note", text: /^module page: drawn$/ });
     const steps: Array<[string, Locator, RegExp]> = [
       ["Open the module", control(page, "open-module-root"), /^opened the module's own screen$/],
       // The module answers back at its first container with closeContainer; the host leaves it.
