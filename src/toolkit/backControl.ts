@@ -26,11 +26,6 @@ export function useBackControl(onPressed?: () => void): (control: Element) => vo
     // A replaced icon is an image: only the standard one has a path.
     control.querySelector("path")?.setAttribute("d", BACK_ICON_PATHS[backIcon]);
     // Properties, not listeners: each render's handlers replace the last, and go with the element.
-    Object.assign(control, {
-      onpointerdown: tap.onPointerDown,
-      onpointerup: tap.onPointerUp,
-      onpointercancel: tap.onPointerCancel,
-      onclick: tap.onClick,
-    });
+    Object.assign(control, tap);
   };
 }

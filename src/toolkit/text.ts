@@ -2,9 +2,10 @@ import { cssColor } from "./color.ts";
 import { useDisplayArea } from "./displayArea.ts";
 import { type TextStyle, useTheme } from "./theme.ts";
 
-type TextCss = Partial<
-  Record<"fontWeight" | "color" | "fontFamily" | "lineHeight", string | number>
->;
+/** What a text inherits from the body text unless its own style differs. */
+const INHERITED = ["fontWeight", "color", "fontFamily", "lineHeight"] as const;
+
+type TextCss = Partial<Record<(typeof INHERITED)[number], string | number>>;
 
 /**
  * The inline style of a text: its size, and of the rest only what differs from the theme's body
@@ -19,13 +20,11 @@ function textCss(
   const css: TextCss & { fontSize: string } = {
     fontSize: `${(style.fontSize ?? body.fontSize ?? 14) * textScale}px`,
   };
-  if (style.fontWeight !== undefined && style.fontWeight !== body.fontWeight)
-    css.fontWeight = style.fontWeight;
-  if (style.color !== undefined && style.color !== body.color) css.color = cssColor(style.color);
-  if (style.fontFamily !== undefined && style.fontFamily !== body.fontFamily)
-    css.fontFamily = style.fontFamily;
-  if (style.lineHeight !== undefined && style.lineHeight !== body.lineHeight)
-    css.lineHeight = style.lineHeight;
+  for (const key of INHERITED) {
+    const value = style[key];
+    if (value !== undefined && value !== body[key])
+      css[key] = key === "color" ? cssColor(value as number) : value;
+  }
   return css;
 }
 

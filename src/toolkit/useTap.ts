@@ -6,11 +6,12 @@ interface ActiveTap {
   release: () => void;
 }
 
+/** Named as an element's handler properties, so that they can be assigned onto it as they are. */
 export interface TapHandlers {
-  onPointerDown(event: PointerEvent): void;
-  onPointerUp(event: PointerEvent): void;
-  onPointerCancel(event: PointerEvent): void;
-  onClick(event: MouseEvent): void;
+  onpointerdown(event: PointerEvent): void;
+  onpointerup(event: PointerEvent): void;
+  onpointercancel(event: PointerEvent): void;
+  onclick(event: MouseEvent): void;
 }
 
 function isInside(element: Element, event: PointerEvent): boolean {
@@ -34,7 +35,7 @@ export function useTap(onTap: (() => void) | undefined): TapHandlers {
     active.current = null;
   };
   return {
-    onPointerDown(event) {
+    onpointerdown(event) {
       if (!onTap || !event.isPrimary || event.button !== 0) return;
       end();
       const pointerId = event.pointerId;
@@ -45,16 +46,16 @@ export function useTap(onTap: (() => void) | undefined): TapHandlers {
       });
       active.current = { pointerId, release };
     },
-    onPointerUp(event) {
+    onpointerup(event) {
       const tap = active.current;
       if (!tap || tap.pointerId !== event.pointerId) return;
       end();
       if (isInside(event.currentTarget as Element, event)) onTap?.();
     },
-    onPointerCancel(event) {
+    onpointercancel(event) {
       if (active.current?.pointerId === event.pointerId) end();
     },
-    onClick(event) {
+    onclick(event) {
       // A click with no pointer behind it comes from the keyboard or assistive technology.
       if (event.detail === 0) onTap?.();
     },
