@@ -3,7 +3,6 @@ import type { Extension } from "./extension.ts";
 import type { MessageDecoder } from "./messageDecoder.ts";
 import { MessageEncoder } from "./messageEncoder.ts";
 import * as ValueType from "./valueType.ts";
-import { FIRST_EXTENSION_TYPE } from "./valueType.ts";
 
 interface Registered {
   readonly extension: Extension;
@@ -50,10 +49,10 @@ export class ExtensionTable {
   constructor(extensions: readonly Extension[]) {
     for (const extension of extensions) {
       const { type, name } = extension;
-      if (!Number.isInteger(type) || type < FIRST_EXTENSION_TYPE || type > 255) {
+      if (!Number.isInteger(type) || type < ValueType.FIRST_EXTENSION_TYPE || type > 255) {
         throw new CodecError(
           "bad-extension",
-          `extension ${name}: type ${type}; give a whole number from ${FIRST_EXTENSION_TYPE} to 255`,
+          `extension ${name}: type ${type}; give a whole number from ${ValueType.FIRST_EXTENSION_TYPE} to 255`,
         );
       }
       if (this.#byType.has(type) || this.#byPrototype.has(extension.class.prototype)) {

@@ -6,7 +6,6 @@ import { ExtensionTable } from "./extensionTable.ts";
 import { MessageDecoder } from "./messageDecoder.ts";
 import { MessageEncoder } from "./messageEncoder.ts";
 import * as ValueType from "./valueType.ts";
-import { FIRST_EXTENSION_TYPE } from "./valueType.ts";
 
 const DEFAULT_MAX_DEPTH = 100;
 
@@ -201,7 +200,8 @@ export class MessageCodec {
     }
     const elements = elementArrayTypes.get(type);
     if (elements) return decoder.readElements(elements);
-    if (type < FIRST_EXTENSION_TYPE) throw decoder.fail(`unknown type ${type}`, decoder.offset - 1);
+    if (type < ValueType.FIRST_EXTENSION_TYPE)
+      throw decoder.fail(`unknown type ${type}`, decoder.offset - 1);
     const registered = this.#extensions.ofType(type);
     if (!registered) {
       throw decoder.fail(`record type ${type} is not read on these channels`, decoder.offset - 1);

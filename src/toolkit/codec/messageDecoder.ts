@@ -8,7 +8,6 @@ import {
   swapToLittleEndian,
 } from "./elementArrays.ts";
 import * as ValueType from "./valueType.ts";
-import { FIRST_EXTENSION_TYPE } from "./valueType.ts";
 
 /**
  * Reads a message's bytes. Every read checks the bytes that remain first, and every declared size
@@ -155,7 +154,7 @@ export class MessageDecoder {
             `the message holds over ${CodecLimits.MESSAGE_ENTRIES} list and map entries in all; send fewer`,
           );
         }
-      } else if (type >= FIRST_EXTENSION_TYPE) {
+      } else if (type >= ValueType.FIRST_EXTENSION_TYPE) {
         values++;
       } else if (!this.#skipBody(type)) {
         break;
