@@ -28,7 +28,7 @@ function isInside(element: Element, event: PointerEvent): boolean {
  * A tap: the primary pointer goes down and comes up on the element. The pointer is followed
  * through the binding's pointer router, so cancelling it (a page opened on top) drops the tap.
  */
-export function useTap(onTap: (() => void) | undefined): TapHandlers {
+export function useTap(onTap: () => void): TapHandlers {
   const active = useRef<ActiveTap | null>(null);
   const end = () => {
     active.current?.release();
@@ -36,7 +36,7 @@ export function useTap(onTap: (() => void) | undefined): TapHandlers {
   };
   return {
     onpointerdown(event) {
-      if (!onTap || !event.isPrimary || event.button !== 0) return;
+      if (!event.isPrimary || event.button !== 0) return;
       end();
       const pointerId = event.pointerId;
       const release = ApplicationBinding.instance.pointers.track(pointerId, {
@@ -50,14 +50,14 @@ export function useTap(onTap: (() => void) | undefined): TapHandlers {
       const tap = active.current;
       if (!tap || tap.pointerId !== event.pointerId) return;
       end();
-      if (isInside(event.currentTarget as Element, event)) onTap?.();
+      if (isInside(event.currentTarget as Element, event)) onTap();
     },
     onpointercancel(event) {
       if (active.current?.pointerId === event.pointerId) end();
     },
     onclick(event) {
       // A click with no pointer behind it comes from the keyboard or assistive technology.
-      if (event.detail === 0) onTap?.();
+      if (event.detail === 0) onTap();
     },
   };
 }
