@@ -25,10 +25,15 @@ export function kindOf(name) {
   return KINDS.find(([, pattern]) => pattern.test(name))?.[0] ?? "other";
 }
 
+/** The process of the renderer that draws the bench host. */
+export function rendererPid(events) {
+  const started = events.find((event) => event.name === "TracingStartedInBrowser");
+  return started.args.data.frames[0].processId;
+}
+
 /** The renderer's main thread: the one whose process draws the bench host. */
 export function mainThread(events) {
-  const started = events.find((event) => event.name === "TracingStartedInBrowser");
-  const pid = started.args.data.frames[0].processId;
+  const pid = rendererPid(events);
   const thread = events.find(
     (event) =>
       event.pid === pid && event.name === "thread_name" && event.args.name === "CrRendererMain",
