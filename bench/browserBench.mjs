@@ -2,6 +2,7 @@ import { resolve } from "node:path";
 import { chromium } from "playwright";
 import { requireChromium } from "../scripts/chromium.mjs";
 import { buildPages, MODULE_DIR, NOTHING_CAPTURED, PAGES_DIR } from "./buildPages.mjs";
+import { devtoolsTotals } from "./devtoolsTotals.mjs";
 import { closeOnInterrupt } from "./interrupt.mjs";
 import { serveStatic } from "./staticServer.mjs";
 import { alternate } from "./stats.mjs";
@@ -20,6 +21,8 @@ export const SCALE_COUNTS = [1, 10, 100, 1000];
 /** Containers open when the bottom one is removed. */
 export const REMOVAL_COUNTS = [2, 1000];
 export const FLOOD_REQUESTS = 10_000;
+/** What the host waits after a page's start-up before its first page open, as a user would. */
+export const IDLE_MS = 300;
 
 /** Fails the run: a measurement that did not finish, or that the page reported broken. */
 class BrokenMeasurement extends Error {}
@@ -43,6 +46,12 @@ export function hostCall(page, method, ...args) {
         throw new BrokenMeasurement(`${method} measured ${value}`);
       return value;
     });
+}
+
+/** A timed call of the bench host, with the rendering updates its window took. */
+export async function timedCall(page, method, ...args) {
+  const ms = await hostCall(page, method, ...args);
+  return { ms, frames: await hostCall(page, "lastFrames") };
 }
 
 /** A Chromium of the bench; Ctrl-C closes it through bench/interrupt.mjs, not Playwright's own. */
@@ -132,18 +141,20 @@ const FRAME_MS = 1000 / 60;
 const startPhase = (round) => ((round * 0.6180339887498949) % 1) * FRAME_MS;
 
 /** Start-up of the module and its peers; the attach floor draws on the first or second frame. */
-async function startup(page, origin, rounds) {
+export async function startup(page, origin, rounds) {
+  const floor2 = { url: `${origin}/pages/floor-start.html`, args: ["2"] };
   const pages = {
     module: { url: moduleUrl(origin), wire: "frames" },
     floor1: { url: `${origin}/pages/floor-start.html`, args: ["1"] },
-    floor2: { url: `${origin}/pages/floor-start.html`, args: ["2"] },
+    floor2,
+    floor2Again: floor2,
     react: { url: `${origin}/pages/react.html` },
     static: { url: `${origin}/pages/static.html` },
   };
   const measure = (subject, round) => {
     const { url, args = [], wire = "raw" } = pages[subject];
     const phase = startPhase(round);
-    return hostCall(page, "load", "startup", url, { text: MAIN_TEXT, args, wire, phase });
+    return timedCall(page, "load", "startup", url, { text: MAIN_TEXT, args, wire, phase });
   };
   await alternate(1, Object.keys(pages), measure);
   const samples = await alternate(rounds, Object.keys(pages), measure);
@@ -155,36 +166,52 @@ let opened = 0;
 /** One page open: showPage for a new contact page, timed to its title painted, then removed again. */
 export async function openOnce(page, name) {
   const uniqueId = `open_${opened++}`;
-  const ms = await hostCall(page, "showPage", name, uniqueId, CONTACT_TEXT);
+  const timed = await timedCall(page, "showPage", name, uniqueId, CONTACT_TEXT);
   await hostCall(page, "removePage", name, uniqueId);
-  return ms;
+  return timed;
 }
 
 /**
  * Page open against the floors, and at every container count; fresh pages every round. The
- * first open of each page is not timed: with N-1 containers opened first, the code of a page
- * open is warm for every N but 1, and a floor's first paint is as cold.
+ * first open in each fresh page is its own sample, the one a user meets; the warm ones follow.
+ * With N-1 containers opened first, the code of a page open is warm for every N but 1.
  */
-async function pageOpen(page, origin, rounds, opensPerRound) {
-  const subjects = ["floor", "contactFloor", ...SCALE_COUNTS.map((count) => `module@${count}`)];
+export async function pageOpen(
+  page,
+  origin,
+  rounds,
+  opensPerRound,
+  subjects = [
+    "floor",
+    "contactFloor",
+    "contactFloorAgain",
+    ...SCALE_COUNTS.map((count) => `module@${count}`),
+  ],
+) {
+  const floorOpen = async (open) => {
+    await hostCall(page, "idle", IDLE_MS);
+    const first = await open();
+    const warm = [];
+    for (let i = 0; i < opensPerRound; i++) warm.push(await open());
+    return { first, warm };
+  };
   const measure = async (subject) => {
-    const samples = [];
+    let samples;
     if (subject === "floor") {
       await hostCall(page, "load", "open", `${origin}/pages/floor-open.html`, { wire: "raw" });
-      await hostCall(page, "poke", "open", CONTACT_TEXT);
-      for (let i = 0; i < opensPerRound; i++)
-        samples.push(await hostCall(page, "poke", "open", CONTACT_TEXT));
-    } else if (subject === "contactFloor") {
+      await hostCall(page, "settle", "open");
+      samples = await floorOpen(() => timedCall(page, "poke", "open", CONTACT_TEXT));
+    } else if (subject.startsWith("contactFloor")) {
       await hostCall(page, "load", "open", `${origin}/pages/floor-contact.html`, { wire: "raw" });
-      for (let i = 0; i <= opensPerRound; i++) {
-        const ms = await hostCall(page, "poke", "open", CONTACT_TEXT, "open");
-        if (i > 0) samples.push(ms);
+      await hostCall(page, "settle", "open");
+      samples = await floorOpen(async () => {
+        const timed = await timedCall(page, "poke", "open", CONTACT_TEXT, "open");
         await hostCall(page, "post", "open", "remove");
-      }
+        return timed;
+      });
     } else {
       await loadModuleWith(page, origin, "open", Number(subject.split("@")[1]));
-      await openOnce(page, "open");
-      for (let i = 0; i < opensPerRound; i++) samples.push(await openOnce(page, "open"));
+      samples = await floorOpen(() => openOnce(page, "open"));
     }
     await hostCall(page, "unload", "open");
     return samples;
@@ -196,7 +223,7 @@ async function pageOpen(page, origin, rounds, opensPerRound) {
  * The main thread's work of start-up, traced, for the module, the two-frame floor and a second
  * copy of that floor, whose difference from the first is the noise of the measurement.
  */
-async function startupWork(browser, page, origin, rounds) {
+async function startupWork(browser, page, origin, rounds, checks) {
   const floor = { url: `${origin}/pages/floor-start.html`, args: ["2"], wire: "raw" };
   const pages = {
     module: { url: moduleUrl(origin), args: [], wire: "frames" },
@@ -206,8 +233,11 @@ async function startupWork(browser, page, origin, rounds) {
   const measure = async (subject, round) => {
     const { url, args, wire } = pages[subject];
     const phase = startPhase(round);
-    const [work] = await tracedWork(browser, page, () =>
-      hostCall(page, "load", "work", url, { text: MAIN_TEXT, args, wire, phase }),
+    const [work] = await tracedWork(
+      browser,
+      page,
+      () => hostCall(page, "load", "work", url, { text: MAIN_TEXT, args, wire, phase }),
+      checks,
     );
     return work;
   };
@@ -218,13 +248,15 @@ async function startupWork(browser, page, origin, rounds) {
 }
 
 /**
- * The main thread's work of page opens, traced after one untraced open in each fresh page, for
- * the module with one container, the contact-page floor and a second copy of that floor.
+ * The main thread's work of page opens in each fresh page, the first and the warm ones after it,
+ * for the module with one container, the contact-page floor and a second copy of that floor.
  */
-async function openWork(browser, page, origin, rounds, opensPerRound) {
+async function openWork(browser, page, origin, rounds, opensPerRound, checks) {
   const floor = {
-    load: () =>
-      hostCall(page, "load", "work", `${origin}/pages/floor-contact.html`, { wire: "raw" }),
+    load: async () => {
+      await hostCall(page, "load", "work", `${origin}/pages/floor-contact.html`, { wire: "raw" });
+      await hostCall(page, "settle", "work");
+    },
     open: () => hostCall(page, "poke", "work", CONTACT_TEXT, "open"),
     close: () => hostCall(page, "post", "work", "remove"),
   };
@@ -241,16 +273,20 @@ async function openWork(browser, page, origin, rounds, opensPerRound) {
   const measure = async (subject) => {
     const { load, open, close } = pages[subject];
     await load();
-    await open();
-    await close();
-    const work = await tracedWork(browser, page, async () => {
-      for (let i = 0; i < opensPerRound; i++) {
-        await open();
-        await close();
-      }
-    });
+    const [idle, first, ...warm] = await tracedWork(
+      browser,
+      page,
+      async () => {
+        await hostCall(page, "idle", IDLE_MS);
+        for (let i = 0; i <= opensPerRound; i++) {
+          await open();
+          await close();
+        }
+      },
+      checks,
+    );
     await hostCall(page, "unload", "work");
-    return work;
+    return { idle, first, warm };
   };
   return alternate(rounds, Object.keys(pages), measure);
 }
@@ -411,10 +447,16 @@ export async function runBrowserBench({ rounds = 11, log = console.log } = {}) {
     log("flood of host requests ...");
     const floodSamples = await flood(page, server.origin, rounds);
     log("main-thread work of start-up and page open, traced ...");
+    const checks = { limit: 6, traces: [] };
     const work = {
-      startup: await startupWork(browser, page, server.origin, 2 * rounds),
-      open: await openWork(browser, page, server.origin, rounds, 3),
+      startup: await startupWork(browser, page, server.origin, 2 * rounds, checks),
+      open: await openWork(browser, page, server.origin, 2 * rounds, 3, checks),
     };
+    log("the same windows read by DevTools ...");
+    const devtools = await devtoolsTotals(browser, checks.traces);
+    work.check = checks.traces.flatMap(({ work: ours }, i) =>
+      ours.map((window, k) => ({ ours: window.total, devtools: devtools[i][k] })),
+    );
     log("trace of page open ...");
     const traces = [];
     for (const count of SCALE_COUNTS)

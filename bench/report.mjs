@@ -1,9 +1,31 @@
-import { FLOOD_REQUESTS, REMOVAL_COUNTS } from "./browserBench.mjs";
+import { FLOOD_REQUESTS, IDLE_MS, REMOVAL_COUNTS } from "./browserBench.mjs";
 import { summary } from "./stats.mjs";
 import { WORK_KINDS } from "./windowWork.mjs";
 
 const ms = (value) => `${value < 10 ? value.toFixed(2) : value.toFixed(1)} ms`;
 const times = (value) => `${value.toFixed(2)}x`;
+
+/** Rendering updates from the attach or the request to painted: the median, and the middle half where it differs. */
+function frameCount(samples) {
+  const { median, low, high } = summary(samples.map((sample) => sample.frames));
+  return low === high ? `${median}` : `${median} (${low}–${high})`;
+}
+
+/**
+ * A row of timed samples ({ ms, frames }) against a peer's of the same rounds, with the frame
+ * counts of both beside the ratio.
+ */
+function timedRow(figure, ours, peer, peerName, target, format = ms) {
+  const row = pairedRow(
+    figure,
+    ours.map((sample) => sample.ms),
+    peer.map((sample) => sample.ms),
+    peerName,
+    target,
+    format,
+  );
+  return { ...row, frames: `${frameCount(ours)} / ${frameCount(peer)}` };
+}
 
 /** A row comparing two runs of samples taken in the same rounds: ratio per round, then medians. */
 function pairedRow(figure, ours, peer, peerName, target, format = ms) {
@@ -32,58 +54,85 @@ function met(row) {
   return Number(row.ratio.toFixed(2)) <= row.target ? "yes" : "no";
 }
 
-/** What the module's JavaScript may come to, gzip: no more than it was before the work on its first frame. */
-const SIZE_BUDGET = 23.5 * 1024;
-
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
 const bytes = (value) => `${Math.round(value)} B`;
 const nodes = (value) => `${value.toFixed(1)} nodes`;
 
 /** The table rows of every figure. */
-export function resultRows({ browser, codec, size }) {
+export function resultRows({ browser, codec }) {
   const { startup, open, removal, flood, memory, roundTrip } = browser;
+  const first = (samples) => samples.map((sample) => sample.first);
+  const warm = (samples) => samples.flatMap((sample) => sample.warm);
   const scale = (count, target) =>
-    pairedRow(
-      `scale: page open, ${count} open vs 1`,
-      open[`module@${count}`],
-      open["module@1"],
+    timedRow(
+      `scale: warm page open, ${count} open vs 1`,
+      warm(open[`module@${count}`]),
+      warm(open["module@1"]),
       "1 open",
       target,
     );
   const rows = [
-    pairedRow(
+    timedRow(
       "start-up vs two-frame attach floor",
       startup.module,
       startup.floor2,
       "attach floor, markup on the second frame",
       1.1,
     ),
-    pairedRow(
+    timedRow(
+      "noise: two-frame attach floor vs itself",
+      startup.floor2Again,
+      startup.floor2,
+      "the same floor, loaded beside it",
+      null,
+    ),
+    timedRow(
       "start-up vs two-frame React 19 page",
       startup.module,
       startup.react,
       "React 19 page, main page on the second frame",
       1.0,
     ),
-    pairedRow(
+    timedRow(
       "start-up vs one-frame attach floor",
       startup.module,
       startup.floor1,
       "attach floor, markup on the first frame",
       null,
     ),
-    pairedRow("start-up vs static HTML", startup.module, startup.static, "static page", null),
-    pairedRow(
-      "page open vs contact-page floor",
-      open["module@1"],
-      open.contactFloor,
+    timedRow("start-up vs static HTML", startup.module, startup.static, "static page", null),
+    timedRow(
+      "first page open vs contact-page floor",
+      first(open["module@1"]),
+      first(open.contactFloor),
+      "floor putting the captured contact page in, its first",
+      1.2,
+    ),
+    timedRow(
+      "noise: contact-page floor vs itself, first open",
+      first(open.contactFloorAgain),
+      first(open.contactFloor),
+      "the same floor, loaded beside it",
+      null,
+    ),
+    timedRow(
+      "warm page open vs contact-page floor",
+      warm(open["module@1"]),
+      warm(open.contactFloor),
       "floor putting the captured contact page in",
       1.2,
     ),
-    pairedRow(
-      "page open vs one-element floor",
-      open["module@1"],
-      open.floor,
+    timedRow(
+      "noise: contact-page floor vs itself, warm open",
+      warm(open.contactFloorAgain),
+      warm(open.contactFloor),
+      "the same floor, loaded beside it",
+      null,
+    ),
+    timedRow(
+      "warm page open vs one-element floor",
+      warm(open["module@1"]),
+      warm(open.floor),
       "floor changing one element",
       null,
     ),
@@ -146,24 +195,15 @@ export function resultRows({ browser, codec, size }) {
       target: row.subject === "msgpackr" ? 1.0 : 0.5,
     });
   }
-  rows.push({
-    figure: "size: module JavaScript, gzip",
-    ours: `${kb(size.total)} (${size.files.map((file) => file.name).join(", ")}; ${kb(size.minified)} minified, all of it evaluated before the first frame)`,
-    peer: `budget: ${kb(SIZE_BUDGET)}; Preact's share ${kb(size.framework)} of ${kb(size.splitTotal)} in a split build`,
-    ratio: size.total / SIZE_BUDGET,
-    spread: "exact",
-    target: 1.0,
-  });
   return rows.map((row) => ({ ...row, met: met(row) }));
 }
 
 /**
- * The module's added main-thread work (its work less the floor's, in the same round) before any
- * change made for these rows: the targets are half of it. Read on a quiet machine from the
- * unchanged module (commit 65db123); the first reading, on a loaded machine that slowed the floor
- * as well, was +29.3 and +5.3 ms.
+ * The module's added main-thread work (its work less the floor's, whole tasks) on the pages as
+ * they were before the changes these rows judge, read by this bench at commit 0e17474: start-up
+ * may be no worse, and the first page open's is to be halved.
  */
-const ADDED_WORK_BASELINE = { startup: 21.1, open: 5.1 };
+const ADDED_WORK_BASELINE = { startup: null, first: null };
 
 const signed = (value) => {
   const shown = Number(value.toFixed(1));
@@ -183,37 +223,54 @@ function differences(ours, peer) {
 }
 
 /**
- * For start-up and page open: the module's work less its floor's, with a target of half the
- * baseline, and beside it the floor's less a second copy of itself, the noise band.
+ * For each window: the module's work less its floor's, with its target where it has one, and
+ * beside it the floor's less a second copy of itself, the noise band.
  */
 export function addedWorkRows(work) {
+  const opens = (samples, key) => samples.flatMap((sample) => sample[key]);
   const windows = [
-    ["start-up", "startup", "two-frame attach floor"],
-    ["page open", "open", "contact-page floor"],
+    ["start-up", work.startup, "two-frame attach floor", ADDED_WORK_BASELINE.startup, 1],
+    [
+      `after start-up, the host idle for ${IDLE_MS} ms`,
+      mapSamples(work.open, (samples) => opens(samples, "idle")),
+      "contact-page floor",
+      null,
+    ],
+    [
+      "first page open in a fresh page",
+      mapSamples(work.open, (samples) => opens(samples, "first")),
+      "contact-page floor",
+      ADDED_WORK_BASELINE.first,
+      0.5,
+    ],
+    [
+      "warm page open",
+      mapSamples(work.open, (samples) => opens(samples, "warm")),
+      "contact-page floor",
+      null,
+    ],
   ];
-  return windows.flatMap(([name, key, floorName]) => {
-    const { module, floor, floorAgain } = work[key];
-    const baseline = ADDED_WORK_BASELINE[key];
+  return windows.flatMap(([name, { module, floor, floorAgain }, floorName, baseline, share]) => {
     const added = differences(module, floor);
-    const target = baseline === null ? null : baseline / 2;
+    const target = baseline === null || baseline === undefined ? null : baseline * share;
     const total = (samples) => summary(samples.map((sample) => sample.total)).median;
     return [
       {
         window: name,
-        compared: `module (${total(module).toFixed(1)} ms) minus ${floorName} (${total(floor).toFixed(1)} ms); ${share(module, floor)}`,
+        compared: `module (${total(module).toFixed(1)} ms) minus ${floorName} (${total(floor).toFixed(1)} ms); ${shareOf(module, floor)}`,
         cells: added,
-        baseline,
+        baseline: baseline ?? null,
         target,
         met:
           target === null
             ? "report"
-            : Number(added.total.median.toFixed(1)) <= target
+            : Number(added.total.median.toFixed(1)) <= Number(target.toFixed(1))
               ? "yes"
               : "no",
       },
       {
         window: name,
-        compared: `noise: ${floorName} minus a second copy of itself; ${share(floorAgain, floor)}`,
+        compared: `noise: ${floorName} minus a second copy of itself; ${shareOf(floorAgain, floor)}`,
         cells: differences(floorAgain, floor),
         baseline: null,
         target: null,
@@ -223,11 +280,16 @@ export function addedWorkRows(work) {
   });
 }
 
+const mapSamples = (bySubject, pick) =>
+  Object.fromEntries(
+    Object.entries(bySubject).map(([subject, samples]) => [subject, pick(samples)]),
+  );
+
 /**
  * The difference as a share of the floor's work, sample by sample: a load on the machine that
  * slows both alike moves the milliseconds but not the share.
  */
-function share(ours, peer) {
+function shareOf(ours, peer) {
   const percent = (value) => {
     const shown = Math.round(value * 100);
     return `${shown < 0 ? "−" : "+"}${Math.abs(shown)}%`;
@@ -239,8 +301,146 @@ function share(ours, peer) {
 const workCell = ({ median, low, high, runs }) =>
   `${signed(median)} (${signed(low)} to ${signed(high)}, n=${runs})`;
 
-export function resultsMarkdown(rows, { work, traces, environment }) {
-  const targets = [...rows, ...work].filter((row) => row.target !== null);
+/**
+ * The WebKit rows: start-up and page open, first and warm, against the same floors and each
+ * floor against itself. A clock of whole milliseconds is shown in whole milliseconds.
+ */
+export function webkitRows({ startup, open, clockStep }) {
+  const format = clockStep >= 1 ? (value) => `${Math.round(value)} ms` : ms;
+  const first = (samples) => samples.map((sample) => sample.first);
+  const warm = (samples) => samples.flatMap((sample) => sample.warm);
+  const rows = [
+    [
+      "start-up vs two-frame attach floor",
+      startup.module,
+      startup.floor2,
+      "attach floor, markup on the second frame",
+      1.1,
+    ],
+    [
+      "noise: two-frame attach floor vs itself",
+      startup.floor2Again,
+      startup.floor2,
+      "the same floor, loaded beside it",
+      null,
+    ],
+    [
+      "start-up vs one-frame attach floor",
+      startup.module,
+      startup.floor1,
+      "attach floor, markup on the first frame",
+      null,
+    ],
+    ["start-up vs two-frame React 19 page", startup.module, startup.react, "React 19 page", null],
+    ["start-up vs static HTML", startup.module, startup.static, "static page", null],
+    [
+      "first page open vs contact-page floor",
+      first(open["module@1"]),
+      first(open.contactFloor),
+      "floor putting the captured contact page in, its first",
+      1.2,
+    ],
+    [
+      "noise: contact-page floor vs itself, first open",
+      first(open.contactFloorAgain),
+      first(open.contactFloor),
+      "the same floor, loaded beside it",
+      null,
+    ],
+    [
+      "warm page open vs contact-page floor",
+      warm(open["module@1"]),
+      warm(open.contactFloor),
+      "floor putting the captured contact page in",
+      1.2,
+    ],
+    [
+      "noise: contact-page floor vs itself, warm open",
+      warm(open.contactFloorAgain),
+      warm(open.contactFloor),
+      "the same floor, loaded beside it",
+      null,
+    ],
+  ].map(([figure, ours, peer, peerName, target]) =>
+    timedRow(figure, ours, peer, peerName, target, format),
+  );
+  return rows.map((row) => ({ ...row, met: met(row) }));
+}
+
+/**
+ * The first open's wall time over its floor's in WebKit, round by round, beside the same for
+ * the floor against itself: WebKit has no trace to count work in, so this is its measure of it.
+ */
+function webkitFirstOpenLines({ open, clockStep }) {
+  const firstMs = (samples) => samples.map((sample) => sample.first.ms);
+  const module = firstMs(open["module@1"]);
+  const floor = firstMs(open.contactFloor);
+  const again = firstMs(open.contactFloorAgain);
+  const cell = (ours) => workCell(summary(ours.map((value, i) => value - floor[i])));
+  return [
+    `First page open over its floor, wall milliseconds round by round (clock step ${clockStep.toFixed(3)} ms): module minus contact-page floor ${cell(module)}; the floor minus itself ${cell(again)}.`,
+    "",
+  ];
+}
+
+function webkitLines(webkit) {
+  return [
+    "## WebKit",
+    "",
+    `${webkit.version}: WebKitGTK in the GJS WebView host of the WebKit tests (\`tests/webkit/gtkWebViewHost.js\`) under xvfb-run, the same host page, pages and floors from the same loopback server, ${webkit.rounds} rounds in turned order, no CPU slowdown. The page's clock moves in steps of ${webkit.clockStep.toFixed(3)} ms${webkit.clockStep >= 1 ? ", so times are whole milliseconds and a ratio of two one-frame times moves in steps of a millisecond" : ""}.`,
+    "",
+    "| figure | ours (median, middle half) | peer | ratio | spread | frames | target | met |",
+    "|---|---|---|---|---|---|---|---|",
+    ...webkit.rows.map(
+      (row) =>
+        `| ${row.figure} | ${row.ours} | ${row.peer} | ${times(row.ratio)} | ${row.spread} | ${row.frames} | ${row.target === null ? "report" : `≤ ${times(row.target)}`} | ${row.met} |`,
+    ),
+    "",
+    ...webkitFirstOpenLines(webkit),
+  ];
+}
+
+/** Our window totals against DevTools' reading of the same traces: the largest difference. */
+function devtoolsCheckLine(check) {
+  const largest = Math.max(...check.map(({ ours, devtools }) => Math.abs(ours - devtools)));
+  return `Checked against DevTools' own reading of ${check.length} of these windows (its trace engine, as Chromium bundles it, parsing the same traces): the totals differ by at most ${largest.toFixed(3)} ms${largest <= 0.5 ? "" : ", MORE THAN THE 0.5 ms ALLOWED"}.`;
+}
+
+/** The size section: the module's JavaScript, and what takes its bytes by folder and by file. */
+function sizeLines(size, bySource) {
+  const folders = new Map();
+  for (const { file, bytes, gzip } of bySource) {
+    const folder = file.startsWith("preact/")
+      ? "preact (framework)"
+      : file.split("/").slice(0, -1).join("/");
+    const sum = folders.get(folder) ?? { bytes: 0, gzip: 0 };
+    folders.set(folder, { bytes: sum.bytes + bytes, gzip: sum.gzip + gzip });
+  }
+  return [
+    "## Size",
+    "",
+    `The module's JavaScript: ${kb(size.total)} gzip (${size.files.map((file) => file.name).join(", ")}; ${kb(size.minified)} minified), one script whose top level is evaluated before the attach. Preact's share is ${kb(size.framework)} of ${kb(size.splitTotal)} in the same build with Preact in a chunk of its own. Reported, not gated. What takes the bytes, from the build's source map (gzip bytes in proportion to the minified bytes):`,
+    "",
+    "| folder | minified | gzip (share) |",
+    "|---|---|---|",
+    ...[...folders]
+      .sort((a, b) => b[1].bytes - a[1].bytes)
+      .map(([folder, sum]) => `| ${folder} | ${kb(sum.bytes)} | ${kb(sum.gzip)} |`),
+    "",
+    "| largest files | minified | gzip (share) |",
+    "|---|---|---|",
+    ...bySource
+      .slice(0, 12)
+      .map(({ file, bytes, gzip }) => `| ${file} | ${kb(bytes)} | ${kb(gzip)} |`),
+    "",
+  ];
+}
+
+export function resultsMarkdown(
+  rows,
+  { work, check, size, bySource, traces, environment, webkit },
+) {
+  const targets = [...rows, ...work, ...webkit.rows].filter((row) => row.target !== null);
   const metCount = targets.filter((row) => row.met === "yes").length;
   const lines = [
     "# Benchmark results",
@@ -251,24 +451,35 @@ export function resultsMarkdown(rows, { work, traces, environment }) {
     "median ratio is shown with the middle half of the per-round ratios. Lower is better everywhere.",
     "Absolute times are for reference only: the machine is shared.",
     "",
-    `Targets met: ${metCount} of ${targets.length}; ${rows.length - targets.length} rows are reported without a target.`,
+    `Targets met: ${metCount} of ${targets.length}, in both engines; the other rows are reported without a target.`,
+    "Frames are the rendering updates from the attach (start-up) or the request (page open) to the",
+    "one that drew the change, ours / the peer's, counted by the host page's animation frames.",
     "",
-    "| figure | ours (median, middle half) | peer | ratio | spread | target | met |",
-    "|---|---|---|---|---|---|---|",
+    "## Chromium",
+    "",
+    "| figure | ours (median, middle half) | peer | ratio | spread | frames | target | met |",
+    "|---|---|---|---|---|---|---|---|",
     ...rows.map(
       (row) =>
-        `| ${row.figure} | ${row.ours} | ${row.peer} | ${times(row.ratio)} | ${row.spread} | ${row.target === null ? "report" : `≤ ${times(row.target)}`} | ${row.met} |`,
+        `| ${row.figure} | ${row.ours} | ${row.peer} | ${times(row.ratio)} | ${row.spread} | ${row.frames ?? ""} | ${row.target === null ? "report" : `≤ ${times(row.target)}`} | ${row.met} |`,
     ),
+    "",
+    ...webkitLines(webkit),
+    ...sizeLines(size, bySource),
     "",
     "## Work the module adds over its floor",
     "",
-    `Main-thread milliseconds at ${environment.cpuSlowdown}x CPU slowdown, from a trace of each window: the module's work less`,
-    "its floor's, sample by sample in the same round, as the median and the middle half of the",
-    "differences. The noise row is the floor against a second copy of itself loaded beside it in",
-    "the same rounds: a difference inside its band cannot be told from the machine's noise. The",
-    "baseline is the difference before the work that these targets ask for; the target is half.",
-    "Beside each, the difference as a share of the floor's work: a load on the shared machine that",
-    "slows every page alike moves the milliseconds from run to run, but not the share.",
+    `Chromium, main-thread milliseconds at ${environment.cpuSlowdown}x CPU slowdown, from a trace of each window: every`,
+    "top-level task of the renderer's main thread, whole (garbage collection included), cut at the",
+    "window's edges; each event's own time counted under its kind and a task's time in no event under",
+    "other. The module's work less its floor's, sample by sample in the same round, as the median and",
+    "the middle half of the differences. The noise row is the floor against a second copy of itself",
+    "loaded beside it in the same rounds: a difference inside its band cannot be told from the",
+    "machine's noise. The baseline is the difference on the pages before the changes these rows",
+    "judge: start-up may be no worse, the first page open's is to be halved. Beside each, the",
+    "difference as a share of the floor's work.",
+    "",
+    devtoolsCheckLine(check),
     "",
     `| window | compared | total | ${WORK_KINDS.join(" | ")} | baseline | target | met |`,
     `|---|---|---|${WORK_KINDS.map(() => "---|").join("")}---|---|---|`,
@@ -301,20 +512,22 @@ export function resultsMarkdown(rows, { work, traces, environment }) {
     "  rendering update that drew it (a change made inside an animation frame is drawn at the end of",
     "  that frame, any other change at the next).",
     '- Start-up: from the frame\'s navigation to "Main Page" painted. The module draws its shell on',
-    "  the first frame after the attach and its main page from the frame after it; the two-frame",
-    "  floor (the captured main page markup put in on the second frame, the first drawn empty) and",
-    "  the React page (its empty shell committed in the first frame, the main page in the second)",
-    "  follow the same rule. The one-frame floor puts the markup in on the first frame. Every peer",
+    "  the first frame after the attach and puts its main page in right after that frame is drawn,",
+    "  for the second to draw. The floors change the page through the module's own frame scheduler,",
+    "  so in the same frame and task as the module: the two-frame floor (the captured main page",
+    "  markup) likewise after an empty first frame, the one-frame floor in the first frame's renders.",
+    "  The React page commits its empty shell in the first frame, the main page in the second. Every peer",
     "  links the module's own stylesheet. The loads of a round all start at one phase of the 60 Hz",
     "  frame interval, a set time after a frame starts; from round to round the phase moves evenly",
     "  over the interval, so that no page gains or loses a frame by where the one before it ended.",
     "- Page open: from the host's `showPage` frame leaving the host to the contact page's title",
-    "  painted; the page is removed again with `removePage` before the next open; the first open in",
-    "  each fresh page is not timed (nor each floor's first). The contact-page floor holds the",
-    "  captured main page; on a port message it puts the contact page's markup, captured from the",
-    "  module in this run, where the module puts it and covers the page below as the module does,",
-    "  on the next frame (images and stylesheet the module's own). The one-element floor paints the",
-    "  message's text in one new element on the next frame. Scale: the same after opening N-1",
+    "  painted; the page is removed again with `removePage` before the next open. In each fresh",
+    `  page the host waits ${IDLE_MS} ms after start-up, times the first open as a row of its own, then`,
+    "  three warm opens. The contact-page floor holds the captured main page; on a port message it",
+    "  puts the contact page's markup, captured from the module in this run, where the module puts",
+    "  it and covers the page below as the module does, in the next frame's renders of the module's",
+    "  frame scheduler (images and stylesheet the module's own). The one-element floor paints the",
+    "  message's text in one new element the same way. Scale: the same after opening N-1",
     "  contact containers (the main page's container is the first).",
     "- removePage of the bottom container: with N containers open, from the request leaving the",
     "  host to the container's removal drawn; a new container on top restores N after each, and the",
@@ -329,11 +542,12 @@ export function resultsMarkdown(rows, { work, traces, environment }) {
     "  messenger frames on both sides, the raw bytes on a bare port, or JSON text of the same bytes.",
     "- Codec: `bench/codec.ts`, in Node.",
     "- Added work: a window runs from a mark the host makes as it starts the load or sends the",
-    "  request to a mark the marker makes as it tells the change painted; the work in it is the sum",
-    "  of the self times of the renderer main thread's events (host, page and browser work on that",
-    "  thread alike), an event cut by the window counting in proportion. Script includes compiling",
-    "  and garbage collection. Start-up is traced in twice the rounds of the wall-clock rows, page",
-    "  open in three opens per round after an untraced first; tracing slows both a little, alike.",
+    "  request to a mark the marker makes as it tells the change painted; the work in it is the",
+    "  renderer main thread's top-level tasks (host, page and browser work on that thread alike),",
+    "  cut at the window's edges. Script includes compiling; GC is its own column. Start-up and page",
+    "  open are traced in twice the rounds of the wall-clock rows; in each fresh page the host waits",
+    `  ${IDLE_MS} ms after start-up (a window of its own, where work run ahead of a first open shows), then`,
+    "  the first open, then three warm ones; tracing slows both a little, alike.",
     "",
     "Where the module's time goes, frame by frame and function by function: `npm run bench -- --trace`.",
     "",

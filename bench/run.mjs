@@ -1,5 +1,6 @@
 // Bundles each TypeScript benchmark as Node would run it in production, then prints its rows.
-// Then the browser figures and the size, all written to bench/results.md with the scale plot.
+// Then the browser figures, in Chromium and in WebKit, and the size, all written to
+// bench/results.md with the scale plot.
 // With --trace, only the per-frame trace of start-up and page open (bench/traceFrames.mjs).
 // With --codec, only the codec rows, printed and not written.
 import { writeFileSync } from "node:fs";
@@ -9,9 +10,10 @@ import { build } from "vite";
 import { launchBrowser, runBrowserBench, SCALE_COUNTS } from "./browserBench.mjs";
 import { buildModule } from "./buildPages.mjs";
 import { exitOnInterrupt, wasInterrupted } from "./interrupt.mjs";
-import { addedWorkRows, resultRows, resultsMarkdown, scaleSvg } from "./report.mjs";
-import { measureSize } from "./sizeBench.mjs";
+import { addedWorkRows, resultRows, resultsMarkdown, scaleSvg, webkitRows } from "./report.mjs";
+import { measureSize, sizeBySource } from "./sizeBench.mjs";
 import { traceFrames } from "./traceFrames.mjs";
+import { runWebKitBench } from "./webkitBench.mjs";
 
 const root = resolve(import.meta.dirname, "..");
 // Inside node_modules so that the bundle's own imports (msgpackr) resolve as usual.
@@ -55,9 +57,16 @@ async function bench() {
     console.log("\nbuilding the module ...");
     await buildModule();
     const size = await measureSize();
-    const browserResults = await runBrowserBench({
-      rounds: Number(process.env.BENCH_ROUNDS ?? 11),
-    });
+    const bySource = await sizeBySource();
+    const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+    const browserResults = await runBrowserBench({ rounds });
+    const webkitRounds = Number(process.env.BENCH_WEBKIT_ROUNDS ?? Math.max(15, rounds));
+    const webkitResults = await runWebKitBench({ rounds: webkitRounds });
+    const webkit = {
+      ...webkitResults,
+      rounds: webkitRounds,
+      rows: webkitRows(webkitResults),
+    };
     const probe = await launchBrowser([]);
     const environment = {
       date: new Date().toISOString().slice(0, 10),
@@ -65,11 +74,19 @@ async function bench() {
       cpuSlowdown: 4,
     };
     await probe.close();
-    const rows = resultRows({ browser: browserResults, codec: codecRows, size });
+    const rows = resultRows({ browser: browserResults, codec: codecRows });
     const work = addedWorkRows(browserResults.work);
     writeFileSync(
       resolve(import.meta.dirname, "results.md"),
-      resultsMarkdown(rows, { work, traces: browserResults.traces, environment }),
+      resultsMarkdown(rows, {
+        work,
+        check: browserResults.work.check,
+        size,
+        bySource,
+        traces: browserResults.traces,
+        environment,
+        webkit,
+      }),
     );
     writeFileSync(
       resolve(import.meta.dirname, "page-open-scale.svg"),
@@ -77,15 +94,18 @@ async function bench() {
     );
     console.log("\nfigures (ratio = ours / peer, lower is better)");
     console.table(
-      rows.map((row) => ({
-        figure: row.figure,
-        ours: row.ours,
-        peer: row.peer,
-        ratio: row.ratio.toFixed(2),
-        spread: row.spread,
-        target: row.target ?? "report",
-        met: row.met,
-      })),
+      [...rows, ...webkit.rows.map((row) => ({ ...row, figure: `WebKit: ${row.figure}` }))].map(
+        (row) => ({
+          figure: row.figure,
+          ours: row.ours,
+          peer: row.peer,
+          ratio: row.ratio.toFixed(2),
+          spread: row.spread,
+          frames: row.frames ?? "",
+          target: row.target ?? "report",
+          met: row.met,
+        }),
+      ),
     );
     console.log("\nmain-thread work added over the floor (ms; median and middle half)");
     console.table(

@@ -12,11 +12,17 @@ export function summary(values) {
   return { median: median(values), low: at(0.25), high: at(0.75), runs: values.length };
 }
 
-/** Runs each subject once per round, reversing the order every other round. */
+/** The order of the subjects in round `round`: turned by one place each round, so each takes every place. */
+export function roundOrder(subjects, round) {
+  const turn = round % subjects.length;
+  return [...subjects.slice(turn), ...subjects.slice(0, turn)];
+}
+
+/** Runs each subject once per round, in the round's order. */
 export async function alternate(rounds, subjects, measure) {
   const samples = Object.fromEntries(subjects.map((subject) => [subject, []]));
   for (let round = 0; round < rounds; round++) {
-    const order = round % 2 ? [...subjects].reverse() : subjects;
+    const order = roundOrder(subjects, round);
     for (const subject of order) samples[subject].push(...[await measure(subject, round)].flat());
   }
   return samples;

@@ -1,5 +1,6 @@
 import contact from "virtual:contact-page-markup";
 import { listenForAttach } from "../../src/platform/attach.ts";
+import { floorFrames } from "./floorFrames.ts";
 
 function setStyle(element: Element, style: string | null): void {
   if (style === null) element.removeAttribute("style");
@@ -7,15 +8,16 @@ function setStyle(element: Element, style: string | null): void {
 }
 
 // The least a page can do to open the module's contact page over its main page: on "open", put
-// the page's markup where the module puts it and cover the page below as the module does, on
-// the next frame; on "remove", undo both, on the next frame.
+// the page's markup where the module puts it and cover the page below as the module does, in
+// the next frame's renders; on "remove", undo both, the same way.
 listenForAttach(window, ({ port }) => {
+  const frames = floorFrames();
   const parent = contact.path.reduce<Element>(
     (element, index) => element.children[index]!,
     document.getElementById("app")!,
   );
   port.onmessage = ({ data }) => {
-    requestAnimationFrame(() => {
+    frames.scheduleRender(() => {
       if (data === "open") {
         const covered = parent.lastElementChild!;
         parent.insertAdjacentHTML("beforeend", contact.markup);

@@ -1,10 +1,12 @@
 import { listenForAttach } from "../../src/platform/attach.ts";
+import { floorFrames } from "./floorFrames.ts";
 
-// The least a page can do on a host message: paint the text it carries on the next frame.
+// The least a page can do on a host message: paint the text it carries, in the next frame's renders.
 listenForAttach(window, ({ port }) => {
+  const frames = floorFrames();
   const app = document.getElementById("app")!;
   port.onmessage = ({ data }) => {
-    requestAnimationFrame(() => {
+    frames.scheduleRender(() => {
       const change = document.createElement("div");
       change.textContent = String(data);
       app.replaceChildren(change);

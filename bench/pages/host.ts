@@ -41,6 +41,29 @@ function markStart(): void {
   performance.mark("bench:start");
 }
 
+/** The rendering updates of the last timed window: the host's frames are its embeds' frames. */
+let lastFrames = 0;
+
+/**
+ * Counts the host's animation frames from now; the returned function stops and keeps the count.
+ * Called as the painted promise settles (in the first task after the frame that drew the change),
+ * it has counted that frame and those before it.
+ */
+function countFrames(): () => void {
+  let count = 0;
+  let counting = true;
+  const step = () => {
+    if (!counting) return;
+    count += 1;
+    requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+  return () => {
+    counting = false;
+    lastFrames = count;
+  };
+}
+
 /** Resolves `delayMs` after the start of the next frame. */
 function afterFrameStart(delayMs: number): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, delayMs)));
@@ -69,6 +92,7 @@ async function load(
   await loaded;
   const win = frame.contentWindow!;
   const channel = new MessageChannel();
+  const counted = countFrames();
   win.postMessage({ type: "hybrid-router/attach", args: options.args ?? [] }, location.origin, [
     channel.port2,
   ]);
@@ -81,7 +105,10 @@ async function load(
   if (!messenger) channel.port1.start();
   const marker = (win as unknown as { __benchMark: Marker }).__benchMark;
   embeds.set(name, { frame, port: channel.port1, messenger, marker });
-  return marker.startup ? await marker.startup : null;
+  if (!marker.startup) return null;
+  const painted = await marker.startup;
+  counted();
+  return painted;
 }
 
 function unload(name: string): void {
@@ -137,8 +164,10 @@ async function showPage(name: string, uniqueId: string, text: string): Promise<n
   const painted = target.marker.watch(text);
   markStart();
   const sent = absolute(window, performance.now());
+  const counted = countFrames();
   const replied = channel.send(contactRequest(uniqueId));
   const at = absolute(target.frame.contentWindow!, await painted);
+  counted();
   await replied;
   return at - sent;
 }
@@ -168,8 +197,16 @@ async function poke(name: string, text: string, message = text): Promise<number>
   const painted = target.marker.watch(text);
   markStart();
   const sent = absolute(window, performance.now());
+  const counted = countFrames();
   target.port.postMessage(message);
-  return absolute(target.frame.contentWindow!, await painted) - sent;
+  const at = absolute(target.frame.contentWindow!, await painted);
+  counted();
+  return at - sent;
+}
+
+/** Waits until the page's work has settled, as after a start-up. */
+function settle(name: string): Promise<void> {
+  return frames(embed(name), 3);
 }
 
 /** Posts a raw port message and waits until the page's work has settled. */
@@ -177,6 +214,16 @@ async function post(name: string, message: string): Promise<void> {
   const target = embed(name);
   target.port.postMessage(message);
   await frames(target, 3);
+}
+
+/**
+ * A window of `ms` with nothing asked of the pages, as between a page's start-up and a user's
+ * first tap: what runs in it is counted as a window of its own.
+ */
+async function idle(ms: number): Promise<void> {
+  markStart();
+  await new Promise((resolve) => setTimeout(resolve, ms));
+  performance.mark("bench:painted");
 }
 
 /** A request frame's fixed header: kind, request id and the channel name's length. */
@@ -263,8 +310,11 @@ Object.assign(window, {
     bottomContainer,
     poke,
     post,
+    settle,
+    idle,
     flood,
     roundTrips,
+    lastFrames: () => lastFrames,
     errors: () => errors.splice(0),
   },
 });

@@ -7,7 +7,8 @@
 //                       "userAgent": null, "scripts": [{"source": "…", "at": "start", "world": null}],
 //                       "styleSheets": ["css…"], "pageStateWorld": null}'
 // A script's "world" and "pageStateWorld" name a content world of its own for it and for the
-// page-state relay's handler.
+// page-state relay's handler; a script with "allFrames" runs in every frame. With "url", that
+// page is loaded in place of the served one.
 // Commands: {"eval": id, "script": text}, {"reply": id, "frames": [base64…]},
 // {"reject": id, "message": text}, {"quit": true}.
 // Events: {"loaded": uri}, {"frame": id, "data": base64}, {"page": text},
@@ -62,10 +63,12 @@ context.get_security_manager().register_uri_scheme_as_cors_enabled(SCHEME);
 
 const content = new WebKit.UserContentManager();
 // A script with a world runs in that content world (WKContentWorld), apart from the page's scripts.
-for (const { source, at, world } of config.scripts) {
+for (const { source, at, world, allFrames } of config.scripts) {
   const time =
     at === "start" ? WebKit.UserScriptInjectionTime.START : WebKit.UserScriptInjectionTime.END;
-  const frames = WebKit.UserContentInjectedFrames.TOP_FRAME;
+  const frames = allFrames
+    ? WebKit.UserContentInjectedFrames.ALL_FRAMES
+    : WebKit.UserContentInjectedFrames.TOP_FRAME;
   content.add_script(
     world
       ? WebKit.UserScript.new_for_world(source, frames, time, world, null, null)
@@ -171,6 +174,6 @@ app.connect("activate", () => {
   window.set_child(webView);
   window.present();
   readCommands();
-  webView.load_uri(`${SCHEME}://${HOST}/${config.page}`);
+  webView.load_uri(config.url ?? `${SCHEME}://${HOST}/${config.page}`);
 });
 app.run([]);

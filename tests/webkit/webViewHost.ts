@@ -11,10 +11,14 @@ interface UserScript {
   readonly at: "start" | "end";
   /** A content world of its own (WKContentWorld), apart from the page's scripts. */
   readonly world?: string;
+  /** In every frame, not the top one alone. */
+  readonly allFrames?: boolean;
 }
 
 export interface WebViewHostOptions {
   readonly page?: string;
+  /** A page to load in place of the served one, as a WebView loads any address. */
+  readonly url?: string;
   readonly width?: number;
   readonly height?: number;
   readonly userAgent?: string;
@@ -67,6 +71,7 @@ export class WebViewHost {
     const config = {
       root: DIST,
       page: options.page ?? "index.html",
+      url: options.url ?? null,
       width: options.width ?? 375,
       height: options.height ?? 750,
       userAgent: options.userAgent ?? null,
