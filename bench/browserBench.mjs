@@ -49,7 +49,7 @@ export function hostCall(page, method, ...args) {
 }
 
 /** A timed call of the bench host, with the rendering updates its window took. */
-export async function timedCall(page, method, ...args) {
+async function timedCall(page, method, ...args) {
   const ms = await hostCall(page, method, ...args);
   return { ms, frames: await hostCall(page, "lastFrames") };
 }

@@ -5,8 +5,9 @@ export function summary(values: number[]): {
   high: number;
   runs: number;
 };
-export function alternate<Subject extends string>(
+export function roundOrder<Subject>(subjects: readonly Subject[], round: number): Subject[];
+export function alternate<Subject extends string, Sample>(
   rounds: number,
   subjects: readonly Subject[],
-  measure: (subject: Subject, round: number) => Promise<number | number[]>,
-): Promise<Record<Subject, number[]>>;
+  measure: (subject: Subject, round: number) => Promise<Sample | Sample[]>,
+): Promise<Record<Subject, Sample[]>>;

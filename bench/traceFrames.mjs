@@ -8,6 +8,7 @@ import {
   CPU_SLOWDOWN,
   captureMarkup,
   hostCall,
+  IDLE_MS,
   MAIN_TEXT,
   openBrowser,
   openOnce,
@@ -438,6 +439,28 @@ export async function traceFrames({ runs = 8 } = {}) {
       summarise(floorStartups, moduleUrl, sourceOf),
     );
 
+    // First opens: each in a fresh page, after the host's wait, as the bench times them.
+    const firstOpens = [];
+    for (let i = 0; i < runs; i++) {
+      await load("trace", `${origin}/module/index.html`);
+      await hostCall(page, "idle", IDLE_MS);
+      firstOpens.push(
+        ...(await traceOpens(
+          trace,
+          page,
+          {
+            open: () => hostCall(page, "showPage", "trace", `first_${i}`, CONTACT_TEXT),
+            close: () => hostCall(page, "removePage", "trace", `first_${i}`),
+          },
+          1,
+        )),
+      );
+    }
+    printSegments(
+      `first page open in a fresh page, frame by frame from the showPage request (${ms})`,
+      summarise(firstOpens, moduleUrl, sourceOf).filter((s) => s.name !== ""),
+    );
+
     await load("trace", `${origin}/module/index.html`);
     await openOnce(page, "trace");
     const moduleOpens = await traceOpens(
@@ -450,7 +473,7 @@ export async function traceFrames({ runs = 8 } = {}) {
       runs,
     );
     printSegments(
-      `page open, frame by frame from the showPage request (${ms})`,
+      `warm page open, frame by frame from the showPage request (${ms})`,
       summarise(moduleOpens, moduleUrl, sourceOf).filter((s) => s.name !== ""),
     );
     await hostCall(page, "load", "trace", `${origin}/pages/floor-contact.html`, { wire: "raw" });

@@ -52,7 +52,7 @@ function completeEvents(thread) {
  * The thread's top-level tasks as trees: each node an event with its direct children and the
  * kind of its own time (its parent's where its name has none).
  */
-export function taskTrees(thread) {
+function taskTrees(thread) {
   const roots = [];
   const stack = [];
   for (const event of completeEvents(thread)) {
@@ -84,7 +84,7 @@ const overlap = (node, from, to) =>
  * top-level tasks cut at the window's edges, each event's own time (its length in the window less
  * its children's) counted under its kind, the rest of a task under "other".
  */
-export function workBetween(roots, from, to) {
+function workBetween(roots, from, to) {
   const work = { total: 0, ...Object.fromEntries(WORK_KINDS.map((kind) => [kind, 0])) };
   const add = (node) => {
     let own = overlap(node, from, to);

@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, it } from "vitest";
-import { WORK_KINDS, windowWork } from "./windowWork.mjs";
+import { WORK_KINDS, type Work, windowWork } from "./windowWork.mjs";
 
 const PID = 7;
 const MAIN = 1;
@@ -94,13 +94,9 @@ const cases = [
 describe("the main thread's work in a traced window", () => {
   it.each(cases)("$name", ({ events, work }) => {
     const [measured] = windowWork([...meta, ...events]);
-    const expected = {
-      total: 0,
-      ...Object.fromEntries(WORK_KINDS.map((kind) => [kind, 0])),
-      ...work,
-    };
+    const expected = { ...Object.fromEntries(WORK_KINDS.map((kind) => [kind, 0])), ...work };
     for (const [kind, ms] of Object.entries(expected))
-      expect(measured[kind], kind).toBeCloseTo(ms, 6);
+      expect(measured![kind as keyof Work], kind).toBeCloseTo(ms, 6);
   });
 
   it("reads one window per start mark, each to the next painted mark", () => {
@@ -118,7 +114,7 @@ describe("the main thread's work in a traced window", () => {
     const saved = JSON.parse(
       readFileSync(resolve(import.meta.dirname, "fixtures/pageOpenTrace.json"), "utf8"),
     );
-    const [work] = windowWork(saved.traceEvents);
+    const [work] = windowWork(saved.traceEvents) as [Work];
     expect(Math.abs(work.total - saved.devtoolsTotalMs)).toBeLessThan(0.5);
     const kinds = WORK_KINDS.reduce((sum, kind) => sum + work[kind], 0);
     expect(kinds).toBeCloseTo(work.total, 6);
