@@ -1,4 +1,5 @@
 import "./document.css";
+import { warmUpHostRequests } from "./bridge/hostRequestWarmUp.ts";
 import { main } from "./main.tsx";
 import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
 import { listenForAttach } from "./platform/attach.ts";
@@ -9,6 +10,9 @@ import { portMessenger } from "./platform/portMessenger.ts";
 import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
 import { warningLine } from "./toolkit/debugOutput.ts";
 import { reportError } from "./toolkit/errorReport.ts";
+
+/** How long after the first page is drawn the host-request path runs once, on made-up bytes. */
+const WARM_UP_DELAY_MS = 100;
 
 // The page's script: wait for the host to attach, then start the module over the given port.
 // Each step shows on the document element, where a host can read it without a frame.
@@ -25,7 +29,11 @@ listenForAttach(
     installBrowserPlatform(window, messenger);
     publishModuleState(document, "attached");
     main(args);
-    whenFirstPageDrawn(ApplicationBinding.instance, () => publishModuleState(document, "drawn"));
+    whenFirstPageDrawn(ApplicationBinding.instance, () => {
+      publishModuleState(document, "drawn");
+      // Off start-up and, most likely, before the user's first tap.
+      setTimeout(warmUpHostRequests, WARM_UP_DELAY_MS);
+    });
   },
   {
     onRefused: (reason, event) => {
