@@ -368,6 +368,12 @@ export function webkitRows({ startup, open, clockStep }) {
 }
 
 /**
+ * The first open's wall time over its floor's in WebKit, on the pages before the changes these
+ * rows judge (commit 0e17474 of this bench): the median of the round-by-round differences.
+ */
+const WEBKIT_FIRST_OPEN_BASELINE = null;
+
+/**
  * The first open's wall time over its floor's in WebKit, round by round, beside the same for
  * the floor against itself: WebKit has no trace to count work in, so this is its measure of it.
  */
@@ -376,9 +382,11 @@ function webkitFirstOpenLines({ open, clockStep }) {
   const module = firstMs(open["module@1"]);
   const floor = firstMs(open.contactFloor);
   const again = firstMs(open.contactFloorAgain);
+  const over = summary(module.map((value, i) => value - floor[i]));
+  const target = WEBKIT_FIRST_OPEN_BASELINE === null ? null : WEBKIT_FIRST_OPEN_BASELINE / 2;
   const cell = (ours) => workCell(summary(ours.map((value, i) => value - floor[i])));
   return [
-    `First page open over its floor, wall milliseconds round by round (clock step ${clockStep.toFixed(3)} ms): module minus contact-page floor ${cell(module)}; the floor minus itself ${cell(again)}.`,
+    `First page open over its floor, wall milliseconds round by round (clock step ${clockStep.toFixed(3)} ms): module minus contact-page floor ${cell(module)}; the floor minus itself ${cell(again)}.${target === null ? "" : ` Baseline ${signed(WEBKIT_FIRST_OPEN_BASELINE)} ms, target ≤ ${signed(target)} ms: ${over.median <= target ? "met" : "not met"}.`}`,
     "",
   ];
 }
@@ -541,6 +549,12 @@ export function resultsMarkdown(
     "- Round trip: 200 sequential round trips of 200 bytes per sample, to an echo page: port",
     "  messenger frames on both sides, the raw bytes on a bare port, or JSON text of the same bytes.",
     "- Codec: `bench/codec.ts`, in Node.",
+    "- Frames: the host page counts its own animation frames from the attach message or the request",
+    "  leaving it to the painted mark; the embedded pages share its rendering updates.",
+    "- WebKit: the same host page loaded in WebKitGTK by the GJS host of the WebKit tests, the marker",
+    "  injected as a user script into every frame; Node drives the host page through the WebView's",
+    "  script evaluation and takes each result back as a script message. The same start-up and page",
+    "  open measurements as in Chromium, with no throttle and no trace.",
     "- Added work: a window runs from a mark the host makes as it starts the load or sends the",
     "  request to a mark the marker makes as it tells the change painted; the work in it is the",
     "  renderer main thread's top-level tasks (host, page and browser work on that thread alike),",
@@ -563,8 +577,9 @@ export function scaleSvg(open, counts) {
   const right = 20;
   const top = 30;
   const bottom = 50;
-  const points = counts.map((count) => ({ count, ...summary(open[`module@${count}`]) }));
-  const floor = summary(open.contactFloor).median;
+  const warmMs = (samples) => samples.flatMap((sample) => sample.warm.map((timed) => timed.ms));
+  const points = counts.map((count) => ({ count, ...summary(warmMs(open[`module@${count}`])) }));
+  const floor = summary(warmMs(open.contactFloor)).median;
   const yMax = Math.ceil(Math.max(...points.map((p) => p.high), floor) / 10) * 10 + 10;
   const x = (count) =>
     left + (Math.log10(count) / Math.log10(counts[counts.length - 1])) * (width - left - right);
@@ -574,7 +589,7 @@ export function scaleSvg(open, counts) {
     `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}" font-family="sans-serif" font-size="12">`,
     "<title>Page-open latency against the number of open containers</title>",
     `<rect width="${width}" height="${height}" fill="#fff"/>`,
-    `<text x="${width / 2}" y="18" text-anchor="middle" font-size="14">Page open (showPage to contact page painted), 4x CPU slowdown</text>`,
+    `<text x="${width / 2}" y="18" text-anchor="middle" font-size="14">Warm page open (showPage to contact page painted), 4x CPU slowdown</text>`,
     ...ticks.map(
       (tick) =>
         `<line x1="${left}" x2="${width - right}" y1="${y(tick)}" y2="${y(tick)}" stroke="#eee"/><text x="${left - 6}" y="${y(tick) + 4}" text-anchor="end">${tick}</text>`,

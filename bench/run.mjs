@@ -2,8 +2,9 @@
 // Then the browser figures, in Chromium and in WebKit, and the size, all written to
 // bench/results.md with the scale plot.
 // With --trace, only the per-frame trace of start-up and page open (bench/traceFrames.mjs).
-// With --codec, only the codec rows, printed and not written.
-import { writeFileSync } from "node:fs";
+// With --codec, only the codec rows, printed and not written; with --report, the tables again
+// from the last run's measurements (node_modules/.cache/bench/measured.json).
+import { readFileSync, writeFileSync } from "node:fs";
 import { resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { build } from "vite";
@@ -18,7 +19,34 @@ import { runWebKitBench } from "./webkitBench.mjs";
 const root = resolve(import.meta.dirname, "..");
 // Inside node_modules so that the bundle's own imports (msgpackr) resolve as usual.
 const outDir = resolve(root, "node_modules/.cache/bench");
+/** The last run's measurements, from which --report writes the tables again. */
+const RAW = resolve(outDir, "measured.json");
 const benchmarks = [{ entry: "bench/codec.ts", run: "runCodecBench" }];
+
+/** The browser figures in both engines and the size, kept with the codec's rows in RAW. */
+async function measure(codecRows) {
+  console.log("\nbuilding the module ...");
+  await buildModule();
+  const size = await measureSize();
+  const bySource = await sizeBySource();
+  const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
+  const browserResults = await runBrowserBench({ rounds });
+  const webkitRounds = Number(process.env.BENCH_WEBKIT_ROUNDS ?? Math.max(15, rounds));
+  const webkitResults = {
+    ...(await runWebKitBench({ rounds: webkitRounds })),
+    rounds: webkitRounds,
+  };
+  const probe = await launchBrowser([]);
+  const environment = {
+    date: new Date().toISOString().slice(0, 10),
+    browser: `Chromium ${probe.version()}`,
+    cpuSlowdown: 4,
+  };
+  await probe.close();
+  const measured = { codecRows, size, bySource, browserResults, webkitResults, environment };
+  writeFileSync(RAW, JSON.stringify(measured));
+  return measured;
+}
 
 /** Every figure, written to bench/results.md and the scale plot. */
 async function bench() {
@@ -54,27 +82,12 @@ async function bench() {
   if (process.argv.includes("--codec")) return;
 
   try {
-    console.log("\nbuilding the module ...");
-    await buildModule();
-    const size = await measureSize();
-    const bySource = await sizeBySource();
-    const rounds = Number(process.env.BENCH_ROUNDS ?? 15);
-    const browserResults = await runBrowserBench({ rounds });
-    const webkitRounds = Number(process.env.BENCH_WEBKIT_ROUNDS ?? Math.max(15, rounds));
-    const webkitResults = await runWebKitBench({ rounds: webkitRounds });
-    const webkit = {
-      ...webkitResults,
-      rounds: webkitRounds,
-      rows: webkitRows(webkitResults),
-    };
-    const probe = await launchBrowser([]);
-    const environment = {
-      date: new Date().toISOString().slice(0, 10),
-      browser: `Chromium ${probe.version()}`,
-      cpuSlowdown: 4,
-    };
-    await probe.close();
-    const rows = resultRows({ browser: browserResults, codec: codecRows });
+    let measured;
+    if (process.argv.includes("--report")) measured = JSON.parse(readFileSync(RAW, "utf8"));
+    else measured = await measure(codecRows);
+    const { size, bySource, browserResults, webkitResults, environment } = measured;
+    const webkit = { ...webkitResults, rows: webkitRows(webkitResults) };
+    const rows = resultRows({ browser: browserResults, codec: measured.codecRows });
     const work = addedWorkRows(browserResults.work);
     writeFileSync(
       resolve(import.meta.dirname, "results.md"),
