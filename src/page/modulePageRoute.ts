@@ -1,11 +1,11 @@
 import type { VNode } from "preact";
 import { PageRoute, type RouteSettings } from "../toolkit/pageRoute.ts";
 
-/** What every route-table entry is: settings and an optional unique id in, a new route out. */
-export type PageRouteBuilder = <S extends RouteSettings>(
-  settings: S,
-  uniqueId?: string,
-) => PageRoute<S>;
+/**
+ * What every route-table entry is: settings in, a new route out. The layer also hands over the
+ * page's unique id, which no page of this module uses.
+ */
+export type PageRouteBuilder = <S extends RouteSettings>(settings: S) => PageRoute<S>;
 
 /** The module's kind of route: the toolkit's full-screen route, kept in memory while covered. */
 export function modulePageRoute<S extends RouteSettings>(
