@@ -50,11 +50,11 @@ export function containerMaker(
       const navigator = new PageNavigator<Page>([maker.routeFor(openingPage)], openNamed);
       const container = new Container(openingPage, openedByHost, navigator);
       navigator.addObserver({
-        willPush: (_route, nav) => {
-          if (nav.routes.length === 1) events.popGesture(container, false);
+        willPush: () => {
+          if (navigator.routes.length === 1) events.popGesture(container, false);
         },
-        willRemove: (route, nav) => {
-          if (nav.routes.length === 2) events.popGesture(container, true);
+        willRemove: (route) => {
+          if (navigator.routes.length === 2) events.popGesture(container, true);
           events.pageRemoved(route.settings);
         },
       });

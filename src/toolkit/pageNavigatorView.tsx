@@ -44,11 +44,11 @@ export function PageNavigatorView<S extends RouteSettings>({
     setRoutes(navigator.routes);
     return navigator.subscribe((change, route) => {
       setRoutes(navigator.routes);
-      if (change === "push") setMotion((m) => ({ ...m, entering: route }));
+      if (change === "push") setMotion((current) => ({ ...current, entering: route }));
       else if (change === "pop")
-        setMotion((m) => ({
-          entering: m.entering === route ? null : m.entering,
-          leaving: [...m.leaving, route],
+        setMotion((current) => ({
+          entering: current.entering === route ? null : current.entering,
+          leaving: [...current.leaving, route],
         }));
     });
   }, [navigator]);
@@ -71,9 +71,9 @@ export function PageNavigatorView<S extends RouteSettings>({
 
   const moving = motion.entering !== null || motion.leaving.length > 0;
   const settle = (route: PageRoute) =>
-    setMotion((m) => ({
-      entering: m.entering === route ? null : m.entering,
-      leaving: m.leaving.filter((candidate) => candidate !== route),
+    setMotion((current) => ({
+      entering: current.entering === route ? null : current.entering,
+      leaving: current.leaving.filter((candidate) => candidate !== route),
     }));
 
   return (
