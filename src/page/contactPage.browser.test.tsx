@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { type DisplayAreaData, makeDisplayArea, NO_INSETS } from "../platform/displayAreaSource.ts";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { textLines as lines } from "../testing/textLines.ts";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { defaultTheme } from "../toolkit/theme.ts";
@@ -96,22 +97,6 @@ function within(expected: Figures, digits = 2) {
   return Object.fromEntries(
     Object.entries(expected).map(([key, value]) => [key, expect.closeTo(value, digits)]),
   );
-}
-
-/** The laid-out boxes of the lines of a text, one per line as drawn. */
-function lines(element: HTMLElement): DOMRect[] {
-  const range = document.createRange();
-  range.selectNodeContents(element);
-  // WebKit gives a wrapped line's end before a line feed a box of its own on the same line.
-  const byTop = new Map<number, DOMRect>();
-  for (const box of range.getClientRects()) {
-    if (box.width === 0) continue;
-    const line = byTop.get(Math.round(box.top));
-    const left = Math.min(box.left, line?.left ?? box.left);
-    const right = Math.max(box.right, line?.right ?? box.right);
-    byTop.set(Math.round(box.top), new DOMRect(left, box.top, right - left, box.height));
-  }
-  return [...byTop.values()];
 }
 
 const DESIGN: Figures = {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { makeDisplayArea } from "../platform/displayAreaSource.ts";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { textLines as lines } from "../testing/textLines.ts";
 import { defaultTheme } from "../toolkit/theme.ts";
 import { contactPageRoute } from "./contactPage.tsx";
 import { mainPageRoute } from "./mainPage.tsx";
@@ -15,21 +16,6 @@ afterEach(() => {
   mounted?.unmount();
   mounted = null;
 });
-
-/** The drawn lines of a text, one box per line: WebKit may give a line's end a box of its own. */
-function lines(text: Element): DOMRect[] {
-  const range = document.createRange();
-  range.selectNodeContents(text);
-  const byTop = new Map<number, DOMRect>();
-  for (const box of range.getClientRects()) {
-    if (box.width === 0) continue;
-    const line = byTop.get(Math.round(box.top));
-    const left = Math.min(box.left, line?.left ?? box.left);
-    const right = Math.max(box.right, line?.right ?? box.right);
-    byTop.set(Math.round(box.top), new DOMRect(left, box.top, right - left, box.height));
-  }
-  return [...byTop.values()];
-}
 
 const centreX = (box: DOMRect) => box.left + box.width / 2;
 
