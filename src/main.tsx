@@ -28,11 +28,11 @@ export class _MyAppState {
     MODULE_PAGE_NAMES.map((name) => [name, PAGE_ROUTES[name]]),
   );
 
-  /** The layer's page unique id, which it passes as well, is no concern of the module's pages. */
-  readonly routeFactory: RouteFactory = (settings) => {
+  /** Hands the builder the very settings object and unique id that it was given. */
+  readonly routeFactory: RouteFactory = (settings, uniqueId) => {
     // No route is named "": a settings object without a name finds none.
     const builder = this.routeTable.get(settings.name ?? "");
-    return builder ? builder(settings) : null;
+    return builder ? builder(settings, uniqueId) : null;
   };
 
   readonly appBuilder: AppBuilder = (home) => (
