@@ -3,6 +3,9 @@ import { resolve } from "node:path";
 
 const docs = resolve(import.meta.dirname, "../../docs");
 
+/** The protocol document, docs/host-protocol.md. */
+export const protocolDocument = readFileSync(resolve(docs, "host-protocol.md"), "utf8");
+
 /** The page-state relay exactly as the protocol document publishes it. */
 export const pageStateRelay = readFileSync(resolve(docs, "page-state-relay.js"), "utf8");
 
@@ -16,4 +19,23 @@ export function frameRelay(startupArgs: readonly string[] = []): string {
   if (after === undefined || more.length > 0)
     throw new Error("docs/frame-relay.js must hold the start-up arguments' placeholder once");
   return before + JSON.stringify(startupArgs) + after;
+}
+
+/**
+ * The content type of each extension that the protocol document tells a URL scheme handler to
+ * serve dist/ with, as Content-Type values ("js" → "text/javascript; charset=utf-8").
+ */
+export function documentedContentTypes(): Record<string, string> {
+  const rows = protocolDocument.matchAll(
+    /^ *\| `\.(\w+)` \| `([^`]+)` \| (?:`([^`]+)`|[^|]*) \|$/gm,
+  );
+  const types = Object.fromEntries(
+    [...rows].map(([, extension, type, encoding]) => [
+      extension,
+      encoding ? `${type}; charset=${encoding}` : type,
+    ]),
+  );
+  if (Object.keys(types).length === 0)
+    throw new Error("docs/host-protocol.md must hold the table of content types by extension");
+  return types as Record<string, string>;
 }

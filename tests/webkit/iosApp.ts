@@ -11,6 +11,8 @@ export interface IosLaunchOptions extends LaunchOptions {
   readonly styleSheets?: readonly string[];
   /** The page-state relay and its handler in a content world of their own. */
   readonly pageStateWorld?: string;
+  /** Content types by extension in place of the protocol document's. */
+  readonly contentTypes?: Readonly<Record<string, string>>;
 }
 
 export interface IosApp extends NativeApp {
@@ -33,6 +35,7 @@ export async function launchIosApp(
     userAgent: options.userAgent,
     styleSheets: options.styleSheets,
     pageStateWorld: options.pageStateWorld,
+    contentTypes: options.contentTypes,
     scripts: [
       { source: pageStateRelay, at: "start", world: options.pageStateWorld },
       ...(options.atStart ?? []).map((source) => ({ source, at: "start" as const })),

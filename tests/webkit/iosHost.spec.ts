@@ -1,4 +1,7 @@
+import { readdirSync } from "node:fs";
+import { extname, relative, resolve, sep } from "node:path";
 import { test as base, expect } from "@playwright/test";
+import { documentedContentTypes, protocolDocument } from "../support/documentedScripts.ts";
 import { hostScriptsSuite } from "../support/hostScriptsSuite.ts";
 import type { LaunchOptions } from "../support/nativeApp.ts";
 import { type IosApp, launchIosApp } from "./iosApp.ts";
@@ -54,5 +57,31 @@ test.describe("an iOS app in WebKit, through the documented scripts", () => {
     await expect
       .poll(() => app.console())
       .toMatch(/\[hybrid-router relay\] native code rejected a frame: the host is busy/);
+  });
+
+  test("the document's content types name each extension that the build writes, and no other", () => {
+    const dist = resolve(import.meta.dirname, "../../dist");
+    // dist/host/ is the simulator, which the tests build beside the module; no host serves it.
+    const files = readdirSync(dist, { recursive: true, withFileTypes: true }).filter(
+      (entry) => entry.isFile() && relative(dist, entry.parentPath).split(sep)[0] !== "host",
+    );
+    const extensions = new Set(files.map((file) => extname(file.name).slice(1)));
+    expect(Object.keys(documentedContentTypes()).sort()).toEqual([...extensions].sort());
+  });
+
+  test("a module script served as application/octet-stream never starts the page, with the engine's message in the console", async () => {
+    const message = "TypeError: 'application/octet-stream' is not a valid JavaScript MIME type.";
+    expect(protocolDocument).toContain(`\`${message}\``);
+    const { app, view } = await launchIosApp({ contentTypes: { js: "application/octet-stream" } });
+    try {
+      await expect.poll(() => app.console()).toContain(message);
+      // The script was refused for good: nothing can set a state after this.
+      expect(
+        await app.evaluate(`document.documentElement.getAttribute("data-hybrid-router-state")`),
+      ).toBeNull();
+      expect(app.states()).toEqual(["none"]);
+    } finally {
+      await view.close();
+    }
   });
 });

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { resolve } from "node:path";
 import { createInterface } from "node:readline";
+import { documentedContentTypes } from "../support/documentedScripts.ts";
 
 const GTK_HOST = resolve(import.meta.dirname, "gtkWebViewHost.js");
 const DIST = resolve(import.meta.dirname, "../../dist");
@@ -23,6 +24,8 @@ export interface WebViewHostOptions {
   readonly styleSheets?: readonly string[];
   /** The content world of the handler that the page-state relay posts to. */
   readonly pageStateWorld?: string;
+  /** Content types by extension ("js") in place of the protocol document's. */
+  readonly contentTypes?: Readonly<Record<string, string>>;
 }
 
 interface Event {
@@ -37,7 +40,8 @@ interface Event {
 
 /**
  * A WebKit WebView in a native GTK host (tests/webkit/gtkWebViewHost.js under xvfb-run), serving
- * dist/ as app://module/, as an iOS host serves the module through its URL scheme handler.
+ * dist/ as app://module/ with the protocol document's content types, as an iOS host serves the
+ * module through its URL scheme handler.
  */
 export class WebViewHost {
   /** Every JSON text that the page-state relay posted, in order. */
@@ -73,6 +77,7 @@ export class WebViewHost {
       scripts: options.scripts ?? [],
       styleSheets: options.styleSheets ?? [],
       pageStateWorld: options.pageStateWorld ?? null,
+      contentTypes: { ...documentedContentTypes(), ...options.contentTypes },
     };
     const child = spawn("xvfb-run", ["-a", "gjs", GTK_HOST, JSON.stringify(config)], {
       stdio: ["pipe", "pipe", "pipe"],
