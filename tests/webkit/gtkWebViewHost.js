@@ -10,7 +10,7 @@
 // A script's "world" and "pageStateWorld" name a content world of its own for it and for the
 // page-state relay's handler.
 // Commands: {"eval": id, "script": text}, {"reply": id, "frames": [base64…]},
-// {"reject": id, "message": text}, {"quit": true}.
+// {"reject": id, "message": text}, {"reload": true}, {"quit": true}.
 // Events: {"loaded": uri}, {"frame": id, "data": base64}, {"page": text},
 // {"evaluated": id, "value": json} or {"evaluated": id, "error": text}.
 imports.gi.versions.Gtk = "4.0";
@@ -135,7 +135,8 @@ function command(line) {
     const { reply } = waiting.get(message.reject);
     waiting.delete(message.reject);
     reply.return_error_message(message.message);
-  } else if ("quit" in message) app.quit();
+  } else if ("reload" in message) webView.reload();
+  else if ("quit" in message) app.quit();
 }
 
 const input = new Gio.DataInputStream({

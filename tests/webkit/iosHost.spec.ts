@@ -84,4 +84,30 @@ test.describe("an iOS app in WebKit, through the documented scripts", () => {
       await view.close();
     }
   });
+
+  test("after a reload, native code shows its containers again at the page-state relay's next attached", async () => {
+    const { app, view } = await launchIosApp();
+    try {
+      const { host } = app;
+      await expect.poll(() => app.states()).toContain("drawn");
+      const contact = host.openModulePage("contact");
+      await expect.poll(() => app.shownText()).toContain("职场客服");
+      const attaches = () => app.states().filter((state) => state === "attached").length;
+      const before = host.log.read();
+      view.reload();
+      await expect.poll(attaches).toBe(2);
+      await expect.poll(() => app.shownText()).toContain("职场客服");
+      const shown = host.log.entries
+        .filter((entry) => entry.seq > before && entry.direction === "to-module")
+        .filter((entry) => entry.kind === "request")
+        .map((entry) => [entry.operation, JSON.stringify(entry.value).includes(contact)]);
+      expect(shown).toEqual([
+        ["showPage", true],
+        ["containerShown", true],
+      ]);
+      expect(host.log.entries.filter((entry) => entry.kind === "error")).toEqual([]);
+    } finally {
+      await view.close();
+    }
+  });
 });

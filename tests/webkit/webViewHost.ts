@@ -49,6 +49,8 @@ export class WebViewHost {
   /** The page's console, as WebKit writes it ("<source>: CONSOLE JS ERROR …"). */
   readonly console: string[] = [];
   onFrame: (frame: string | null, id: number) => void = () => {};
+  /** Each JSON text of the page-state relay, as it comes. */
+  onPage: (text: string) => void = () => {};
   readonly #process: ChildProcess;
   readonly #pending = new Map<number, (event: Event) => void>();
   readonly #exited: Promise<void>;
@@ -111,7 +113,10 @@ export class WebViewHost {
     if (!line.startsWith("{")) return;
     const event = JSON.parse(line) as Event;
     if (event.loaded !== undefined) this.#loadedUri = event.loaded;
-    if (event.page !== undefined) this.pageMessages.push(event.page);
+    if (event.page !== undefined) {
+      this.pageMessages.push(event.page);
+      this.onPage(event.page);
+    }
     if (event.frame !== undefined) this.onFrame(event.data ?? null, event.frame);
     const id = event.evaluated;
     if (id !== undefined) {
@@ -147,6 +152,11 @@ export class WebViewHost {
   /** The script message handler's reply with an error message: the page's promise rejects. */
   reject(frameId: number, message: string): void {
     this.#command({ reject: frameId, message });
+  }
+
+  /** WKWebView's reload(): a new page, into which the user scripts go again. */
+  reload(): void {
+    this.#command({ reload: true });
   }
 
   async close(): Promise<void> {
