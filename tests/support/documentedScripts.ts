@@ -39,3 +39,32 @@ export function documentedContentTypes(): Record<string, string> {
     throw new Error("docs/host-protocol.md must hold the table of content types by extension");
   return types as Record<string, string>;
 }
+
+/** A CGFloat as Swift's string interpolation writes it: 47 as "47.0". */
+const swiftFloat = (value: number) => (Number.isInteger(value) ? value.toFixed(1) : `${value}`);
+
+/**
+ * The script that the protocol document's Swift evaluates to set the inset properties from the
+ * safe area, as Swift makes it: the multi-line string without its indentation, the insets put in.
+ */
+export function iosInsetScript(insets: {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}): string {
+  const literal =
+    /^```swift\n[\s\S]*?evaluateJavaScript\("""\n([\s\S]*?)\n( *)"""\)[\s\S]*?^```$/m.exec(
+      protocolDocument,
+    );
+  if (!literal)
+    throw new Error("docs/host-protocol.md must hold the Swift that sets the inset properties");
+  const [, body, indent] = literal as unknown as [string, string, string];
+  return body
+    .split("\n")
+    .map((line) => line.slice(indent.length))
+    .join("\n")
+    .replace(/\\\(insets\.(top|right|bottom|left)\)/g, (_, side: keyof typeof insets) =>
+      swiftFloat(insets[side]),
+    );
+}

@@ -1,7 +1,11 @@
 import { readdirSync } from "node:fs";
 import { extname, relative, resolve, sep } from "node:path";
 import { test as base, expect } from "@playwright/test";
-import { documentedContentTypes, protocolDocument } from "../support/documentedScripts.ts";
+import {
+  documentedContentTypes,
+  iosInsetScript,
+  protocolDocument,
+} from "../support/documentedScripts.ts";
 import { hostScriptsSuite } from "../support/hostScriptsSuite.ts";
 import type { LaunchOptions } from "../support/nativeApp.ts";
 import { type IosApp, launchIosApp } from "./iosApp.ts";
@@ -109,5 +113,21 @@ test.describe("an iOS app in WebKit, through the documented scripts", () => {
     } finally {
       await view.close();
     }
+  });
+
+  test("the safe area set as the inset properties, by the document's Swift, is the module's display area", async ({
+    launch,
+  }) => {
+    const app = await launch();
+    await expect.poll(() => app.states()).toContain("drawn");
+    const insets = { top: 47, right: 44, bottom: 21, left: 40.5 };
+    await app.evaluate(iosInsetScript(insets));
+    // The main page's top bar: its background from the top, its controls below the status bar.
+    const boxes = `[".hr-top-bar", ".hr-top-bar .hr-toolbar"].map(
+      (selector) => document.querySelector(selector).getBoundingClientRect().top)`;
+    await expect.poll(() => app.evaluate(boxes)).toEqual([0, 47]);
+    // Every side as the module reads it, in the probe that its display area is measured from.
+    const read = `getComputedStyle(document.querySelector(".hr-display-probe")).scrollMargin`;
+    expect(await app.evaluate(read)).toBe("47px 44px 21px 40.5px");
   });
 });
