@@ -1,7 +1,8 @@
 import "./document.css";
 import { warmUpHostRequests } from "./bridge/hostRequestWarmUp.ts";
-import { main } from "./main.tsx";
+import { _MyAppState, main } from "./main.tsx";
 import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
+import { warmUpPage } from "./navigation/pageWarmUp.tsx";
 import { listenForAttach } from "./platform/attach.ts";
 import { installBrowserPlatform } from "./platform/currentPlatform.ts";
 import { displayAreaProbe } from "./platform/displayAreaSource.ts";
@@ -11,8 +12,18 @@ import { ApplicationBinding } from "./toolkit/applicationBinding.ts";
 import { warningLine } from "./toolkit/debugOutput.ts";
 import { reportError } from "./toolkit/errorReport.ts";
 
-/** How long after the first page is drawn the host-request path runs once, on made-up bytes. */
+/** How long after the first page is drawn the warm-up runs. */
 const WARM_UP_DELAY_MS = 100;
+
+/**
+ * What a first page open would run for the first time, run once ahead of it in one task: the
+ * host-request path on made-up bytes, and every page but the main one, built and drawn off screen.
+ */
+function warmUp(): void {
+  warmUpHostRequests();
+  const { routeTable, routeFactory } = new _MyAppState();
+  for (const name of routeTable.keys()) if (name !== "/") warmUpPage(routeFactory, name);
+}
 
 // The page's script: wait for the host to attach, then start the module over the given port.
 // Each step shows on the document element, where a host can read it without a frame.
@@ -32,7 +43,7 @@ listenForAttach(
     whenFirstPageDrawn(ApplicationBinding.instance, () => {
       publishModuleState(document, "drawn");
       // Off start-up and, most likely, before the user's first tap.
-      setTimeout(warmUpHostRequests, WARM_UP_DELAY_MS);
+      setTimeout(warmUp, WARM_UP_DELAY_MS);
     });
   },
   {

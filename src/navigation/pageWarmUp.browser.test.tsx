@@ -1,0 +1,53 @@
+import { afterAll, afterEach, expect, test } from "vitest";
+import { AssetImage } from "../toolkit/assetImage.tsx";
+import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
+import { PageRoute } from "../toolkit/pageRoute.ts";
+import { TopBar } from "../toolkit/topBar.tsx";
+import { useNavigationLayer } from "./navigationContext.ts";
+import { warmUpPage } from "./pageWarmUp.tsx";
+import type { RouteFactory } from "./routeFactory.ts";
+
+const IMAGE = "icons/warm-up-probe.png";
+const rendered: string[] = [];
+
+/** A page as the module's are: the layer from its context, a bar that keeps its title on screen, an image. */
+function ProbePage() {
+  useNavigationLayer();
+  rendered.push("probe");
+  return (
+    <div>
+      <TopBar leading={null} title="Probe" backgroundColor={0xffffffff} toolbarHeight={40} />
+      <AssetImage path={IMAGE} width={10} height={10} fit="scaleDown" />
+    </div>
+  );
+}
+
+const routeFactory: RouteFactory = (settings) =>
+  settings.name === "probe" ? new PageRoute({ builder: () => <ProbePage />, settings }) : null;
+
+const errors: Array<{ error: unknown; details: ErrorDetails }> = [];
+const removeReporter = setErrorReporter((error, details) => errors.push({ error, details }));
+afterEach(() => {
+  rendered.length = 0;
+  errors.length = 0;
+});
+afterAll(removeReporter);
+
+test("draws the page once off screen and leaves nothing behind: no node, no image fetched, no error", async () => {
+  const before = document.documentElement.outerHTML;
+  warmUpPage(routeFactory, "probe");
+  expect(rendered).toEqual(["probe"]);
+  expect(document.documentElement.outerHTML).toBe(before);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const fetched = performance
+    .getEntriesByType("resource")
+    .filter((entry) => entry.name.includes("warm-up-probe"));
+  expect(fetched).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("a name the route table has not is drawn as nothing", () => {
+  warmUpPage(routeFactory, "nobody");
+  expect(rendered).toEqual([]);
+  expect(errors).toEqual([]);
+});
