@@ -199,11 +199,11 @@ export function resultRows({ browser, codec }) {
 }
 
 /**
- * The module's added main-thread work (its work less the floor's, whole tasks) on the pages as
- * they were before the changes these rows judge, read by this bench at commit 0e17474: start-up
- * may be no worse, and the first page open's is to be halved.
+ * The module's added main-thread work (its work less the floor's, whole tasks) before the changes
+ * these rows judge: the pages as trees of widgets and no warm-up (main at 4554bf1), read by this
+ * bench on a loaded machine. Start-up may be no worse, the first page open's is to be halved.
  */
-const ADDED_WORK_BASELINE = { startup: null, first: null };
+const ADDED_WORK_BASELINE = { startup: 15.8, first: 5.2 };
 
 const signed = (value) => {
   const shown = Number(value.toFixed(1));
@@ -306,7 +306,7 @@ const workCell = ({ median, low, high, runs }) =>
  * floor against itself. A clock of whole milliseconds is shown in whole milliseconds.
  */
 export function webkitRows({ startup, open, clockStep }) {
-  const format = clockStep >= 1 ? (value) => `${Math.round(value)} ms` : ms;
+  const format = clockStep >= 0.5 ? (value) => `${Math.round(value)} ms` : ms;
   const first = (samples) => samples.map((sample) => sample.first);
   const warm = (samples) => samples.flatMap((sample) => sample.warm);
   const rows = [
@@ -368,10 +368,10 @@ export function webkitRows({ startup, open, clockStep }) {
 }
 
 /**
- * The first open's wall time over its floor's in WebKit, on the pages before the changes these
- * rows judge (commit 0e17474 of this bench): the median of the round-by-round differences.
+ * The first open's wall time over its floor's in WebKit before the changes these rows judge (main
+ * at 4554bf1, read by this bench): the median of the round-by-round differences.
  */
-const WEBKIT_FIRST_OPEN_BASELINE = null;
+const WEBKIT_FIRST_OPEN_BASELINE = 2.0;
 
 /**
  * The first open's wall time over its floor's in WebKit, round by round, beside the same for
@@ -395,7 +395,7 @@ function webkitLines(webkit) {
   return [
     "## WebKit",
     "",
-    `${webkit.version}: WebKitGTK in the GJS WebView host of the WebKit tests (\`tests/webkit/gtkWebViewHost.js\`) under xvfb-run, the same host page, pages and floors from the same loopback server, ${webkit.rounds} rounds in turned order, no CPU slowdown. The page's clock moves in steps of ${webkit.clockStep.toFixed(3)} ms${webkit.clockStep >= 1 ? ", so times are whole milliseconds and a ratio of two one-frame times moves in steps of a millisecond" : ""}.`,
+    `${webkit.version}: WebKitGTK in the GJS WebView host of the WebKit tests (\`tests/webkit/gtkWebViewHost.js\`) under xvfb-run, the same host page, pages and floors from the same loopback server, ${webkit.rounds} rounds in turned order, no CPU slowdown. The page's clock moves in steps of ${webkit.clockStep.toFixed(3)} ms${webkit.clockStep >= 0.5 ? ", so times are whole milliseconds and a ratio of two one-frame times moves in steps of a millisecond" : ""}.`,
     "",
     "| figure | ours (median, middle half) | peer | ratio | spread | frames | target | met |",
     "|---|---|---|---|---|---|---|---|",
