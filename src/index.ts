@@ -17,7 +17,8 @@ const WARM_UP_DELAY_MS = 100;
 
 /**
  * What a first page open would run for the first time, run once ahead of it in one task: the
- * host-request path on made-up bytes, and every page but the main one, built and drawn off screen.
+ * host-request path on made-up bytes, and every page but the main one, built and drawn off screen
+ * with its images fetched.
  */
 function warmUp(): void {
   warmUpHostRequests();

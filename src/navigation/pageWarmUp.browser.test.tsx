@@ -33,16 +33,17 @@ afterEach(() => {
 });
 afterAll(removeReporter);
 
-test("draws the page once off screen and leaves nothing behind: no node, no image fetched, no error", async () => {
+test("draws the page once off screen, fetching its image, and leaves no node and no error", async () => {
   const before = document.documentElement.outerHTML;
   warmUpPage(routeFactory, "probe");
   expect(rendered).toEqual(["probe"]);
   expect(document.documentElement.outerHTML).toBe(before);
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  const fetched = performance
-    .getEntriesByType("resource")
-    .filter((entry) => entry.name.includes("warm-up-probe"));
-  expect(fetched).toEqual([]);
+  const fetched = () =>
+    performance.getEntriesByType("resource").filter((entry) => entry.name.endsWith(IMAGE));
+  // The probe's image is not there: its failure must be no error of the page's either.
+  await expect.poll(() => fetched().length).toBe(1);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  expect(document.documentElement.outerHTML).toBe(before);
   expect(errors).toEqual([]);
 });
 

@@ -3,20 +3,20 @@ import { OnScreenContext } from "../toolkit/onScreen.ts";
 import { NavigationContext, type PageNavigation } from "./navigationContext.ts";
 import type { RouteFactory } from "./routeFactory.ts";
 
-// Nothing can call it: the page drawn ahead is in a document that takes no input.
+// Nothing can call it: the page drawn ahead is never in the document, so it takes no input.
 const NO_LAYER: PageNavigation = { closeTopPage: () => Promise.resolve(false) };
 
 /**
- * Builds the named page once and renders it, off screen, into a document of its own, then takes
- * it down again: its components and the renderer's paths for them run, and are compiled, here and
- * not in the page's first open. That document shows nothing and loads nothing (no image is
- * fetched), and a page off screen keeps no status-bar style or title, so neither the page nor the
- * host sees it happen.
+ * Builds the named page once and renders it, off screen, into an element outside the document,
+ * then takes it down again. Its components and the renderer's paths for them run here, and its
+ * images are fetched and decoded here, not in the page's first open. Nothing of it is in the
+ * document at any time, and a page off screen keeps no status-bar style or title, so neither the
+ * page nor the host sees a change; the host's server sees the images asked for earlier.
  */
 export function warmUpPage(routeFactory: RouteFactory, name: string): void {
   const route = routeFactory({ name });
   if (!route) return;
-  const root = document.implementation.createHTMLDocument("").body;
+  const root = document.createElement("div");
   render(
     <NavigationContext.Provider value={NO_LAYER}>
       <OnScreenContext.Provider value={false}>{route.page()}</OnScreenContext.Provider>
