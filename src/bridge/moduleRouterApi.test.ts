@@ -148,27 +148,24 @@ describe("registerModuleRouterApi", () => {
   test.each([
     [
       "showPage",
+      "5000 product ids as a list",
+      new Map([["ids", Array.from({ length: 5000 }, (_, i) => i)]]),
+    ],
+    ["showPage", "a 4 MB image", new Map([["image", new Uint8Array(4_000_000).fill(7)]])],
+    [
+      "postEventToModule",
       "a map of 1001 text keys",
       new Map(Array.from({ length: 1001 }, (_, i) => [`k${i}`, i])),
     ],
-    [
-      "postEventToModule",
-      "4001 entries in all",
-      new Map([["l", Array.from({ length: 1000 }, () => [1, 2, 3])]]),
-    ],
-  ])(
-    "refuses a %s past the codec's limits, %s: reports it, calls nothing, replies empty",
-    async (operation, _, args) => {
-      const message = hostRouterCodec.encodeMessage([
-        new RouteParams({ ...params, arguments: args }),
-      ]);
-      expect(await request(operation, message)).toBeNull();
-      expect(calls).toEqual([]);
-      expect(reports).toHaveLength(1);
-      expect(reports[0]!.error).toMatchObject({ name: "CodecError", code: "over-limit" });
-      expect(reports[0]!.details.context).toContain(`hybrid-router.ModuleRouterApi.${operation}`);
-    },
-  );
+  ])("takes a %s whose arguments hold %s whole", async (operation, _, args) => {
+    const sent = new RouteParams({ ...params, key: "k", arguments: args });
+    expect(await request(operation, hostRouterCodec.encodeMessage([sent]))).toBeNull();
+    expect(reports).toEqual([]);
+    expect(calls.map((call) => call.operation)).toEqual([operation]);
+    // Compared as bytes: element by element, a 4 MB array takes longer than a test may.
+    const taken = Buffer.from(hostRouterCodec.encodeMessage(calls[0]!.params)!);
+    expect(taken.equals(Buffer.from(hostRouterCodec.encodeMessage(sent)!))).toBe(true);
+  });
 
   test.each([
     ["null", null],
