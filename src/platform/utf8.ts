@@ -1,6 +1,17 @@
 import { Utf8Error } from "./utf8Error.ts";
 
+const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
+
+// Where the platform's encoder and decoder win over the loops below, measured in Chromium at 4x
+// CPU slowdown. Writing: a text of Latin-1 characters alone from about 600 UTF-16 units on (at
+// 512 the encoder took 1.1 times the loop, at 1,024 half, at 1 MiB 0.3 to 0.4); a text with any
+// other character never (the encoder took as long as the loop up to 1 MiB, and a scan for lone
+// surrogates, which it would replace, came on top). Reading: from about 50 bytes on.
+const PLATFORM_WRITE = 768;
+const PLATFORM_READ = 48;
+/** Texts without a match hold no surrogate, and are what the platform's encoder writes fastest. */
+const BEYOND_LATIN1 = /[\u0100-\uffff]/;
 
 /** Texts up to this many bytes are kept once read. */
 const KEPT_TEXT = 32;
@@ -14,6 +25,9 @@ const slotTexts: string[] = new Array(SLOTS).fill("");
  * the other side would read another text than the one sent.
  */
 export function writeUtf8(text: string, target: Uint8Array, at: number): number {
+  if (text.length >= PLATFORM_WRITE && !BEYOND_LATIN1.test(text)) {
+    return at + encoder.encodeInto(text, target.subarray(at)).written;
+  }
   for (let i = 0; i < text.length; i++) {
     let code = text.charCodeAt(i);
     if (code < 0x80) {
@@ -61,7 +75,9 @@ export function encodeUtf8(text: string): Uint8Array {
 export function readUtf8(bytes: Uint8Array, start: number, length: number): string {
   const end = start + length;
   if (length === 0) return "";
-  if (length > KEPT_TEXT) return decode(bytes, start, end);
+  if (length > KEPT_TEXT) {
+    return length < PLATFORM_READ ? shortText(bytes, start, end) : decode(bytes, start, end);
+  }
   const slot =
     (length * 31 + bytes[start]! * 7 + bytes[end - 1]! * 131 + bytes[start + (length >> 1)]!) &
     (SLOTS - 1);
