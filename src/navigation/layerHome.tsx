@@ -9,6 +9,11 @@ import { HomeSlots, type SlotBlock, type SlotView } from "./homeSlots.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
 
 const COVERED = { display: "none" };
+/**
+ * The longest unique id that a container's element names, for tools and tests to find it by; a
+ * host's id may be megabytes long, which the document would keep a second copy of.
+ */
+const NAMED_ID_LENGTH = 256;
 // No box of its own: the containers fill the home as if they were its children.
 const NO_BOX = { display: "contents" };
 
@@ -25,7 +30,7 @@ function ContainerView({
   return (
     <section
       data-role="container"
-      data-unique-id={container.uniqueId}
+      data-unique-id={container.uniqueId.length <= NAMED_ID_LENGTH ? container.uniqueId : undefined}
       class="hr-fill"
       // Covered: out of the focus order and the accessibility tree as well. On screen it needs
       // neither: nothing to write for the view that comes on screen.
