@@ -2,10 +2,11 @@ import { describe, expect, test } from "vitest";
 import { encodeUtf8, readUtf8, writeUtf8 } from "./utf8.ts";
 import { Utf8Error } from "./utf8Error.ts";
 
-// utf8.ts writes with the platform's encoder from 768 UTF-16 units on, when the text is Latin-1,
-// and reads with the platform's decoder from 48 bytes on: each side of both lengths is tried.
-const WRITE_LENGTHS = [1, 767, 768, 769, 5000];
-const READ_LENGTHS = [31, 32, 33, 47, 48, 49, 5000];
+// utf8.ts writes with the platform's encoder from 1,024 UTF-16 units on, when the text is
+// Latin-1, and reads with the platform's decoder from 64 bytes on (below 33 bytes it keeps what
+// it read): each side of these lengths is tried.
+const WRITE_LENGTHS = [1, 1023, 1024, 1025, 5000];
+const READ_LENGTHS = [31, 32, 33, 63, 64, 65, 5000];
 
 /** `unit` repeated to `length` UTF-16 units, with `end` in place of the last ones; no pair cut. */
 function textOf(length: number, unit: string, end = ""): string {

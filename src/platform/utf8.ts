@@ -3,13 +3,16 @@ import { Utf8Error } from "./utf8Error.ts";
 const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
-// Where the platform's encoder and decoder win over the loops below, measured in Chromium at 4x
-// CPU slowdown. Writing: a text of Latin-1 characters alone from about 600 UTF-16 units on (at
-// 512 the encoder took 1.1 times the loop, at 1,024 half, at 1 MiB 0.3 to 0.4); a text with any
-// other character never (the encoder took as long as the loop up to 1 MiB, and a scan for lone
-// surrogates, which it would replace, came on top). Reading: from about 50 bytes on.
-const PLATFORM_WRITE = 768;
-const PLATFORM_READ = 48;
+// Where the platform's encoder and decoder win over the loops below. Writing, in Chromium at 4x
+// CPU slowdown: a text of Latin-1 characters alone, from about 600 UTF-16 units on (at 512 the
+// encoder took 1.1 times the loop, at 1,024 half, at 1 MiB 0.3 to 0.4); a text with any other
+// character never (the encoder took as long as the loop up to 1 MiB, and a scan for the lone
+// surrogates that it would replace came on top). In WebKit the encoder gains nothing (on ASCII
+// it took 1.2 times the loop at 1,024 units and as long at 1 MiB; on other Latin-1, 1.35 times
+// at 1 MiB), so the switch comes where Chromium gains plainly. Reading: the decoder wins from
+// about 50 bytes in Chromium and 100 in WebKit.
+const PLATFORM_WRITE = 1024;
+const PLATFORM_READ = 64;
 /** Texts without a match hold no surrogate, and are what the platform's encoder writes fastest. */
 const BEYOND_LATIN1 = /[\u0100-\uffff]/;
 
