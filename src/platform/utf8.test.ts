@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { encodeUtf8, readUtf8, writeUtf8 } from "./utf8.ts";
+import { encodeUtf8, readUtf8, utf8Room, writeUtf8 } from "./utf8.ts";
 import { Utf8Error } from "./utf8Error.ts";
 
 // utf8.ts writes with the platform's encoder from 1,024 UTF-16 units on, when the text is
@@ -33,15 +33,20 @@ describe("writing UTF-8", () => {
     ["Latin-1 with one character beyond it", "ü", "日"],
     ["4-byte characters", "😀"],
     ["CJK", "日本語"],
-  ])("%s writes the bytes of the standard encoding on both sides of the switch", (_, unit, end) => {
-    for (const length of WRITE_LENGTHS) {
-      const text = textOf(length, unit, end);
-      const target = new Uint8Array(3 + text.length * 3).fill(0xee);
-      const written = writeUtf8(text, target, 3);
-      expect(Buffer.from(target.subarray(3, written)).equals(Buffer.from(text, "utf8"))).toBe(true);
-      expect([...target.subarray(0, 3)]).toEqual([0xee, 0xee, 0xee]);
-    }
-  });
+  ])(
+    "%s writes the bytes of the standard encoding, in the room it asks for, on both sides of the switch",
+    (_, unit, end) => {
+      for (const length of WRITE_LENGTHS) {
+        const text = textOf(length, unit, end);
+        const target = new Uint8Array(3 + utf8Room(text)).fill(0xee);
+        const written = writeUtf8(text, target, 3);
+        expect(Buffer.from(target.subarray(3, written)).equals(Buffer.from(text, "utf8"))).toBe(
+          true,
+        );
+        expect([...target.subarray(0, 3)]).toEqual([0xee, 0xee, 0xee]);
+      }
+    },
+  );
 
   test.each<[string, (length: number) => string, (length: number) => number]>([
     ["a high surrogate at the end", (n) => textOf(n, "a", "\ud800"), (n) => n - 1],

@@ -23,9 +23,20 @@ const slotBytes: (Uint8Array | undefined)[] = new Array(SLOTS).fill(undefined);
 const slotTexts: string[] = new Array(SLOTS).fill("");
 
 /**
+ * The most bytes that `text` can take as UTF-8: two per UTF-16 unit for a long Latin-1 text,
+ * else three. A text of megabytes, such as a host's unique id, needs no room for three times
+ * its size.
+ */
+export function utf8Room(text: string): number {
+  return text.length >= PLATFORM_WRITE && !BEYOND_LATIN1.test(text)
+    ? text.length * 2
+    : text.length * 3;
+}
+
+/**
  * Writes `text` as UTF-8 into `target` from `at` and gives where its bytes end. `target` must
- * have room for three bytes per UTF-16 unit. A lone surrogate is refused rather than replaced:
- * the other side would read another text than the one sent.
+ * have `utf8Room(text)` bytes from `at`. A lone surrogate is refused rather than replaced: the
+ * other side would read another text than the one sent.
  */
 export function writeUtf8(text: string, target: Uint8Array, at: number): number {
   if (text.length >= PLATFORM_WRITE && !BEYOND_LATIN1.test(text)) {
@@ -64,7 +75,7 @@ export function writeUtf8(text: string, target: Uint8Array, at: number): number 
 
 /** `text` as UTF-8 bytes of their own. */
 export function encodeUtf8(text: string): Uint8Array {
-  const bytes = new Uint8Array(text.length * 3);
+  const bytes = new Uint8Array(utf8Room(text));
   return bytes.subarray(0, writeUtf8(text, bytes, 0));
 }
 
