@@ -9,7 +9,7 @@ import { ValueChannel } from "../toolkit/valueChannel.ts";
 import { moduleRouterCodec } from "./bridgeCodec.ts";
 import { channelName } from "./channelName.ts";
 import { HostRequestError } from "./hostRequestError.ts";
-import { takeHostRequest } from "./takeHostRequest.ts";
+import { type RecordRequestName, takeHostRequest } from "./takeHostRequest.ts";
 
 export type ModuleRouterOperation = HostRequestName;
 
@@ -57,7 +57,7 @@ export function registerModuleRouterApi(
     return new ValueChannel(name, moduleRouterCodec, messenger).setHandler((request) => {
       let taken: unknown;
       try {
-        taken = takeHostRequest(operation, request, name);
+        taken = takeHostRequest(operation as RecordRequestName, request, name);
       } catch (error) {
         reportError(error, {
           library: "bridge",

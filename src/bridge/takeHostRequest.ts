@@ -1,10 +1,15 @@
-import type { HostRequestName, HostRequests } from "../navigation/hostRequests.ts";
+import type { HOST_REQUESTS, HostRequestName, HostRequests } from "../navigation/hostRequests.ts";
 import { HostRequestError } from "./hostRequestError.ts";
 import { hostRequestRecord } from "./requestRecord.ts";
 import { pageArgumentsOf, type RouteParams } from "./routeParams.ts";
 
+/** The requests whose payload is read: all but those marked as carrying no record. */
+export type RecordRequestName = {
+  [N in HostRequestName]: (typeof HOST_REQUESTS)[N] extends { record: false } ? never : N;
+}[HostRequestName];
+
 type FromRecord = {
-  [N in HostRequestName]: (record: RouteParams, channel: string) => HostRequests[N];
+  [N in RecordRequestName]: (record: RouteParams, channel: string) => HostRequests[N];
 };
 
 const byUniqueId = ({ uniqueId }: RouteParams) => ({ uniqueId });
@@ -31,7 +36,6 @@ const FROM_RECORD: FromRecord = {
     if (key === null) throw new HostRequestError("missing-key", `${channel}: no "key"; send one`);
     return { key, arguments: () => pageArgumentsOf(args, "postEventToModule") ?? new Map() };
   },
-  backPressed: none,
 };
 
 /**
@@ -40,7 +44,7 @@ const FROM_RECORD: FromRecord = {
  * shape, the fields it needs, and "arguments" where the request always uses them. Where a
  * request uses its "arguments" only sometimes, they are checked when they are read.
  */
-export function takeHostRequest<N extends HostRequestName>(
+export function takeHostRequest<N extends RecordRequestName>(
   operation: N,
   request: unknown,
   channel: string,
