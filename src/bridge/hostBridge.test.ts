@@ -97,6 +97,20 @@ describe("the module in step with a host over the port", () => {
     expect(bridge.binding.lifecycleState).toBe("paused");
   });
 
+  test.each([
+    ["before the first frame closes the first container", false, "/"],
+    ["after the first frame closes the container that showPage opened", true, "contact"],
+  ])("a backPressed sent after a showPage and handled %s", async (_name, frameBetween, closed) => {
+    start({ start: false });
+    await showContact("U");
+    if (frameBetween) bridge.firstFrame();
+    await bridge.host.send("backPressed");
+    if (!frameBetween) bridge.firstFrame();
+    await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
+    expect(bridge.host.ofKind("closeContainer").map((params) => params.pageName)).toEqual([closed]);
+    expect(ids()).toHaveLength(2);
+  });
+
   test("a request that comes between the attach and the shell's set-up is held, not lost", async () => {
     start({ setUp: false });
     await expect(showContact("early")).resolves.toBeNull();
