@@ -9,13 +9,13 @@ import { HomeSlots, type SlotBlock, type SlotView } from "./homeSlots.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
 
 const COVERED = { display: "none" };
+// No box of its own: the containers fill the home as if they were its children.
+const NO_BOX = { display: "contents" };
 /**
  * The longest unique id that a container's element names, for tools and tests to find it by; a
  * host's id may be megabytes long, which the document would keep a second copy of.
  */
 const NAMED_ID_LENGTH = 256;
-// No box of its own: the containers fill the home as if they were its children.
-const NO_BOX = { display: "contents" };
 
 function ContainerView({
   container,
