@@ -46,8 +46,11 @@ export class HostScreenFocus {
       const frame = document.activeElement;
       if (!(frame instanceof HTMLIFrameElement && phone.contains(frame))) return;
       const back = last !== document.body && last !== frame && last?.isConnected ? last : null;
-      if (back instanceof HTMLElement) back.focus();
-      else frame.blur();
+      // Focus moved while the window's blur is being handled shows no ring: move it right after.
+      queueMicrotask(() => {
+        if (back instanceof HTMLElement) back.focus({ focusVisible: this.#modality.keyboard });
+        else frame.blur();
+      });
     };
     const window = document.defaultView!;
     document.addEventListener("focusin", onFocus);

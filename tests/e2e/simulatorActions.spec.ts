@@ -195,6 +195,57 @@ test.describe("every action of the simulator writes a log row", () => {
   });
 });
 
+test("the window's title follows the screen on top, and a polite live region says what was shown, closed or refused", async ({
+  page,
+}) => {
+  await openSimulator(page, { width: 1280, height: 800 });
+  const said = page.getByRole("status");
+  await expect(said).toHaveAttribute("data-role", "announcement");
+  await expect(page).toHaveTitle("The host's home – Host simulator");
+  const refuseHome = async () => {
+    await page.locator("[data-control=operation]").selectOption("showPage");
+    await page.locator("[data-field=uniqueId]").fill("home");
+    await press(page, control(page, "send-request"));
+  };
+  const steps: Array<[string, () => Promise<void>, string, string]> = [
+    [
+      "a module page",
+      () => press(page, control(page, "open-contact")),
+      'Module page "contact" shown.',
+      'Module page "contact" – Host simulator',
+    ],
+    [
+      "back from it",
+      () => press(page, control(page, "system-back")),
+      'Module page "contact" closed; the host\'s home shown.',
+      "The host's home – Host simulator",
+    ],
+    [
+      "a host page",
+      () => press(page, control(page, "open-host-page")),
+      'Host page "settings" shown.',
+      'Host page "settings" – Host simulator',
+    ],
+    [
+      "a page refused",
+      refuseHome,
+      'showPage refused: "home" is a host screen.',
+      'Host page "settings" – Host simulator',
+    ],
+    [
+      "back from the host page",
+      () => press(page, page.locator(".host-back")),
+      'Host page "settings" closed; the host\'s home shown.',
+      "The host's home – Host simulator",
+    ],
+  ];
+  for (const [name, act, announcement, title] of steps) {
+    await act();
+    await expect(said, name).toHaveText(announcement);
+    await expect(page, name).toHaveTitle(title);
+  }
+});
+
 test.describe("the status-bar field", () => {
   // Typed key by key, then left: "250" passes through "25" on the way, which must not be taken.
   const cases: Array<[string, boolean]> = [
