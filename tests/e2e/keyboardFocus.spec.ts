@@ -97,7 +97,7 @@ const showsFocusRing = (target: Locator) =>
       getComputedStyle(element).outlineStyle !== "none",
   );
 
-test("in the simulator, Enter on a host button that opens the contact page puts focus on the page's heading; Enter on its back control brings back the host's home, with focus on that button", async ({
+test("in the simulator, Enter on a host button that opens the contact page puts focus on the page's heading; Enter on its back control brings back the host's home, with focus on that button and its ring, a tap without", async ({
   page,
 }) => {
   await openSimulator(page);
@@ -120,18 +120,12 @@ test("in the simulator, Enter on a host button that opens the contact page puts 
   await expect(open).toBeFocused();
   // The key was pressed in the module page, which the simulator's document never hears.
   await expect.poll(() => showsFocusRing(open)).toBe(true);
-});
 
-test("in the simulator, a tap on the module's back control brings focus back without a ring", async ({
-  page,
-}) => {
-  await openSimulator(page);
-  const open = page.locator("[data-control=open-contact]");
-  await tabTo(page, open);
+  // Closed by a tap instead, the page gives focus back without a ring.
   await page.keyboard.press("Enter");
-  const show = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }));
-  const uniqueId = (show.value as [{ uniqueId: string }])[0].uniqueId;
-  await moduleFrame(page).locator(`[data-unique-id="${uniqueId}"] .hr-back-control`).click();
+  const again = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }, show.seq));
+  const againId = (again.value as [{ uniqueId: string }])[0].uniqueId;
+  await module.locator(`[data-unique-id="${againId}"] .hr-back-control`).click();
   await expect(homeScreen(page)).toBeVisible();
   await expect(open).toBeFocused();
   expect(await showsFocusRing(open)).toBe(false);
