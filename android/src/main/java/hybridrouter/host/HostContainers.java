@@ -102,10 +102,17 @@ final class HostContainers<C> {
     sync();
   }
 
-  /** Off the stack without a request: the module closed it, and removePage follows its reply. */
-  void takeOff(String uniqueId) {
+  /**
+   * Off the stack for the module's closeContainer. Gives what follows the reply: removePage, then
+   * what is on screen now, so that the module hears of the container below once the closed one
+   * is gone.
+   */
+  Runnable closedByModule(String uniqueId) {
     stack.remove(find(uniqueId));
-    sync();
+    return () -> {
+      requests.removePage(RouteParams.forContainer(uniqueId));
+      sync();
+    };
   }
 
   /** closeContainer of an id never opened: the module at its root. */

@@ -98,8 +98,7 @@ final class HostRouterHandlers<C> {
     if (container == null)
       return failure("unknown-container", "closeContainer: the host has no container \"" + uniqueId + "\"");
     app.closeContainer(container, request.arguments);
-    containers.takeOff(uniqueId);
-    return success(() -> host.requests().removePage(RouteParams.forContainer(uniqueId)));
+    return success(containers.closedByModule(uniqueId));
   }
 
   private Channels.Reply postEventToHost(RouteParams request) {

@@ -91,7 +91,9 @@ public final class ModuleHost<C> {
     }
     PageState previous = pageState;
     pageState = next;
-    boolean newPage = next.kind != PageState.Kind.ATTACHED && next.kind != PageState.Kind.DRAWN;
+    // Only a new page is without a state or waiting once attached; a refusal may be of someone
+    // else's attach message while ours is on its way.
+    boolean newPage = next.kind == PageState.Kind.NONE || next.kind == PageState.Kind.WAITING;
     if (newPage && channels != null) disconnect("the page was reloaded");
     if (next.kind == PageState.Kind.WAITING && previous.kind != PageState.Kind.WAITING) {
       if (displayArea != null) link.evaluate(displayArea.script());

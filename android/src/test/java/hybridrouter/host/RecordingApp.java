@@ -1,0 +1,48 @@
+package hybridrouter.host;
+
+import hybridrouter.codec.RouteParams;
+import java.util.ArrayList;
+import java.util.List;
+import java.util.Map;
+
+/** An app whose native containers are names; it writes what it is asked to the shared log. */
+final class RecordingApp implements HostApp<String> {
+  final List<String> log;
+  final List<HostPage> hostPages = new ArrayList<>();
+  String refuseClose;
+  private int lastContainer;
+
+  RecordingApp(List<String> log) {
+    this.log = log;
+  }
+
+  @Override
+  public String openContainer(String uniqueId, RouteParams request) {
+    lastContainer += 1;
+    String container = "native-" + lastContainer;
+    log.add("app opens " + container + " for " + uniqueId);
+    return container;
+  }
+
+  @Override
+  public void closeContainer(String container, Map<Object, Object> result) throws HostRefusal {
+    if (refuseClose != null) throw new HostRefusal(refuseClose, "not now");
+    log.add("app closes " + container);
+  }
+
+  @Override
+  public void leaveModuleScreen() {
+    log.add("app leaves the module's screen");
+  }
+
+  @Override
+  public void openHostPage(HostPage page) {
+    hostPages.add(page);
+    log.add("app shows host page " + page.pageName);
+  }
+
+  @Override
+  public void setPopGesture(String container, boolean enable) {
+    log.add("app pop gesture " + container + " " + enable);
+  }
+}
