@@ -42,9 +42,8 @@ try {
       "--fail-if-no-tests",
       "-cp",
       `${main}:${resources}:${test}`,
-      "--scan-classpath",
-      test,
-      ...process.argv.slice(2),
+      // Selectors given (--select-class …) run those; else every test.
+      ...(process.argv.length > 2 ? process.argv.slice(2) : ["--scan-classpath", test]),
     ],
     { stdio: "inherit", cwd: root },
   );
