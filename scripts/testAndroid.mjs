@@ -1,51 +1,54 @@
 // Compiles the Android host library (android/) with the JDK's javac and runs its JUnit 5 tests
-// with Debian's console launcher, printing JUnit's summary. The library is compiled at the Java 11
-// level, the tests at 17 (their DevTools client uses java.net.http). No download: the JDK and
-// junit5 come from apt (scripts/ensureTestMachine.mjs installs them).
+// with Debian's console launcher, printing JUnit's summary. The tests are compiled at the Java 17
+// level: their DevTools client uses java.net.http, which the library itself never does. No
+// download: the JDK and junit5 come from apt (scripts/ensureTestMachine.mjs installs them).
+// Arguments are JUnit selectors (--select-class hybridrouter.codec.CodecVectorsTest); without
+// any, every test runs.
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, readdirSync, rmSync, statSync } from "node:fs";
+import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-
-export const JUNIT_LAUNCHER = "/usr/share/java/junit-platform-console-standalone.jar";
-
-const root = resolve(import.meta.dirname, "..");
-const android = join(root, "android");
-
-function javaFiles(folder) {
-  return readdirSync(folder).flatMap((name) => {
-    const path = join(folder, name);
-    if (statSync(path).isDirectory()) return javaFiles(path);
-    return name.endsWith(".java") ? [path] : [];
-  });
-}
+import {
+  ANDROID,
+  compileLibrary,
+  javaFiles,
+  JUNIT_LAUNCHER as LAUNCHER,
+  RESOURCES,
+} from "./androidLibrary.mjs";
 
 const out = mkdtempSync(join(tmpdir(), "android-library-"));
 try {
   const main = join(out, "main");
   const test = join(out, "test");
-  const resources = join(android, "src/main/resources");
-  execFileSync("javac", ["--release", "11", "-Xlint:all", "-Werror", "-d", main, ...javaFiles(join(android, "src/main/java"))], { stdio: "inherit" });
+  compileLibrary(main);
   execFileSync(
     "javac",
-    ["--release", "17", "-d", test, "-cp", `${main}:${JUNIT_LAUNCHER}`, ...javaFiles(join(android, "src/test/java"))],
+    [
+      "--release",
+      "17",
+      "-d",
+      test,
+      "-cp",
+      `${main}:${LAUNCHER}`,
+      ...javaFiles(join(ANDROID, "src/test/java")),
+    ],
     { stdio: "inherit" },
   );
+  const selectors = process.argv.length > 2 ? process.argv.slice(2) : ["--scan-classpath", test];
   execFileSync(
     "java",
     [
-      `-Dproject.root=${root}`,
+      `-Dproject.root=${resolve(ANDROID, "..")}`,
       "-jar",
-      JUNIT_LAUNCHER,
+      LAUNCHER,
       "--disable-banner",
       "--details=summary",
       "--fail-if-no-tests",
       "-cp",
-      `${main}:${resources}:${test}`,
-      // Selectors given (--select-class …) run those; else every test.
-      ...(process.argv.length > 2 ? process.argv.slice(2) : ["--scan-classpath", test]),
+      `${main}:${RESOURCES}:${test}`,
+      ...selectors,
     ],
-    { stdio: "inherit", cwd: root },
+    { stdio: "inherit" },
   );
 } catch (error) {
   process.exitCode = typeof error.status === "number" ? error.status : 1;

@@ -131,6 +131,7 @@ final class HostContainers<C> {
   }
 
   void pushHostPage(HostPage page) {
+    if (page.closed) return;
     stack.add(new Entry<>(Kind.HOST_PAGE, null, page.pageName, page.arguments, null, page));
     sync();
   }

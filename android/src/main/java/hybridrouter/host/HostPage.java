@@ -8,6 +8,8 @@ public final class HostPage {
   /** What the module sent with openHostPage; null for a page the app opened itself. */
   public final Map<Object, Object> arguments;
   private final ModuleHost<?> host;
+  /** Closed, maybe before the library put it on its stack (an app that shows nothing for it). */
+  boolean closed;
 
   HostPage(ModuleHost<?> host, String pageName, Map<Object, Object> arguments) {
     this.host = host;
@@ -17,11 +19,13 @@ public final class HostPage {
 
   /** Closed without a result. */
   public void close() {
-    host.closeHostPage(this, null);
+    close(null);
   }
 
-  /** Closed with a result, which goes to the module's top page with deliverHostResult. */
+  /** Closed with a result (null for none), which goes to the module's top page with deliverHostResult. */
   public void close(Map<Object, Object> result) {
+    if (closed) return;
+    closed = true;
     host.closeHostPage(this, result);
   }
 }

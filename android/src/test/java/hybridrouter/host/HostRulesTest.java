@@ -111,6 +111,14 @@ class HostRulesTest {
             },
             "app shows host page settings", "containerHidden c1", "enterBackground", "reply success",
             "deliverHostResult page=settings {picked=A}", "enterForeground", "containerShown c1"),
+        rule("openHostPage that the app answers by closing the page at once: nothing stays over the module",
+            oneOpen, f -> {
+              f.app.closeAtOnce = true;
+              f.page.request("openHostPage", new RouteParams(null, null, "settings", null, map()));
+              f.opened("c2");
+            },
+            "app shows host page settings", "reply success",
+            "app opens native-2 for c2", "showPage c2 page=contact", "containerHidden c1", "containerShown c2", "reply success"),
         rule("a host page over the module's first container: enterBackground alone, then enterForeground alone",
             f -> f.host.showModuleScreen(), f -> f.host.openHostPage("profile").close(),
             "enterBackground", "enterForeground"),

@@ -10,6 +10,7 @@ final class RecordingApp implements HostApp<String> {
   final List<String> log;
   final List<HostPage> hostPages = new ArrayList<>();
   String refuseClose;
+  boolean closeAtOnce;
   private int lastContainer;
 
   RecordingApp(List<String> log) {
@@ -39,6 +40,7 @@ final class RecordingApp implements HostApp<String> {
   public void openHostPage(HostPage page) {
     hostPages.add(page);
     log.add("app shows host page " + page.pageName);
+    if (closeAtOnce) page.close();
   }
 
   @Override
