@@ -50,14 +50,8 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   base: "./",
   publicDir: false,
-  // Classic calls of Preact's own createElement: shorter than the automatic runtime's calls, and
-  // no second vnode factory in the bundle. The aliases keep clear of the components' own names.
-  // Never the development transform: createElement would pass its __source and __self props on
-  // to the elements as attributes.
-  oxc: {
-    jsx: { runtime: "classic", pragma: "jsx", pragmaFrag: "JsxFragment", development: false },
-    jsxInject: 'import { createElement as jsx, Fragment as JsxFragment } from "preact"',
-  },
+  // JSX through Preact's automatic runtime, as tsconfig.json types it.
+  oxc: { jsx: { runtime: "automatic", importSource: "preact" } },
   plugins: [
     packagedIcons(resolve(import.meta.dirname, "icons")),
     contentSecurityPolicy(),

@@ -1,9 +1,8 @@
-/**
- * The route names of the module's pages, as the protocol document gives them to hosts; any
- * other name opens a blank container.
- */
-const MODULE_PAGE_NAMES: readonly string[] = ["/", "contact"];
+import { MODULE_PAGE_NAMES } from "../src/bridge/modulePageNames.ts";
 
+const names: readonly string[] = MODULE_PAGE_NAMES;
+
+/** Whether the module has a page of this route name; any other name opens a blank container. */
 export function isModulePageName(name: string | null): boolean {
-  return name !== null && MODULE_PAGE_NAMES.includes(name);
+  return name !== null && names.includes(name);
 }

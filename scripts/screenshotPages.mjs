@@ -15,7 +15,7 @@ const PREVIEW = "/page-preview.html";
 // The pages by the name that scripts/pagePreview.tsx knows them by, each with what shows it is drawn.
 const PAGES = {
   main: { ready: ".hr-page-frame" },
-  contact: { ready: ".contact-layers" },
+  contact: { ready: ".hr-layer-stack" },
 };
 const STATUS_BAR = 20;
 // The look follows the user agent: an iPhone's gets the iOS one, any other the Android one.
@@ -71,7 +71,7 @@ async function screenshotSimulator(base, { file: name, viewport, deviceScaleFact
   );
   await page.locator("[data-control=open-contact]").click();
   const modulePage = page.frameLocator("[data-role=module-frame]");
-  await modulePage.locator(".contact-layers").waitFor();
+  await modulePage.locator(".hr-layer-stack").waitFor();
   await modulePage
     .locator("body")
     .evaluate(() =>

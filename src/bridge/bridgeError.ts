@@ -7,9 +7,9 @@ import { CodedError } from "../platform/codedError.ts";
  */
 export class BridgeError extends CodedError {
   override name = "BridgeError";
-  declare readonly channel: string;
-  declare readonly hasMessage: boolean;
-  declare readonly details: unknown;
+  readonly channel: string;
+  readonly hasMessage: boolean;
+  readonly details: unknown;
 
   constructor(channel: string, code: string, message: string | null, details: unknown = null) {
     super(code, message ?? "");

@@ -18,6 +18,8 @@ interface ValueVector {
   channels?: Channels;
   encodes?: false;
   moduleWrites?: string;
+  /** What the module holds after reading `hex`, where a typed reader holds `value` instead. */
+  moduleReads?: Notation;
 }
 interface RequestVector {
   channel: string;
@@ -86,6 +88,19 @@ describe("codec vectors", () => {
     for (const codec of codecsOf(vector.channels))
       expect(hexOfBytes(codec.encodeMessage(fromNotation(vector.value)))).toBe(expected);
   });
+
+  // A float whose value is whole: the module cannot tell it from the whole number that
+  // moduleReads names, so what it reads is written as that whole number is.
+  test.each(vectors.values.filter((vector) => vector.moduleReads !== undefined))(
+    "$name: the module reads it as moduleReads, and writes either as moduleWrites",
+    (vector) => {
+      for (const codec of codecsOf(vector.channels)) {
+        const writes = (value: unknown) => hexOfBytes(codec.encodeMessage(value));
+        expect(writes(decodeHex(codec, vector.hex))).toBe(vector.moduleWrites);
+        expect(writes(fromNotation(vector.moduleReads!))).toBe(vector.moduleWrites);
+      }
+    },
+  );
 
   test.each(vectors.requests)(
     "$channel: request payload in both directions",

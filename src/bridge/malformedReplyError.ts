@@ -6,7 +6,7 @@ import { CodedError } from "../platform/codedError.ts";
  */
 export class MalformedReplyError extends CodedError {
   override name = "MalformedReplyError";
-  declare readonly channel: string;
+  readonly channel: string;
 
   constructor(channel: string, problem: string, options?: { cause?: unknown }) {
     super("malformed-reply", problem, options);

@@ -43,7 +43,9 @@ export function closeOperation({
   const askToClose = (container: Container, args: PageArguments): Promise<void> | null => {
     if (closing.has(container)) return null;
     closing.add(container);
-    return host.closeContainer(container.first, args).finally(() => closing.delete(container));
+    return host
+      .closeContainer(container.openingPage, args)
+      .finally(() => closing.delete(container));
   };
 
   /** Carries out a plan; gives the unique id whose pending result the close settles, if any. */
@@ -53,7 +55,7 @@ export function closeOperation({
       case "below":
         opener.settle(container.uniqueId);
         if (container.openedByHost)
-          await askToClose(container, container.first.arguments ?? new Map());
+          await askToClose(container, container.openingPage.arguments ?? new Map());
         return null;
       case "takeOut":
         if (plan.route) container.navigator.remove(plan.route);

@@ -5,19 +5,19 @@ import type { Page } from "./page.ts";
 /** A container of module pages, in step with one host container (or the module's first one). */
 export class Container {
   /** The page it was opened with, which gives the container its unique id, name and arguments. */
-  declare readonly first: Page;
-  declare readonly openedByHost: boolean;
-  declare readonly navigator: PageNavigator<Page>;
+  readonly openingPage: Page;
+  readonly openedByHost: boolean;
+  readonly navigator: PageNavigator<Page>;
 
-  /** The navigator starts with the first page's route alone. */
-  constructor(first: Page, openedByHost: boolean, navigator: PageNavigator<Page>) {
-    this.first = first;
+  /** The navigator starts with the opening page's route alone. */
+  constructor(openingPage: Page, openedByHost: boolean, navigator: PageNavigator<Page>) {
+    this.openingPage = openingPage;
     this.openedByHost = openedByHost;
     this.navigator = navigator;
   }
 
   get uniqueId(): string {
-    return this.first.uniqueId;
+    return this.openingPage.uniqueId;
   }
 
   /** The page stack, bottom to top. */

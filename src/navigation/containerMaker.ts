@@ -23,10 +23,10 @@ export interface ContainerMaker {
   /** A page's route; a blank page stands in when the factory knows no such route. */
   routeFor(page: Page): PageRoute<Page>;
   /**
-   * A container whose navigator holds its first page. The pop gesture goes off before a lone
-   * page gets company and on again before the second-last page leaves.
+   * A container whose navigator holds the page it is opened with. The pop gesture goes off before
+   * a lone page gets company and on again before the second-last page leaves.
    */
-  make(first: Page, openedByHost: boolean): Container;
+  make(openingPage: Page, openedByHost: boolean): Container;
 }
 
 export function containerMaker(
@@ -46,15 +46,15 @@ export function containerMaker(
       routeFactory(page, page.uniqueId) ??
       new PageRoute({ builder: () => blankPage, settings: page }),
 
-    make(first, openedByHost) {
-      const navigator = new PageNavigator<Page>([maker.routeFor(first)], openNamed);
-      const container = new Container(first, openedByHost, navigator);
+    make(openingPage, openedByHost) {
+      const navigator = new PageNavigator<Page>([maker.routeFor(openingPage)], openNamed);
+      const container = new Container(openingPage, openedByHost, navigator);
       navigator.addObserver({
-        willPush: (_route, nav) => {
-          if (nav.routes.length === 1) events.popGesture(container, false);
+        willPush: () => {
+          if (navigator.routes.length === 1) events.popGesture(container, false);
         },
-        willRemove: (route, nav) => {
-          if (nav.routes.length === 2) events.popGesture(container, true);
+        willRemove: (route) => {
+          if (navigator.routes.length === 2) events.popGesture(container, true);
           events.pageRemoved(route.settings);
         },
       });

@@ -22,7 +22,7 @@ describe("showPage", () => {
     const before = fixture.layer.stack.containers;
     show("U");
     expect(fixture.layer.stack.containers).toBe(before);
-    expect(fixture.layer.stack.find("U")!.first.arguments).toEqual(map({ from: "home" }));
+    expect(fixture.layer.stack.find("U")!.openingPage.arguments).toEqual(map({ from: "home" }));
     expect(fixture.host.sent).toEqual([]);
   });
 
@@ -31,7 +31,7 @@ describe("showPage", () => {
     const args = map({ a: 1 });
     fixture.requests.showPage({ pageName: "contact", uniqueId: "U", arguments: args });
     args.set("a", 2);
-    expect(fixture.layer.stack.find("U")!.first.arguments).toEqual(map({ a: 1 }));
+    expect(fixture.layer.stack.find("U")!.openingPage.arguments).toEqual(map({ a: 1 }));
   });
 
   test("made ids keep their form and never repeat within one millisecond", () => {
@@ -56,7 +56,7 @@ describe("showPage", () => {
     start();
     const cancel = vi.fn();
     fixture.layer.pointers.down(7);
-    fixture.binding.pointers.track(7, { cancel });
+    fixture.binding.pointers.follow(7, { cancel });
     show("U");
     expect(cancel).toHaveBeenCalledOnce();
   });

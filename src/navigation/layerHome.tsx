@@ -1,6 +1,7 @@
 import "../toolkit/toolkit.css";
 import type { VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
+import { COVERED } from "../toolkit/covered.ts";
 import { OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
 import { useSource } from "../toolkit/useSource.ts";
@@ -8,19 +9,18 @@ import type { Container } from "./container.ts";
 import { HomeSlots, type SlotBlock, type SlotView } from "./homeSlots.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
 
-const COVERED = { display: "none" };
 // No box of its own: the containers fill the home as if they were its children.
 const NO_BOX = { display: "contents" };
 
 function ContainerView({
   container,
   visible,
-  first,
+  isFirstContainer,
 }: {
   container: Container;
   visible: boolean;
   /** The layer's first container: its page is drawn at start-up, before the host shows the module. */
-  first: boolean;
+  isFirstContainer: boolean;
 }) {
   return (
     <section
@@ -33,7 +33,7 @@ function ContainerView({
       inert={visible ? undefined : true}
     >
       <OnScreenContext.Provider value={visible}>
-        <PageNavigatorView navigator={container.navigator} focusFirstPage={!first} />
+        <PageNavigatorView navigator={container.navigator} focusFirstPage={!isFirstContainer} />
       </OnScreenContext.Provider>
     </section>
   );
@@ -44,7 +44,13 @@ function ContainerView({
  * container draws it anew, and a view whose visibility did not change is handed back as the
  * same element, which the renderer skips without rendering it.
  */
-function SlotBlockView({ block, first }: { block: SlotBlock; first: Container | undefined }) {
+function SlotBlockView({
+  block,
+  firstContainer,
+}: {
+  block: SlotBlock;
+  firstContainer: Container | undefined;
+}) {
   const views = useSource(block);
   const [elements] = useState(() => new WeakMap<SlotView, VNode>());
 
@@ -57,7 +63,7 @@ function SlotBlockView({ block, first }: { block: SlotBlock; first: Container | 
           key={view.container}
           container={view.container}
           visible={view.visible}
-          first={view.container === first}
+          isFirstContainer={view.container === firstContainer}
         />
       );
       elements.set(view, element);
@@ -79,7 +85,7 @@ function SlotBlockView({ block, first }: { block: SlotBlock; first: Container | 
  */
 export function LayerHome({ layer }: { layer: NavigationLayer }) {
   const [slots] = useState(() => new HomeSlots(layer.stack));
-  const [first] = useState(() => layer.stack.containers[0]);
+  const [firstContainer] = useState(() => layer.stack.containers[0]);
   useLayoutEffect(() => slots.follow(), [slots]);
   const blocks = useSource(slots);
   const onScreen = useSource(layer.onScreen);
@@ -92,7 +98,10 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
       onPointerCancelCapture={(event) => layer.pointers.up(event.pointerId)}
       class="hr-fill"
     >
-      {onScreen && blocks.map((block) => <SlotBlockView key={block} block={block} first={first} />)}
+      {onScreen &&
+        blocks.map((block) => (
+          <SlotBlockView key={block} block={block} firstContainer={firstContainer} />
+        ))}
     </div>
   );
 }

@@ -37,7 +37,7 @@ export function withNavigationLifecycle<B extends BindingClass>(
   clock: Clock = Date.now,
 ) {
   abstract class NavigationLifecycleBinding extends Base implements NavigationBinding {
-    declare readonly navigationLayer: NavigationLayer;
+    readonly navigationLayer: NavigationLayer;
 
     // biome-ignore lint/suspicious/noExplicitAny: a mixin's constructor must take any arguments
     constructor(...args: any[]) {

@@ -6,9 +6,9 @@ import type { PageArguments, RouteSettings } from "../toolkit/pageRoute.ts";
  * identity of the container it opens, and what the host is told of it.
  */
 export class Page implements RouteSettings {
-  declare readonly uniqueId: string;
-  declare readonly name: string | null;
-  declare readonly arguments: PageArguments | null;
+  readonly uniqueId: string;
+  readonly name: string | null;
+  readonly arguments: PageArguments | null;
 
   constructor(uniqueId: string, name: string | null, args: PageArguments | null) {
     this.uniqueId = uniqueId;

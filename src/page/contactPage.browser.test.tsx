@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { type DisplayAreaData, makeDisplayArea, NO_INSETS } from "../platform/displayAreaSource.ts";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { textLines as lines } from "../testing/textLines.ts";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { defaultTheme } from "../toolkit/theme.ts";
@@ -21,7 +22,7 @@ afterEach(() => {
 });
 
 function mountContact(area: DisplayAreaData, args: PageArguments | null = null) {
-  mounted = mountPages([contactPageRoute({ name: "contact", arguments: args }, "1_contact")], {
+  mounted = mountPages([contactPageRoute({ name: "contact", arguments: args })], {
     area,
     wrap: withPageNavigation,
   });
@@ -35,7 +36,7 @@ function find<E extends HTMLElement = HTMLElement>(root: Element, selector: stri
 }
 
 function parts(root: Element) {
-  const layers = find(root, ".contact-layers");
+  const layers = find(root, ".hr-layer-stack");
   const texts = layers.querySelectorAll<HTMLElement>("span:not([data-asset])");
   return {
     header: find(root, ".hr-top-bar"),
@@ -72,7 +73,7 @@ function figures(root: Element) {
     asked(style(element.parentElement!).top, rect(element).top - bodyTop);
   return {
     barInset: asked(style(p.header).paddingTop, rect(p.toolbar).top - rect(p.header).top),
-    barHeight: Number.parseFloat(p.toolbar.style.minHeight),
+    barHeight: asked(p.toolbar.style.height, rect(p.toolbar).height),
     slotWidth: asked(p.slot.style.width, rect(p.slot).width),
     iconWidth: asked(p.icon.style.width, rect(p.icon).width),
     iconHeight: asked(p.icon.style.height, rect(p.icon).height),
@@ -96,22 +97,6 @@ function within(expected: Figures, digits = 2) {
   return Object.fromEntries(
     Object.entries(expected).map(([key, value]) => [key, expect.closeTo(value, digits)]),
   );
-}
-
-/** The laid-out boxes of the lines of a text, one per line as drawn. */
-function lines(element: HTMLElement): DOMRect[] {
-  const range = document.createRange();
-  range.selectNodeContents(element);
-  // WebKit gives a wrapped line's end before a line feed a box of its own on the same line.
-  const byTop = new Map<number, DOMRect>();
-  for (const box of range.getClientRects()) {
-    if (box.width === 0) continue;
-    const line = byTop.get(Math.round(box.top));
-    const left = Math.min(box.left, line?.left ?? box.left);
-    const right = Math.max(box.right, line?.right ?? box.right);
-    byTop.set(Math.round(box.top), new DOMRect(left, box.top, right - left, box.height));
-  }
-  return [...byTop.values()];
 }
 
 const DESIGN: Figures = {
@@ -218,11 +203,8 @@ describe("contact page layout", () => {
   test.each(AREAS)("%s", (_name, area, expected) => {
     const { root } = mountContact(area);
     expect(figures(root)).toEqual(within(expected));
-    // As high as asked, or, in landscape, as its title's line where that needs more.
-    const p = parts(root);
-    const titleLine = rect(p.title.parentElement!).height;
-    expect(rect(p.toolbar).height).toBeCloseTo(Math.max(expected.barHeight, titleLine), 1);
     // As high as asked, or as the body where that is lower.
+    const p = parts(root);
     const bodyHeight = rect(p.body).height;
     expect(rect(p.background).height).toBeCloseTo(
       Math.min(expected.backgroundHeight, bodyHeight),
@@ -330,7 +312,7 @@ describe("contact page content", () => {
     ["a 50 px status bar", 50, 660, false],
     ["a 350 px status bar", 350, 360, true],
   ])(
-    "under %s the background is squeezed to the body, and what lies below scrolls into view",
+    "under %s the background is squeezed to the body, and what lies below is cut off, not scrolled to",
     (_name, inset, bodyHeight, instructionBelow) => {
       const p = parts(
         mountContact(makeDisplayArea(375, 750, { insets: { ...NO_INSETS, top: inset } })).root,
@@ -340,14 +322,15 @@ describe("contact page content", () => {
       expect(rect(p.background).height).toBeCloseTo(body.height, 1);
       expect(rect(p.background).width).toBe(375);
       expect(rect(p.instruction).bottom > body.bottom).toBe(instructionBelow);
-      expect(p.body.scrollHeight).toBe(p.body.clientHeight);
+      const instruction = rect(p.instruction);
       p.layers.scrollTop = p.layers.scrollHeight;
-      expect(rect(p.instruction).bottom).toBeLessThanOrEqual(body.bottom + LAYOUT_UNIT);
-      expect(rect(p.background).top < body.top).toBe(instructionBelow);
+      p.body.scrollTop = p.body.scrollHeight;
+      expect(rect(p.instruction)).toEqual(instruction);
+      expect(rect(p.background).top).toBe(body.top);
     },
   );
 
-  test("a large text size grows the texts beyond their scaled sizes, wrapping a line wider than the body, every line centred", () => {
+  test("a large text size grows the texts beyond their scaled sizes, breaking only at the line feed, every line centred", () => {
     const p = parts(mountContact(makeDisplayArea(375, 750, { textScale: 2 })).root);
     expect(Number.parseFloat(style(p.title).fontSize)).toBe(36);
     expect(Number.parseFloat(style(p.label).fontSize)).toBe(26);
@@ -355,20 +338,19 @@ describe("contact page content", () => {
 
     const body = rect(p.body);
     const drawn = lines(p.instruction);
-    // Each of the two lines is wider than the body at this size, so each wraps once.
-    expect(drawn).toHaveLength(4);
+    // Each of the two lines is wider than the body at this size, and reaches past both sides alike.
+    expect(drawn).toHaveLength(2);
     for (const line of drawn) {
-      expect(line.width).toBeLessThanOrEqual(body.width);
+      expect(line.width).toBeGreaterThan(body.width);
       expect(center(line).x).toBeCloseTo(375 / 2, 0);
     }
-    expect(p.layers.scrollWidth).toBe(p.layers.clientWidth);
   });
 });
 
 describe("contact page route and back action", () => {
   test("each run of the page builder makes a new ContactPage; the route keeps its settings", () => {
     const settings = { name: "contact", arguments: new Map([["any", 1]]) };
-    const route = contactPageRoute(settings, "7_contact");
+    const route = contactPageRoute(settings);
     expect(route.settings).toBe(settings);
     const first = route.builder({ route }) as VNode;
     const second = route.builder({ route }) as VNode;

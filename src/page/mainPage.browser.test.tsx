@@ -24,7 +24,7 @@ function box(element: Element | null): DOMRect {
 
 describe("main page", () => {
   test("draws a black centred title on a flat white bar over centred body text", () => {
-    mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { wrap });
+    mounted = mountPages([mainPageRoute({ name: "/" })], { wrap });
     const { root, platform } = mounted;
     const bar = root.querySelector(".hr-top-bar")!;
     const title = root.querySelector(".hr-title span")!;
@@ -49,7 +49,7 @@ describe("main page", () => {
 
   test("shows a black back control whose tap asks the layer to close the top page, not the page navigator", () => {
     const close = vi.spyOn(navigation, "closeTopPage");
-    mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { wrap });
+    mounted = mountPages([mainPageRoute({ name: "/" })], { wrap });
     const back = mounted.root.querySelector<HTMLButtonElement>(".hr-back-control")!;
     expect(getComputedStyle(back.querySelector("path")!).fill).toBe("rgb(0, 0, 0)");
     const box = back.getBoundingClientRect();
@@ -69,8 +69,8 @@ describe("main page", () => {
   });
 
   test("every route for the main page shows the one constant page", () => {
-    const first = mainPageRoute({ name: "/" }, "1_/");
-    const second = mainPageRoute({ name: "/", arguments: new Map([["any", 1]]) }, undefined);
+    const first = mainPageRoute({ name: "/" });
+    const second = mainPageRoute({ name: "/", arguments: new Map([["any", 1]]) });
     expect(first.page()).toBe(mainPage);
     expect(second.page()).toBe(mainPage);
     mounted = mountPages([first, second], { wrap });
@@ -85,7 +85,7 @@ describe("main page", () => {
     ];
     const shapes = looks.map(([userAgent, theme]) => {
       mounted?.unmount();
-      mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { userAgent, wrap });
+      mounted = mountPages([mainPageRoute({ name: "/" })], { userAgent, wrap });
       const { titleStyle } = theme.topBar;
       const title = getComputedStyle(mounted.root.querySelector(".hr-title span")!);
       expect([title.fontSize, title.fontWeight]).toEqual([
@@ -106,11 +106,11 @@ describe("main page", () => {
     "after %s the page is drawn as if it had been opened there",
     (_name, area: DisplayAreaData) => {
       const frame = () => mounted!.root.querySelector(".hr-page-frame")!;
-      mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { area, wrap });
+      mounted = mountPages([mainPageRoute({ name: "/" })], { area, wrap });
       const fresh = frame().outerHTML;
       mounted.unmount();
 
-      mounted = mountPages([mainPageRoute({ name: "/" }, "1_/")], { wrap });
+      mounted = mountPages([mainPageRoute({ name: "/" })], { wrap });
       const drawn = frame();
       const before = drawn.outerHTML;
       mounted.platform.setDisplayArea(area);

@@ -1,7 +1,11 @@
 import type { VNode } from "preact";
 import { PageRoute, type RouteSettings } from "../toolkit/pageRoute.ts";
 
-/** What every route-table entry is: settings and an optional unique id in, a new route out. */
+/**
+ * What every route-table entry is: settings and the page's unique id, absent or not, in; a new
+ * route out. No page of this module reads the id, but the table's contract carries it, so that
+ * a page that needs it takes it without a change to the factory.
+ */
 export type PageRouteBuilder = <S extends RouteSettings>(
   settings: S,
   uniqueId?: string,

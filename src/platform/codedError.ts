@@ -5,7 +5,7 @@
  */
 export class CodedError<C extends string = string> extends Error {
   override name = "CodedError";
-  declare readonly code: C;
+  readonly code: C;
 
   constructor(code: C, message: string, options?: { cause?: unknown }) {
     super(message, options);

@@ -4,10 +4,7 @@ interface EventSourceLike {
   removeEventListener(type: string, listener: (event: Event) => void): void;
 }
 
-/**
- * Adds the listener for each of the space-separated event types; returns the remover of them
- * all. The one place that names the two methods, which a minifier cannot shorten.
- */
+/** Adds the listener for each of the space-separated event types; returns the remover of them all. */
 export function listen<E extends Event>(
   target: EventSourceLike,
   types: string,

@@ -1,32 +1,27 @@
-import { backControlMarkup } from "../toolkit/backControl.ts";
-import { backIconMarkup } from "../toolkit/backIcon.ts";
-import { MarkupTemplate } from "../toolkit/markupTemplate.ts";
-import { PageFrame, pageFrameMarkup } from "../toolkit/pageFrame.tsx";
+import type { ComponentChildren } from "preact";
+import { BackControl } from "../toolkit/backControl.tsx";
+import { PageFrame } from "../toolkit/pageFrame.tsx";
 import { PageRoute } from "../toolkit/pageRoute.ts";
-import { TopBarKeeps, type TopBarParts, topBarMarkup, useTopBar } from "../toolkit/topBar.tsx";
-
-function FramedPage({ template, bar }: { template: MarkupTemplate; bar: TopBarParts }) {
-  const bindBar = useTopBar(bar);
-  return (
-    <PageFrame template={template} bind={(frame) => bindBar(frame.firstElementChild!)}>
-      <TopBarKeeps bar={bar} />
-    </PageFrame>
-  );
-}
+import { TopBar } from "../toolkit/topBar.tsx";
 
 /**
  * A route to a page of the toolkit's parts under `name`: a white bar with the standard back
- * control, titled `name`, over a body of the given markup.
+ * control, titled `name`, over the given body.
  */
-export function framedPage(name: string, body = ""): PageRoute {
-  const bar: TopBarParts = {
-    title: name,
-    backgroundColor: 0xffffffff,
-    leading: backControlMarkup(backIconMarkup(0xff000000)),
-  };
-  const template = new MarkupTemplate(pageFrameMarkup(topBarMarkup(bar), body));
+export function framedPage(name: string, body: ComponentChildren = null): PageRoute {
   return new PageRoute({
-    builder: () => <FramedPage template={template} bar={bar} />,
+    builder: () => (
+      <PageFrame
+        topBar={
+          <TopBar
+            leading={<BackControl color={0xff000000} />}
+            title={name}
+            backgroundColor={0xffffffff}
+          />
+        }
+        body={body}
+      />
+    ),
     settings: { name },
   });
 }

@@ -2,9 +2,9 @@ import "./toolkit.css";
 import type { ComponentChildren, VNode } from "preact";
 import { useState } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
-import { cssColor } from "./color.ts";
 import { DisplayAreaContext } from "./displayArea.ts";
 import { LocaleContext } from "./localizations.ts";
+import { inheritedTextCss } from "./text.tsx";
 import { defaultTheme, detectTargetPlatform, ThemeContext } from "./theme.ts";
 import { useSource } from "./useSource.ts";
 
@@ -57,17 +57,7 @@ export function AppShell(props: AppShellProps) {
     const theme = defaultTheme(
       detectTargetPlatform(binding.platform.userAgent, binding.platform.maxTouchPoints),
     );
-    const body = theme.bodyText;
-    return {
-      theme,
-      locale: defaultLocale(),
-      style: {
-        fontFamily: body.fontFamily,
-        fontWeight: body.fontWeight,
-        lineHeight: body.lineHeight,
-        color: body.color === undefined ? undefined : cssColor(body.color),
-      },
-    };
+    return { theme, locale: defaultLocale(), style: inheritedTextCss(theme.bodyText) };
   });
   // DEV first, so that a production build drops the banner altogether.
   const showBanner = import.meta.env.DEV && (props.debugShowBanner ?? true);

@@ -26,13 +26,13 @@ const bound = new WeakSet<PlatformServices>();
  * `handleOsLifecycleNotice`, and does its own set-up in its own constructor.
  */
 export class ApplicationBinding {
-  declare readonly platform: PlatformServices;
-  declare readonly frames: FrameScheduler;
+  readonly platform: PlatformServices;
+  readonly frames: FrameScheduler;
   readonly pointers = new PointerRouter();
   /** The status-bar style: that of the top bar that came on screen last. */
-  declare readonly systemBarStyles: LastKeptValue<SystemBarStyle>;
+  readonly systemBarStyles: LastKeptValue<SystemBarStyle>;
   /** The document's title: that of the top bar that came on screen last. */
-  declare readonly documentTitles: LastKeptValue<string>;
+  readonly documentTitles: LastKeptValue<string>;
   #lifecycleState: AppLifecycleState | null = null;
   #lifecycleObservers = new Listeners<[AppLifecycleState]>("while notifying a lifecycle observer");
 

@@ -1,29 +1,28 @@
 import { afterEach, expect, test } from "vitest";
-import { assetImageMarkup, hideFailedAssets, sizeAssetImage } from "./assetImage.ts";
+import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
+import { AssetImage } from "./assetImage.tsx";
+import { PageRoute } from "./pageRoute.ts";
 
-const cleanups: Array<() => void> = [];
+let mounted: MountedPages | null = null;
 afterEach(() => {
-  for (const cleanup of cleanups.splice(0)) cleanup();
+  mounted?.unmount();
+  mounted = null;
 });
 
-function failedImage(root: Element): Promise<HTMLImageElement> {
-  root.insertAdjacentHTML("beforeend", assetImageMarkup("icons/no-such-image.png", "fill"));
-  const image = root.lastElementChild as HTMLImageElement;
-  sizeAssetImage(image, 40, 30);
-  return new Promise((resolve) => image.addEventListener("error", () => resolve(image)));
-}
-
-test("an image that cannot be loaded is hidden and keeps its box, until the remover runs", async () => {
-  const root = document.createElement("div");
-  document.body.append(root);
-  cleanups.push(() => root.remove());
-  const remove = hideFailedAssets(root);
-
-  const image = await failedImage(root);
+test("an image that cannot be loaded is hidden and keeps its box", async () => {
+  mounted = mountPages([
+    new PageRoute({
+      builder: () => (
+        <AssetImage path="icons/no-such-image.png" width={40} height={30} fit="fill" />
+      ),
+      settings: { name: "image" },
+    }),
+  ]);
+  const image = mounted.root.querySelector<HTMLImageElement>("[data-asset]")!;
+  expect(getComputedStyle(image).visibility).toBe("visible");
+  await new Promise((resolve) => image.addEventListener("error", resolve, { once: true }));
+  mounted.settle();
   expect(getComputedStyle(image).visibility).toBe("hidden");
   const box = image.getBoundingClientRect();
   expect([box.width, box.height]).toEqual([40, 30]);
-
-  remove();
-  expect(getComputedStyle(await failedImage(root)).visibility).toBe("visible");
 });

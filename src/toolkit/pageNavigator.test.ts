@@ -25,7 +25,7 @@ describe("PageNavigator observers", () => {
       };
       navigator.addObserver({ willPush: throwing, willRemove: throwing });
       const seen: unknown[][] = [];
-      const record = (_route: PageRoute, nav: PageNavigator) => seen.push(names(nav));
+      const record = () => seen.push(names(navigator));
       navigator.addObserver({ willPush: record, willRemove: record });
       change(navigator);
       expect(seen).toEqual([["a", "b"]]);

@@ -4,8 +4,8 @@ import { ToolkitError } from "./toolkitError.ts";
 
 /** Told of a change before it happens, so that it can speak while the old stack still stands. */
 export interface PageNavigatorObserver<S extends RouteSettings> {
-  willPush?(route: PageRoute<S>, navigator: PageNavigator<S>): void;
-  willRemove?(route: PageRoute<S>, navigator: PageNavigator<S>): void;
+  willPush?(route: PageRoute<S>): void;
+  willRemove?(route: PageRoute<S>): void;
 }
 
 /** Opens a page by route name; whoever owns the navigator decides what a name means. */
@@ -19,7 +19,7 @@ export type NavigatorChange = "push" | "pop" | "remove";
  */
 export class PageNavigator<S extends RouteSettings = RouteSettings> {
   #routes: readonly PageRoute<S>[];
-  #observers = new Listeners<["push" | "remove", PageRoute<S>, PageNavigator<S>]>(
+  #observers = new Listeners<["push" | "remove", PageRoute<S>]>(
     "while notifying a page navigator observer",
   );
   #changes = new Listeners<[NavigatorChange, PageRoute<S>]>(
@@ -42,7 +42,7 @@ export class PageNavigator<S extends RouteSettings = RouteSettings> {
   }
 
   push(route: PageRoute<S>): Promise<unknown> {
-    this.#observers.notify("push", route, this);
+    this.#observers.notify("push", route);
     this.#routes = [...this.#routes, route];
     this.#changes.notify("push", route);
     return route.popped;
@@ -79,10 +79,8 @@ export class PageNavigator<S extends RouteSettings = RouteSettings> {
 
   /** Each observer's error is reported on its own; the others are still told, and the change happens. */
   addObserver(observer: PageNavigatorObserver<S>): () => void {
-    return this.#observers.add((change, route, navigator) =>
-      change === "push"
-        ? observer.willPush?.(route, navigator)
-        : observer.willRemove?.(route, navigator),
+    return this.#observers.add((change, route) =>
+      change === "push" ? observer.willPush?.(route) : observer.willRemove?.(route),
     );
   }
 
@@ -91,7 +89,7 @@ export class PageNavigator<S extends RouteSettings = RouteSettings> {
   }
 
   #take(route: PageRoute<S>, change: NavigatorChange): void {
-    this.#observers.notify("remove", route, this);
+    this.#observers.notify("remove", route);
     this.#routes = this.#routes.filter((candidate) => candidate !== route);
     this.#changes.notify(change, route);
   }

@@ -79,7 +79,12 @@ describe("page navigator view", () => {
 
 /** A page of the toolkit's parts: a top bar with a back control, over one button. */
 const framedPage = (name: string) =>
-  page(name, `<button type="button" data-name="${name}">${name}</button>`);
+  page(
+    name,
+    <button type="button" data-name={name}>
+      {name}
+    </button>,
+  );
 
 function OnScreen({ source, children }: { source: Source<boolean>; children: ComponentChildren }) {
   return <OnScreenContext.Provider value={useSource(source)}>{children}</OnScreenContext.Provider>;

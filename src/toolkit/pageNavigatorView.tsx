@@ -2,14 +2,13 @@ import "./pageTransitions.css";
 import "./toolkit.css";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
+import { COVERED } from "./covered.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
 import { OnScreenContext, useOnScreen } from "./onScreen.ts";
 import { PageFocus } from "./pageFocus.ts";
 import type { PageNavigator } from "./pageNavigator.ts";
 import type { PageRoute, RouteSettings } from "./pageRoute.ts";
 import { useTheme } from "./theme.ts";
-
-const COVERED = { display: "none" };
 
 interface Motion {
   entering: PageRoute | null;
@@ -45,11 +44,11 @@ export function PageNavigatorView<S extends RouteSettings>({
     setRoutes(navigator.routes);
     return navigator.subscribe((change, route) => {
       setRoutes(navigator.routes);
-      if (change === "push") setMotion((m) => ({ ...m, entering: route }));
+      if (change === "push") setMotion((current) => ({ ...current, entering: route }));
       else if (change === "pop")
-        setMotion((m) => ({
-          entering: m.entering === route ? null : m.entering,
-          leaving: [...m.leaving, route],
+        setMotion((current) => ({
+          entering: current.entering === route ? null : current.entering,
+          leaving: [...current.leaving, route],
         }));
     });
   }, [navigator]);
@@ -60,9 +59,9 @@ export function PageNavigatorView<S extends RouteSettings>({
 
   const drawnOnce = useRef(false);
   useLayoutEffect(() => {
-    const first = !drawnOnce.current;
+    const firstDraw = !drawnOnce.current;
     drawnOnce.current = true;
-    if (first && !focusFirstPage) return;
+    if (firstDraw && !focusFirstPage) return;
     const page = topElement.current;
     // Once the page is drawn, off the time of the frame that opens it; a page covered by then
     // is inert and takes no focus.
@@ -72,9 +71,9 @@ export function PageNavigatorView<S extends RouteSettings>({
 
   const moving = motion.entering !== null || motion.leaving.length > 0;
   const settle = (route: PageRoute) =>
-    setMotion((m) => ({
-      entering: m.entering === route ? null : m.entering,
-      leaving: m.leaving.filter((candidate) => candidate !== route),
+    setMotion((current) => ({
+      entering: current.entering === route ? null : current.entering,
+      leaving: current.leaving.filter((candidate) => candidate !== route),
     }));
 
   return (

@@ -27,10 +27,10 @@ export interface PageRouteOptions<S extends RouteSettings> {
  * life of the route: a covered page stays mounted with its state, and the page is never a dialog.
  */
 export class PageRoute<S extends RouteSettings = RouteSettings> {
-  declare readonly builder: PageBuilder;
-  declare readonly settings: S;
+  readonly builder: PageBuilder;
+  readonly settings: S;
   /** Settles with the page's result when the route leaves its navigator. */
-  declare readonly popped: Promise<unknown>;
+  readonly popped: Promise<unknown>;
   #complete!: (result: unknown) => void;
   #page: ComponentChild = null;
   #built = false;

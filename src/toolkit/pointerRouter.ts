@@ -1,5 +1,5 @@
 /** Something following a pointer that must hear when the pointer is taken away from it. */
-export interface PointerTracker {
+export interface PointerFollower {
   cancel(): void;
 }
 
@@ -8,26 +8,27 @@ export interface PointerTracker {
  * as cancelled, so a tap in progress never fires.
  */
 export class PointerRouter {
-  #trackers = new Map<number, Set<PointerTracker>>();
+  #followers = new Map<number, Set<PointerFollower>>();
 
-  track(pointerId: number, tracker: PointerTracker): () => void {
-    let set = this.#trackers.get(pointerId);
-    if (!set) {
-      set = new Set();
-      this.#trackers.set(pointerId, set);
+  /** Returns the remover: the follower stops hearing of the pointer. */
+  follow(pointerId: number, follower: PointerFollower): () => void {
+    let followers = this.#followers.get(pointerId);
+    if (!followers) {
+      followers = new Set();
+      this.#followers.set(pointerId, followers);
     }
-    set.add(tracker);
+    followers.add(follower);
     return () => {
-      const current = this.#trackers.get(pointerId);
-      current?.delete(tracker);
-      if (current?.size === 0) this.#trackers.delete(pointerId);
+      const current = this.#followers.get(pointerId);
+      current?.delete(follower);
+      if (current?.size === 0) this.#followers.delete(pointerId);
     };
   }
 
   cancel(pointerId: number): void {
-    const set = this.#trackers.get(pointerId);
-    if (!set) return;
-    this.#trackers.delete(pointerId);
-    for (const tracker of set) tracker.cancel();
+    const followers = this.#followers.get(pointerId);
+    if (!followers) return;
+    this.#followers.delete(pointerId);
+    for (const follower of followers) follower.cancel();
   }
 }

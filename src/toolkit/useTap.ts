@@ -6,12 +6,12 @@ interface ActiveTap {
   release: () => void;
 }
 
-/** Named as an element's handler properties, so that they can be assigned onto it as they are. */
+/** The handlers of a tap, to spread onto the element that takes it. */
 export interface TapHandlers {
-  onpointerdown(event: PointerEvent): void;
-  onpointerup(event: PointerEvent): void;
-  onpointercancel(event: PointerEvent): void;
-  onclick(event: MouseEvent): void;
+  onPointerDown(event: PointerEvent): void;
+  onPointerUp(event: PointerEvent): void;
+  onPointerCancel(event: PointerEvent): void;
+  onClick(event: MouseEvent): void;
 }
 
 function isInside(element: Element, event: PointerEvent): boolean {
@@ -35,27 +35,27 @@ export function useTap(onTap: () => void): TapHandlers {
     active.current = null;
   };
   return {
-    onpointerdown(event) {
+    onPointerDown(event) {
       if (!event.isPrimary || event.button !== 0) return;
       end();
       const pointerId = event.pointerId;
-      const release = ApplicationBinding.instance.pointers.track(pointerId, {
+      const release = ApplicationBinding.instance.pointers.follow(pointerId, {
         cancel: () => {
           if (active.current?.pointerId === pointerId) active.current = null;
         },
       });
       active.current = { pointerId, release };
     },
-    onpointerup(event) {
+    onPointerUp(event) {
       const tap = active.current;
       if (!tap || tap.pointerId !== event.pointerId) return;
       end();
       if (isInside(event.currentTarget as Element, event)) onTap();
     },
-    onpointercancel(event) {
+    onPointerCancel(event) {
       if (active.current?.pointerId === event.pointerId) end();
     },
-    onclick(event) {
+    onClick(event) {
       // A click with no pointer behind it comes from the keyboard or assistive technology.
       if (event.detail === 0) onTap();
     },

@@ -79,7 +79,7 @@ async function openModulePage(page: Page, device: Device, pageName: string): Pro
  */
 async function instructionContrasts(page: Page): Promise<number[]> {
   const instruction = page
-    .locator(".contact-layers span")
+    .locator(".hr-layer-stack span")
     .filter({ hasText: "后台直接私信即可联系客服哦" });
   const lines = await instruction.evaluate((span) => {
     const body = span.closest(".hr-body")!.getBoundingClientRect();
@@ -98,8 +98,8 @@ async function instructionContrasts(page: Page): Promise<number[]> {
       };
     });
   });
-  // Two lines, each wrapped where it is wider than the body.
-  expect(lines.length).toBeGreaterThanOrEqual(2);
+  // The two lines of the text, cut off where they reach past the body.
+  expect(lines).toHaveLength(2);
   const shots = [];
   for (const clip of lines.filter((line) => line.width > 0 && line.height > 0))
     shots.push((await page.screenshot({ clip })).toString("base64"));

@@ -61,6 +61,17 @@ export function hostScriptsSuite(
       await drawn(app);
       expect(app.states()).toEqual(["none", "waiting", "attached", "drawn"]);
       expect(await app.shownText()).toContain("Main Page");
+      // The first page's status-bar style comes after "drawn", in a change of its own.
+      const relayed = () =>
+        app.pageMessages().map((text) => JSON.parse(text) as { state: string | null });
+      expect(relayed().find((message) => message.state === "drawn")).toEqual({
+        state: "drawn",
+        statusBarColor: null,
+        statusBarIcons: null,
+      });
+      await expect
+        .poll(() => relayed().at(-1))
+        .toEqual({ state: "drawn", statusBarColor: "0x00000000", statusBarIcons: "dark" });
 
       const contact = host.openModulePage("contact");
       await expect.poll(() => app.shownText()).toContain("职场客服");

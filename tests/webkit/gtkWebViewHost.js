@@ -5,11 +5,12 @@
 // console to stderr ("<source>: CONSOLE JS ERROR …").
 //   gjs gtkWebViewHost.js '{"root": "/abs/dist", "page": "index.html", "width": 375, "height": 750,
 //                       "userAgent": null, "scripts": [{"source": "…", "at": "start", "world": null}],
-//                       "styleSheets": ["css…"], "pageStateWorld": null}'
+//                       "styleSheets": ["css…"], "pageStateWorld": null,
+//                       "contentTypes": {"js": "text/javascript; charset=utf-8", …}}'
 // A script's "world" and "pageStateWorld" name a content world of its own for it and for the
 // page-state relay's handler.
 // Commands: {"eval": id, "script": text}, {"reply": id, "frames": [base64…]},
-// {"reject": id, "message": text}, {"quit": true}.
+// {"reject": id, "message": text}, {"reload": true}, {"quit": true}.
 // Events: {"loaded": uri}, {"frame": id, "data": base64}, {"page": text},
 // {"evaluated": id, "value": json} or {"evaluated": id, "error": text}.
 imports.gi.versions.Gtk = "4.0";
@@ -21,15 +22,8 @@ const SCHEME = "app";
 const HOST = "module";
 const config = JSON.parse(ARGV[0]);
 const root = Gio.File.new_for_path(config.root);
-const TYPES = {
-  html: "text/html",
-  js: "text/javascript",
-  css: "text/css",
-  png: "image/png",
-  svg: "image/svg+xml",
-  json: "application/json",
-  woff2: "font/woff2",
-};
+// Content-Type by extension ("js"); a file of any other extension goes as octet-stream.
+const contentTypes = new Map(Object.entries(config.contentTypes));
 
 function emit(event) {
   print(JSON.stringify(event));
@@ -49,7 +43,7 @@ context.register_uri_scheme(SCHEME, (request) => {
     const [, bytes] = file.load_contents(null);
     const extension = file.get_basename().split(".").pop();
     const stream = Gio.MemoryInputStream.new_from_bytes(GLib.Bytes.new(bytes));
-    request.finish(stream, bytes.length, TYPES[extension] ?? "application/octet-stream");
+    request.finish(stream, bytes.length, contentTypes.get(extension) ?? "application/octet-stream");
   } catch (error) {
     request.finish_error(
       new GLib.Error(Gio.io_error_quark(), Gio.IOErrorEnum.NOT_FOUND, `${error}`),
@@ -141,7 +135,8 @@ function command(line) {
     const { reply } = waiting.get(message.reject);
     waiting.delete(message.reject);
     reply.return_error_message(message.message);
-  } else if ("quit" in message) app.quit();
+  } else if ("reload" in message) webView.reload();
+  else if ("quit" in message) app.quit();
 }
 
 const input = new Gio.DataInputStream({

@@ -11,6 +11,8 @@ export interface IosLaunchOptions extends LaunchOptions {
   readonly styleSheets?: readonly string[];
   /** The page-state relay and its handler in a content world of their own. */
   readonly pageStateWorld?: string;
+  /** Content types by extension in place of the protocol document's. */
+  readonly contentTypes?: Readonly<Record<string, string>>;
 }
 
 export interface IosApp extends NativeApp {
@@ -33,6 +35,7 @@ export async function launchIosApp(
     userAgent: options.userAgent,
     styleSheets: options.styleSheets,
     pageStateWorld: options.pageStateWorld,
+    contentTypes: options.contentTypes,
     scripts: [
       { source: pageStateRelay, at: "start", world: options.pageStateWorld },
       ...(options.atStart ?? []).map((source) => ({ source, at: "start" as const })),
@@ -42,10 +45,24 @@ export async function launchIosApp(
   const host = new ModuleHost({ startupArgs: START_ARGS });
   const frames: (string | null)[] = [];
   let rejection: string | null = null;
-  const relay = new NativeFrameRelay<number>(host, {
-    deliver: (frame) => void view.evaluate(`__hybridRouterDeliver(${JSON.stringify(frame)})`),
-    answer: (id, answer) => view.reply(id, answer),
-  });
+  const native = {
+    deliver: (frame: string) =>
+      void view.evaluate(`__hybridRouterDeliver(${JSON.stringify(frame)})`),
+    answer: (id: number, answer: string[]) => view.reply(id, answer),
+  };
+  let relay = new NativeFrameRelay<number>(host, native);
+  // The page's own relay attaches; native code learns of a new page (a reload) only from the
+  // page-state relay's next "attached". It then starts anew and shows its containers again.
+  let state: string | null = null;
+  let attachedBefore = false;
+  view.onPage = (text) => {
+    const next = (JSON.parse(text) as { state: string | null }).state;
+    if (next === "attached" && state !== "attached") {
+      if (attachedBefore) relay = new NativeFrameRelay<number>(host, native);
+      attachedBefore = true;
+    }
+    state = next;
+  };
   view.onFrame = (frame, id) => {
     frames.push(frame);
     if (rejection === null) relay.fromPage(frame ?? "", id);

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
 import { resolve } from "node:path";
 import { createInterface } from "node:readline";
+import { documentedContentTypes } from "../support/documentedScripts.ts";
 
 const GTK_HOST = resolve(import.meta.dirname, "gtkWebViewHost.js");
 const DIST = resolve(import.meta.dirname, "../../dist");
@@ -23,6 +24,8 @@ export interface WebViewHostOptions {
   readonly styleSheets?: readonly string[];
   /** The content world of the handler that the page-state relay posts to. */
   readonly pageStateWorld?: string;
+  /** Content types by extension ("js") in place of the protocol document's. */
+  readonly contentTypes?: Readonly<Record<string, string>>;
 }
 
 interface Event {
@@ -37,7 +40,8 @@ interface Event {
 
 /**
  * A WebKit WebView in a native GTK host (tests/webkit/gtkWebViewHost.js under xvfb-run), serving
- * dist/ as app://module/, as an iOS host serves the module through its URL scheme handler.
+ * dist/ as app://module/ with the protocol document's content types, as an iOS host serves the
+ * module through its URL scheme handler.
  */
 export class WebViewHost {
   /** Every JSON text that the page-state relay posted, in order. */
@@ -45,6 +49,8 @@ export class WebViewHost {
   /** The page's console, as WebKit writes it ("<source>: CONSOLE JS ERROR …"). */
   readonly console: string[] = [];
   onFrame: (frame: string | null, id: number) => void = () => {};
+  /** Each JSON text of the page-state relay, as it comes. */
+  onPage: (text: string) => void = () => {};
   readonly #process: ChildProcess;
   readonly #pending = new Map<number, (event: Event) => void>();
   readonly #exited: Promise<void>;
@@ -73,6 +79,7 @@ export class WebViewHost {
       scripts: options.scripts ?? [],
       styleSheets: options.styleSheets ?? [],
       pageStateWorld: options.pageStateWorld ?? null,
+      contentTypes: { ...documentedContentTypes(), ...options.contentTypes },
     };
     const child = spawn("xvfb-run", ["-a", "gjs", GTK_HOST, JSON.stringify(config)], {
       stdio: ["pipe", "pipe", "pipe"],
@@ -106,7 +113,10 @@ export class WebViewHost {
     if (!line.startsWith("{")) return;
     const event = JSON.parse(line) as Event;
     if (event.loaded !== undefined) this.#loadedUri = event.loaded;
-    if (event.page !== undefined) this.pageMessages.push(event.page);
+    if (event.page !== undefined) {
+      this.pageMessages.push(event.page);
+      this.onPage(event.page);
+    }
     if (event.frame !== undefined) this.onFrame(event.data ?? null, event.frame);
     const id = event.evaluated;
     if (id !== undefined) {
@@ -142,6 +152,11 @@ export class WebViewHost {
   /** The script message handler's reply with an error message: the page's promise rejects. */
   reject(frameId: number, message: string): void {
     this.#command({ reject: frameId, message });
+  }
+
+  /** WKWebView's reload(): a new page, into which the user scripts go again. */
+  reload(): void {
+    this.#command({ reload: true });
   }
 
   async close(): Promise<void> {
