@@ -5,14 +5,14 @@ import { execFileSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { ANDROID, compileLibrary, RESOURCES } from "./androidLibrary.mjs";
+import { ANDROID, compileLibrary } from "./androidLibrary.mjs";
 
 const classes = mkdtempSync(join(tmpdir(), "android-jar-"));
 try {
   compileLibrary(classes);
   mkdirSync(join(ANDROID, "build"), { recursive: true });
   const jar = join(ANDROID, "build/hybrid-router-android.jar");
-  execFileSync("jar", ["--create", "--file", jar, "-C", classes, ".", "-C", RESOURCES, "."], {
+  execFileSync("jar", ["--create", "--file", jar, "-C", classes, "."], {
     stdio: "inherit",
   });
   console.log(`wrote ${jar}`);

@@ -13,7 +13,6 @@ import {
   compileLibrary,
   javaFiles,
   JUNIT_LAUNCHER as LAUNCHER,
-  RESOURCES,
 } from "./androidLibrary.mjs";
 
 const out = mkdtempSync(join(tmpdir(), "android-library-"));
@@ -45,7 +44,7 @@ try {
       "--details=summary",
       "--fail-if-no-tests",
       "-cp",
-      `${main}:${RESOURCES}:${test}`,
+      `${main}:${test}`,
       ...selectors,
     ],
     { stdio: "inherit" },

@@ -9,21 +9,27 @@ import java.util.Map;
  * Equal when the tags and the fields are.
  */
 public abstract class BridgeRecord {
+  private final int tag;
+  private final String[] fieldNames;
+
+  BridgeRecord(int tag, String[] fieldNames) {
+    this.tag = tag;
+    this.fieldNames = fieldNames;
+  }
+
   /** The record's type byte, 128 to 131. */
-  public abstract int tag();
+  public final int tag() {
+    return tag;
+  }
 
-  /** The field names, in the order they are written. */
-  abstract String[] fieldNames();
-
-  /** The field values, in the order of fieldNames(). */
+  /** The field values, in the order they are written. */
   abstract Object[] fieldValues();
 
   /** The fields by name, in order; nulls included. */
   public final Map<String, Object> fields() {
     Map<String, Object> fields = new LinkedHashMap<>();
-    String[] names = fieldNames();
     Object[] values = fieldValues();
-    for (int i = 0; i < names.length; i++) fields.put(names[i], values[i]);
+    for (int i = 0; i < fieldNames.length; i++) fields.put(fieldNames[i], values[i]);
     return fields;
   }
 

@@ -5,22 +5,13 @@ import java.util.List;
 /** A container's pages in a stack snapshot (tag 129). */
 public final class ContainerEntry extends BridgeRecord {
   static final int TAG = 129;
-  static final String[] FIELDS = {"pages"};
+  private static final String[] FIELDS = {"pages"};
 
   public final List<PageEntry> pages;
 
   public ContainerEntry(List<PageEntry> pages) {
+    super(TAG, FIELDS);
     this.pages = pages;
-  }
-
-  @Override
-  public int tag() {
-    return TAG;
-  }
-
-  @Override
-  String[] fieldNames() {
-    return FIELDS;
   }
 
   @Override

@@ -5,7 +5,7 @@ import java.util.Map;
 /** One page of a container in a stack snapshot (tag 130). */
 public final class PageEntry extends BridgeRecord {
   static final int TAG = 130;
-  static final String[] FIELDS = {"withContainer", "pageName", "uniqueId", "arguments"};
+  private static final String[] FIELDS = {"withContainer", "pageName", "uniqueId", "arguments"};
 
   public final Boolean withContainer;
   public final String pageName;
@@ -14,20 +14,11 @@ public final class PageEntry extends BridgeRecord {
 
   public PageEntry(
       Boolean withContainer, String pageName, String uniqueId, Map<Object, Object> arguments) {
+    super(TAG, FIELDS);
     this.withContainer = withContainer;
     this.pageName = pageName;
     this.uniqueId = uniqueId;
     this.arguments = arguments;
-  }
-
-  @Override
-  public int tag() {
-    return TAG;
-  }
-
-  @Override
-  String[] fieldNames() {
-    return FIELDS;
   }
 
   @Override

@@ -5,7 +5,7 @@ import java.util.Map;
 /** The record of every bridge operation, in both directions (tag 128); an absent field is null. */
 public final class RouteParams extends BridgeRecord {
   static final int TAG = 128;
-  static final String[] FIELDS = {"opaque", "key", "pageName", "uniqueId", "arguments"};
+  private static final String[] FIELDS = {"opaque", "key", "pageName", "uniqueId", "arguments"};
 
   public final Boolean opaque;
   public final String key;
@@ -16,6 +16,7 @@ public final class RouteParams extends BridgeRecord {
 
   public RouteParams(
       Boolean opaque, String key, String pageName, String uniqueId, Map<Object, Object> arguments) {
+    super(TAG, FIELDS);
     this.opaque = opaque;
     this.key = key;
     this.pageName = pageName;
@@ -31,16 +32,6 @@ public final class RouteParams extends BridgeRecord {
   /** Every field null: enterForeground, enterBackground, backPressed. */
   public static RouteParams empty() {
     return new RouteParams(null, null, null, null, null);
-  }
-
-  @Override
-  public int tag() {
-    return TAG;
-  }
-
-  @Override
-  String[] fieldNames() {
-    return FIELDS;
   }
 
   @Override
