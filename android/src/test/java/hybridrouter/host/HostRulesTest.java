@@ -86,6 +86,22 @@ class HostRulesTest {
         rule("closeContainer that the app refuses: its code, the container kept for the next close",
             oneOpen, f -> { f.app.refuseClose = "busy"; f.close("c1"); f.app.refuseClose = null; f.close("c1"); },
             "reply error busy", "app closes native-1", "reply success", "removePage c1"),
+        rule("openModulePage and openHostPage that the app refuses: its code, and nothing on screen changes",
+            oneOpen, f -> {
+              f.app.refuseOpen = "no-room";
+              f.opened("c2");
+              f.page.request("openHostPage", new RouteParams(null, null, "settings", null, map()));
+              f.app.refuseOpen = null;
+              f.close("c1");
+            },
+            "reply error no-room", "reply error no-room", "app closes native-1", "reply success", "removePage c1"),
+        rule("openModulePage or openHostPage without a page name, closeContainer without an id",
+            nothing, f -> {
+              f.page.request("openModulePage", new RouteParams(true, null, null, "c1", map()));
+              f.page.request("openHostPage", RouteParams.empty());
+              f.page.request("closeContainer", RouteParams.empty());
+            },
+            "reply error bad-request", "reply error bad-request", "reply error unknown-container"),
         rule("a module request that is not a list of one RouteParams: bad-request",
             nothing, f -> {
               f.page.requestRaw("openModulePage", encode(Arrays.asList(RouteParams.empty(), RouteParams.empty())));
@@ -201,6 +217,25 @@ class HostRulesTest {
     f.page.load();
     f.log.removeIf(line -> line.startsWith("attach "));
     assertEquals(Arrays.asList("showPage host-1 page=contact", "enterBackground"), f.log);
+  }
+
+  @Test
+  void refusesToGiveOneUniqueIdTwoContainersOrOneContainerTwoIds() {
+    Fixture f = new Fixture(ModuleHost.Path.RELAY);
+    f.host.showPage("mine", "c1", "contact", null);
+    org.junit.jupiter.api.Assertions.assertThrows(IllegalArgumentException.class, () -> f.host.showPage("other", "c1", "contact", null));
+    org.junit.jupiter.api.Assertions.assertThrows(IllegalArgumentException.class, () -> f.host.showPage("mine", "c2", "contact", null));
+    assertEquals("c1", f.host.uniqueIdOf("mine"));
+  }
+
+  @Test
+  void reportsAPageStateMessageItCannotReadAndKeepsTheStateItHad() {
+    Fixture f = new Fixture(ModuleHost.Path.RELAY);
+    f.page.load();
+    f.host.onPageStateMessage("{\"state\":\"asleep\"}");
+    f.host.onRelayMessage("not base64");
+    assertEquals(hybridrouter.webview.PageState.Kind.DRAWN, f.host.pageState().kind);
+    assertEquals(2, f.reports.size());
   }
 
   @Test

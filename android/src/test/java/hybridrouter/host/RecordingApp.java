@@ -10,6 +10,8 @@ final class RecordingApp implements HostApp<String> {
   final List<String> log;
   final List<HostPage> hostPages = new ArrayList<>();
   String refuseClose;
+  /** Refuses openContainer and openHostPage with this code. */
+  String refuseOpen;
   boolean closeAtOnce;
   private int lastContainer;
 
@@ -18,7 +20,8 @@ final class RecordingApp implements HostApp<String> {
   }
 
   @Override
-  public String openContainer(String uniqueId, RouteParams request) {
+  public String openContainer(String uniqueId, RouteParams request) throws HostRefusal {
+    if (refuseOpen != null) throw new HostRefusal(refuseOpen, "not now");
     lastContainer += 1;
     String container = "native-" + lastContainer;
     log.add("app opens " + container + " for " + uniqueId);
@@ -37,7 +40,8 @@ final class RecordingApp implements HostApp<String> {
   }
 
   @Override
-  public void openHostPage(HostPage page) {
+  public void openHostPage(HostPage page) throws HostRefusal {
+    if (refuseOpen != null) throw new HostRefusal(refuseOpen, "not now");
     hostPages.add(page);
     log.add("app shows host page " + page.pageName);
     if (closeAtOnce) page.close();
