@@ -29,20 +29,28 @@ public final class ModuleWebViewAdapter implements WebViewLink {
 
   /** Array-buffer messages where this WebView has them, else the base64 relay. */
   public static ModuleHost.Path path() {
-    return WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER) ? ModuleHost.Path.MESSAGE_PORT : ModuleHost.Path.RELAY;
+    return WebViewFeature.isFeatureSupported(WebViewFeature.WEB_MESSAGE_ARRAY_BUFFER)
+        ? ModuleHost.Path.MESSAGE_PORT
+        : ModuleHost.Path.RELAY;
   }
 
   /** Before the page loads: the listeners, the document-start scripts, the insets. */
   public void install(ModuleHost<?> host, ModuleHost.Path path) {
     Set<String> origins = Collections.singleton(origin);
-    WebViewCompat.addWebMessageListener(webView, "hybridRouterPage", origins, (view, message, source, main, reply) -> host.onPageStateMessage(message.getData()));
+    WebViewCompat.addWebMessageListener(webView, "hybridRouterPage", origins,
+        (view, message, source, main, reply) -> host.onPageStateMessage(message.getData()));
     if (path == ModuleHost.Path.RELAY)
-      WebViewCompat.addWebMessageListener(webView, "hybridRouter", origins, (view, message, source, main, reply) -> host.onRelayMessage(message.getData()));
-    for (String script : host.documentStartScripts()) WebViewCompat.addDocumentStartJavaScript(webView, script, origins);
+      WebViewCompat.addWebMessageListener(webView, "hybridRouter", origins,
+          (view, message, source, main, reply) -> host.onRelayMessage(message.getData()));
+    for (String script : host.documentStartScripts())
+      WebViewCompat.addDocumentStartJavaScript(webView, script, origins);
     ViewCompat.setOnApplyWindowInsetsListener(webView, (view, insets) -> {
-      Insets bars = insets.getInsets(WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
-      host.setDisplayArea(new DisplayArea(bars.top, bars.right, bars.bottom, bars.left,
-          view.getResources().getDisplayMetrics().density, view.getResources().getConfiguration().fontScale));
+      Insets bars = insets.getInsets(
+          WindowInsetsCompat.Type.systemBars() | WindowInsetsCompat.Type.displayCutout());
+      float density = view.getResources().getDisplayMetrics().density;
+      float fontScale = view.getResources().getConfiguration().fontScale;
+      host.setDisplayArea(
+          new DisplayArea(bars.top, bars.right, bars.bottom, bars.left, density, fontScale));
       return insets;
     });
   }
@@ -58,11 +66,14 @@ public final class ModuleWebViewAdapter implements WebViewLink {
     ports[0].setWebMessageCallback(new WebMessagePortCompat.WebMessageCallbackCompat() {
       @Override
       public void onMessage(WebMessagePortCompat port, WebMessageCompat message) {
-        if (message != null && message.getType() == WebMessageCompat.TYPE_ARRAY_BUFFER) receiver.accept(message.getArrayBuffer());
+        if (message != null && message.getType() == WebMessageCompat.TYPE_ARRAY_BUFFER)
+          receiver.accept(message.getArrayBuffer());
         else Log.w("hybrid-router", "dropped a port message that is not an ArrayBuffer frame");
       }
     });
-    WebViewCompat.postWebMessage(webView, new WebMessageCompat(attachJson, new WebMessagePortCompat[] {ports[1]}), Uri.parse(origin));
+    WebMessagePortCompat[] transferred = {ports[1]};
+    WebViewCompat.postWebMessage(
+        webView, new WebMessageCompat(attachJson, transferred), Uri.parse(origin));
     return frame -> ports[0].postMessage(new WebMessageCompat(frame));
   }
 }

@@ -116,7 +116,8 @@ final class MessageDecoder {
       throw fail("record tag " + tag + " on a channel that reads RouteParams (128) only", at);
     enter(at);
     int mapAt = offset;
-    if (readByte() != ValueType.MAP) throw fail("record " + tag + " without its map of fields", mapAt);
+    if (readByte() != ValueType.MAP)
+      throw fail("record " + tag + " without its map of fields", mapAt);
     Map<Object, Object> fields = readEntries();
     depth--;
     return Records.make(tag, fields, at);

@@ -61,7 +61,8 @@ final class Records {
     @SuppressWarnings("unchecked")
     <T> List<T> list(String key, Class<T> item, String items) throws CodecException {
       List<Object> list = of(key, List.class, "a list of " + items);
-      if (list != null) for (Object each : list) if (!item.isInstance(each)) throw wrong(key, "a list of " + items);
+      if (list != null)
+        for (Object each : list) if (!item.isInstance(each)) throw wrong(key, "a list of " + items);
       return (List<T>) list;
     }
 

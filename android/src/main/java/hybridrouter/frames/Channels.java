@@ -79,7 +79,8 @@ public final class Channels {
     }
     if (!frame.isRequest) {
       CompletableFuture<byte[]> reply = waiting.remove(frame.id);
-      if (reply == null) report.accept("dropped a reply to " + frame.id + ", which no request waits for");
+      if (reply == null)
+        report.accept("dropped a reply to " + frame.id + ", which no request waits for");
       else reply.complete(frame.payload);
       return;
     }

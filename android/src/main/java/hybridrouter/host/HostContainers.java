@@ -30,7 +30,13 @@ final class HostContainers<C> {
     final C container;
     final HostPage page;
 
-    Entry(Kind kind, String uniqueId, String pageName, Map<Object, Object> arguments, C container, HostPage page) {
+    Entry(
+        Kind kind,
+        String uniqueId,
+        String pageName,
+        Map<Object, Object> arguments,
+        C container,
+        HostPage page) {
       this.kind = kind;
       this.uniqueId = uniqueId;
       this.pageName = pageName;
@@ -72,9 +78,13 @@ final class HostContainers<C> {
           "unique id \"" + uniqueId + "\" belongs to another container; give each its own");
     for (Entry<C> entry : stack)
       if (entry.container == container && entry != existing)
-        throw new IllegalArgumentException("that container holds \"" + entry.uniqueId + "\" already");
+        throw new IllegalArgumentException(
+            "that container holds \"" + entry.uniqueId + "\" already");
     stack.remove(existing);
-    stack.add(existing != null ? existing : new Entry<>(Kind.MODULE, uniqueId, pageName, arguments, container, null));
+    stack.add(
+        existing != null
+            ? existing
+            : new Entry<>(Kind.MODULE, uniqueId, pageName, arguments, container, null));
     openedIds.add(uniqueId);
     // While detached the next attach shows every container, this one included.
     if (attached.getAsBoolean())
@@ -84,7 +94,8 @@ final class HostContainers<C> {
 
   /** The unique id of a container, or null when it holds none. */
   String idOf(C container) {
-    for (Entry<C> entry : stack) if (entry.kind == Kind.MODULE && entry.container == container) return entry.uniqueId;
+    for (Entry<C> entry : stack)
+      if (entry.kind == Kind.MODULE && entry.container == container) return entry.uniqueId;
     return null;
   }
 
@@ -148,7 +159,8 @@ final class HostContainers<C> {
   void showAgain() {
     for (Entry<C> entry : stack)
       if (entry.kind == Kind.MODULE)
-        requests.showPage(new RouteParams(null, null, entry.pageName, entry.uniqueId, entry.arguments));
+        requests.showPage(
+            new RouteParams(null, null, entry.pageName, entry.uniqueId, entry.arguments));
     shownId = null;
     covered = false;
     sync();

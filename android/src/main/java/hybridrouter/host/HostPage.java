@@ -2,7 +2,7 @@ package hybridrouter.host;
 
 import java.util.Map;
 
-/** A screen of the host's own over the module's containers. Close it once, with or without a result. */
+/** A screen of the host's own over the module's containers; close it once. */
 public final class HostPage {
   public final String pageName;
   /** What the module sent with openHostPage; null for a page the app opened itself. */
@@ -22,7 +22,7 @@ public final class HostPage {
     close(null);
   }
 
-  /** Closed with a result (null for none), which goes to the module's top page with deliverHostResult. */
+  /** Closed with a result (null for none), for the module's top page, with deliverHostResult. */
   public void close(Map<Object, Object> result) {
     if (closed) return;
     closed = true;

@@ -14,7 +14,9 @@ import java.util.Map;
  */
 final class HostRouterHandlers<C> {
   static final String CHANNEL_PREFIX = "hybrid-router.HostRouterApi.";
-  private static final String[] OPERATIONS = {"openHostPage", "openModulePage", "closeContainer", "postEventToHost"};
+  private static final String[] OPERATIONS = {
+    "openHostPage", "openModulePage", "closeContainer", "postEventToHost"
+  };
 
   private interface Answer {
     Channels.Reply answer(RouteParams request) throws HostRefusal;
@@ -42,10 +44,11 @@ final class HostRouterHandlers<C> {
     } catch (CodecException error) {
       return failure("undecodable-request", error.getMessage());
     }
-    if (!(request instanceof List) || ((List<?>) request).size() != 1 || !(((List<?>) request).get(0) instanceof RouteParams))
+    List<?> items = request instanceof List ? (List<?>) request : null;
+    if (items == null || items.size() != 1 || !(items.get(0) instanceof RouteParams))
       return failure("bad-request", operation + ": the request is not a list of one RouteParams");
     try {
-      return answerOf(operation).answer((RouteParams) ((List<?>) request).get(0));
+      return answerOf(operation).answer((RouteParams) items.get(0));
     } catch (HostRefusal refusal) {
       return failure(refusal.code, refusal.getMessage());
     }
@@ -76,7 +79,10 @@ final class HostRouterHandlers<C> {
   private Channels.Reply openModulePage(RouteParams request) throws HostRefusal {
     if (request.pageName == null) return failure("bad-request", "openModulePage: no pageName");
     if (containers.isOpen(request.uniqueId))
-      return failure("container-open", "openModulePage: a container with unique id \"" + request.uniqueId + "\" is open; give a new one");
+      return failure(
+          "container-open",
+          "openModulePage: a container with unique id \"" + request.uniqueId
+              + "\" is open; give a new one");
     String uniqueId = request.uniqueId != null ? request.uniqueId : containers.makeId();
     C container = app.openContainer(uniqueId, request);
     containers.open(container, uniqueId, request.pageName, request.arguments);
@@ -96,7 +102,8 @@ final class HostRouterHandlers<C> {
     }
     C container = containers.containerOf(uniqueId);
     if (container == null)
-      return failure("unknown-container", "closeContainer: the host has no container \"" + uniqueId + "\"");
+      return failure(
+          "unknown-container", "closeContainer: the host has no container \"" + uniqueId + "\"");
     app.closeContainer(container, request.arguments);
     return success(containers.closedByModule(uniqueId));
   }

@@ -64,7 +64,12 @@ public final class ModuleHost<C> {
   private boolean inBackground;
 
   /** report takes each problem the library drops input for (a malformed frame, say). */
-  public ModuleHost(HostApp<C> app, WebViewLink link, Path path, List<String> startupArgs, Consumer<String> report) {
+  public ModuleHost(
+      HostApp<C> app,
+      WebViewLink link,
+      Path path,
+      List<String> startupArgs,
+      Consumer<String> report) {
     this.link = link;
     this.path = path;
     this.startupArgs = Collections.unmodifiableList(new ArrayList<>(startupArgs));
@@ -99,7 +104,8 @@ public final class ModuleHost<C> {
       if (displayArea != null) link.evaluate(displayArea.script());
       if (path == Path.MESSAGE_PORT && channels == null) attachOverPort();
     }
-    if (next.kind == PageState.Kind.ATTACHED && path == Path.RELAY && channels == null) connectOverRelay();
+    if (next.kind == PageState.Kind.ATTACHED && path == Path.RELAY && channels == null)
+      connectOverRelay();
     for (Consumer<PageState> listener : pageStateListeners) listener.accept(next);
   }
 
@@ -147,12 +153,14 @@ public final class ModuleHost<C> {
   /** Opens a module page in a native container of yours; gives the unique id the library made. */
   public String openModulePage(C container, String pageName, Map<Object, Object> arguments) {
     String uniqueId = containers.makeId();
-    containers.open(container, uniqueId, pageName, arguments == null ? new LinkedHashMap<>() : arguments);
+    containers.open(
+        container, uniqueId, pageName, arguments == null ? new LinkedHashMap<>() : arguments);
     return uniqueId;
   }
 
   /** Opens the container for uniqueId on top, or brings it there when it is open. */
-  public void showPage(C container, String uniqueId, String pageName, Map<Object, Object> arguments) {
+  public void showPage(
+      C container, String uniqueId, String pageName, Map<Object, Object> arguments) {
     containers.open(container, uniqueId, pageName, arguments);
   }
 
@@ -201,7 +209,8 @@ public final class ModuleHost<C> {
   }
 
   private void attachOverPort() {
-    String attach = "{\"type\":\"hybrid-router/attach\",\"args\":" + ModuleScripts.jsonList(startupArgs) + "}";
+    String attach =
+        "{\"type\":\"hybrid-router/attach\",\"args\":" + ModuleScripts.jsonList(startupArgs) + "}";
     Channels connection = connect(frame -> port.accept(frame));
     port = link.attach(attach, connection::receive);
     showAgain();

@@ -24,14 +24,16 @@ public final class Base64Text {
           | (left > 1 ? (bytes[i + 1] & 0xff) << 8 : 0)
           | (left > 2 ? bytes[i + 2] & 0xff : 0);
       out.append(DIGITS[group >>> 18]).append(DIGITS[group >>> 12 & 63]);
-      out.append(left > 1 ? DIGITS[group >>> 6 & 63] : '=').append(left > 2 ? DIGITS[group & 63] : '=');
+      out.append(left > 1 ? DIGITS[group >>> 6 & 63] : '=');
+      out.append(left > 2 ? DIGITS[group & 63] : '=');
     }
     return out.toString();
   }
 
   public static byte[] decode(String text) {
     if (text.length() % 4 != 0)
-      throw new IllegalArgumentException("base64 of " + text.length() + " characters, not a multiple of 4");
+      throw new IllegalArgumentException(
+          "base64 of " + text.length() + " characters, not a multiple of 4");
     int padding = text.endsWith("==") ? 2 : text.endsWith("=") ? 1 : 0;
     byte[] bytes = new byte[text.length() / 4 * 3 - padding];
     for (int i = 0, at = 0; i < text.length(); i += 4) {
@@ -43,7 +45,8 @@ public final class Base64Text {
         if (value < 0) throw new IllegalArgumentException("not base64 at character " + (i + j));
         group = group << 6 | value;
       }
-      for (int shift = 16; shift >= 0 && at < bytes.length; shift -= 8) bytes[at++] = (byte) (group >>> shift);
+      for (int shift = 16; shift >= 0 && at < bytes.length; shift -= 8)
+        bytes[at++] = (byte) (group >>> shift);
     }
     return bytes;
   }

@@ -33,7 +33,8 @@ public final class Json {
       char c = value.charAt(i);
       if (c == '"' || c == '\\') out.append('\\').append(c);
       // U+2028 and U+2029 end a line in scripts older than ES2019.
-      else if (c < 0x20 || c == '\u2028' || c == '\u2029') out.append(String.format("\\u%04x", (int) c));
+      else if (c < 0x20 || c == '\u2028' || c == '\u2029')
+        out.append(String.format("\\u%04x", (int) c));
       else out.append(c);
     }
     return out.append('"').toString();

@@ -26,7 +26,9 @@ public final class ModuleScripts {
     int at = source.indexOf(PLACEHOLDER);
     if (at < 0 || source.indexOf(PLACEHOLDER, at + 1) >= 0)
       throw new IllegalStateException("frame-relay.js must hold " + PLACEHOLDER + " once");
-    return source.substring(0, at) + jsonList(startupArgs) + source.substring(at + PLACEHOLDER.length());
+    return source.substring(0, at)
+        + jsonList(startupArgs)
+        + source.substring(at + PLACEHOLDER.length());
   }
 
   /** The start-up arguments as a JSON list of texts. */

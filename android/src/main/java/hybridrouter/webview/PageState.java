@@ -34,7 +34,8 @@ public final class PageState {
   /** Reads {"state": …, "statusBarColor": "0xAARRGGBB", "statusBarIcons": "dark"}. */
   public static PageState parse(String json) {
     Object parsed = Json.parse(json);
-    if (!(parsed instanceof Map)) throw new IllegalArgumentException("page state is not an object: " + json);
+    if (!(parsed instanceof Map))
+      throw new IllegalArgumentException("page state is not an object: " + json);
     Map<?, ?> message = (Map<?, ?>) parsed;
     String state = text(message, "state");
     Kind kind;
@@ -47,12 +48,14 @@ public final class PageState {
     else if (state.equals("attached")) kind = Kind.ATTACHED;
     else if (state.equals("drawn")) kind = Kind.DRAWN;
     else throw new IllegalArgumentException("unknown page state \"" + state + "\"");
-    return new PageState(kind, reason, color(text(message, "statusBarColor")), icons(text(message, "statusBarIcons")));
+    Integer color = color(text(message, "statusBarColor"));
+    return new PageState(kind, reason, color, icons(text(message, "statusBarIcons")));
   }
 
   private static Integer color(String text) {
     if (text == null) return null;
-    if (!text.matches("0x[0-9A-Fa-f]{8}")) throw new IllegalArgumentException("status bar colour \"" + text + "\" is not 0xAARRGGBB");
+    if (!text.matches("0x[0-9A-Fa-f]{8}"))
+      throw new IllegalArgumentException("status bar colour \"" + text + "\" is not 0xAARRGGBB");
     return (int) Long.parseLong(text.substring(2), 16);
   }
 
@@ -60,12 +63,14 @@ public final class PageState {
     if (text == null) return null;
     if (text.equals("dark")) return Boolean.TRUE;
     if (text.equals("light")) return Boolean.FALSE;
-    throw new IllegalArgumentException("status bar icons \"" + text + "\" are neither dark nor light");
+    throw new IllegalArgumentException(
+        "status bar icons \"" + text + "\" are neither dark nor light");
   }
 
   private static String text(Map<?, ?> message, String key) {
     Object value = message.get(key);
-    if (value != null && !(value instanceof String)) throw new IllegalArgumentException("\"" + key + "\" is not a text");
+    if (value != null && !(value instanceof String))
+      throw new IllegalArgumentException("\"" + key + "\" is not a text");
     return (String) value;
   }
 }

@@ -90,12 +90,12 @@ final class DevTools implements AutoCloseable {
   @Override
   public void close() throws IOException {
     socket.abort();
-    chromium.destroy();
-    try {
-      chromium.waitFor(10, TimeUnit.SECONDS);
-    } catch (InterruptedException error) {
-      Thread.currentThread().interrupt();
-    }
+    // Chromium's helpers (zygote, network service) outlive its main process for a while.
+    List<ProcessHandle> processes = new java.util.ArrayList<>();
+    chromium.descendants().forEach(processes::add);
+    processes.add(chromium.toHandle());
+    for (ProcessHandle process : processes) process.destroy();
+    for (ProcessHandle process : processes) process.onExit().orTimeout(10, TimeUnit.SECONDS).exceptionally(error -> process).join();
     try (var files = Files.walk(profile)) {
       files.sorted(java.util.Comparator.reverseOrder()).forEach(path -> path.toFile().delete());
     }
