@@ -34,6 +34,8 @@ function met(row) {
 
 /** What the module's JavaScript may come to, gzip: no more than it was before the work on its first frame. */
 const SIZE_BUDGET = 23.5 * 1024;
+/** What the module's codec may take against each peer of the codec rows; 0.5 where none is named. */
+const CODEC_TARGETS = { msgpackr: 1.0, "the same bytes as a byte array": 1.5 };
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
 const bytes = (value) => `${Math.round(value)} B`;
@@ -135,16 +137,18 @@ export function resultRows({ browser, codec, size }) {
       1.0,
     ),
   ];
-  const ours = codec.find((row) => row.codecSpeedup === 1);
-  for (const row of codec.filter((row) => row !== ours)) {
-    rows.push({
-      figure: `codec: ${ours.benchmark} vs ${row.subject}`,
-      ours: `${(1e6 / ours.opsPerSecond).toFixed(2)} µs/op (Node, no throttle)`,
-      peer: `${row.subject}: ${(1e6 / row.opsPerSecond).toFixed(2)} µs/op`,
-      ratio: 1 / row.codecSpeedup,
-      spread: "median of rounds",
-      target: row.subject === "msgpackr" ? 1.0 : 0.5,
-    });
+  // Each benchmark's first row is the module's own; the peers follow it.
+  for (const ours of codec.filter((row) => row.codecSpeedup === 1)) {
+    for (const row of codec.filter((row) => row.benchmark === ours.benchmark && row !== ours)) {
+      rows.push({
+        figure: `codec: ${ours.benchmark} vs ${row.subject}`,
+        ours: `${(1e6 / ours.opsPerSecond).toFixed(2)} µs/op (Node, no throttle)`,
+        peer: `${row.subject}: ${(1e6 / row.opsPerSecond).toFixed(2)} µs/op`,
+        ratio: 1 / row.codecSpeedup,
+        spread: "median of rounds",
+        target: CODEC_TARGETS[row.subject] ?? 0.5,
+      });
+    }
   }
   rows.push({
     figure: "size: module JavaScript, gzip",

@@ -16,7 +16,10 @@ import { traceFrames } from "./traceFrames.mjs";
 const root = resolve(import.meta.dirname, "..");
 // Inside node_modules so that the bundle's own imports (msgpackr) resolve as usual.
 const outDir = resolve(root, "node_modules/.cache/bench");
-const benchmarks = [{ entry: "bench/codec.ts", run: "runCodecBench" }];
+const benchmarks = [
+  { entry: "bench/codec.ts", run: "runCodecBench" },
+  { entry: "bench/codec.ts", run: "runLongTextBench" },
+];
 
 /** Every figure, written to bench/results.md and the scale plot. */
 async function bench() {
