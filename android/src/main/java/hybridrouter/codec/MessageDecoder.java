@@ -1,9 +1,6 @@
 package hybridrouter.codec;
 
-import java.nio.ByteBuffer;
 import java.nio.charset.CharacterCodingException;
-import java.nio.charset.CodingErrorAction;
-import java.nio.charset.StandardCharsets;
 import java.util.ArrayList;
 import java.util.LinkedHashMap;
 import java.util.List;
@@ -162,12 +159,7 @@ final class MessageDecoder {
     int size = readSize();
     int start = take(size, "a text");
     try {
-      return StandardCharsets.UTF_8
-          .newDecoder()
-          .onMalformedInput(CodingErrorAction.REPORT)
-          .onUnmappableCharacter(CodingErrorAction.REPORT)
-          .decode(ByteBuffer.wrap(bytes, start, size))
-          .toString();
+      return Utf8.decode(bytes, start, size);
     } catch (CharacterCodingException error) {
       throw fail("text is not valid UTF-8", start);
     }

@@ -1,10 +1,6 @@
 package hybridrouter.codec;
 
-import java.nio.ByteBuffer;
-import java.nio.CharBuffer;
 import java.nio.charset.CharacterCodingException;
-import java.nio.charset.CodingErrorAction;
-import java.nio.charset.StandardCharsets;
 import java.util.Arrays;
 import java.util.List;
 import java.util.Map;
@@ -142,15 +138,7 @@ final class MessageEncoder {
   /** A text with a lone surrogate has no UTF-8 form: refused, never replaced. */
   private static byte[] utf8(String text) throws CodecException {
     try {
-      ByteBuffer buffer =
-          StandardCharsets.UTF_8
-              .newEncoder()
-              .onMalformedInput(CodingErrorAction.REPORT)
-              .onUnmappableCharacter(CodingErrorAction.REPORT)
-              .encode(CharBuffer.wrap(text));
-      byte[] utf8 = new byte[buffer.remaining()];
-      buffer.get(utf8);
-      return utf8;
+      return Utf8.encode(text);
     } catch (CharacterCodingException error) {
       throw new CodecException("cannot write a text with a lone surrogate as UTF-8");
     }

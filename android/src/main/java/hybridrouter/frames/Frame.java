@@ -1,8 +1,7 @@
 package hybridrouter.frames;
 
-import java.nio.ByteBuffer;
+import hybridrouter.codec.Utf8;
 import java.nio.charset.CharacterCodingException;
-import java.nio.charset.CodingErrorAction;
 import java.nio.charset.StandardCharsets;
 
 /**
@@ -49,13 +48,7 @@ public final class Frame {
           "request " + id + ": " + nameLength + "-byte channel name past its end");
     String channel;
     try {
-      channel =
-          StandardCharsets.UTF_8
-              .newDecoder()
-              .onMalformedInput(CodingErrorAction.REPORT)
-              .onUnmappableCharacter(CodingErrorAction.REPORT)
-              .decode(ByteBuffer.wrap(bytes, REQUEST_HEADER, nameLength))
-              .toString();
+      channel = Utf8.decode(bytes, REQUEST_HEADER, nameLength);
     } catch (CharacterCodingException error) {
       throw new MalformedFrameException("request " + id + ": channel name not UTF-8");
     }
