@@ -8,6 +8,7 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
+import { requireChromium } from "./chromium.mjs";
 import {
   ANDROID,
   compileLibrary,
@@ -47,7 +48,8 @@ try {
       `${main}:${test}`,
       ...selectors,
     ],
-    { stdio: "inherit" },
+    // The end-to-end tests start the same Chromium as the rest of the suite.
+    { stdio: "inherit", env: { ...process.env, CHROMIUM_PATH: requireChromium() } },
   );
 } catch (error) {
   process.exitCode = typeof error.status === "number" ? error.status : 1;

@@ -10,6 +10,7 @@ import java.net.http.WebSocket;
 import java.nio.charset.StandardCharsets;
 import java.nio.file.Files;
 import java.nio.file.Path;
+import java.util.ArrayList;
 import java.util.List;
 import java.util.Map;
 import java.util.concurrent.CompletableFuture;
@@ -31,9 +32,14 @@ final class DevTools implements AutoCloseable {
 
   DevTools() throws IOException, InterruptedException {
     profile = Files.createTempDirectory("android-library-chromium-");
-    String executable = System.getenv().getOrDefault("CHROMIUM_PATH", "/usr/bin/chromium");
-    chromium = new ProcessBuilder(executable, "--headless=new", "--no-sandbox", "--remote-debugging-port=0", "--no-first-run",
-            "--no-default-browser-check", "--disable-gpu", "--user-data-dir=" + profile, "about:blank")
+    String executable = System.getenv("CHROMIUM_PATH");
+    if (executable == null) throw new IllegalStateException("CHROMIUM_PATH is not set: run the tests with npm run test:android");
+    List<String> command = new ArrayList<>(List.of(executable, "--headless=new", "--remote-debugging-port=0",
+        "--no-first-run", "--no-default-browser-check", "--disable-gpu", "--disable-background-networking",
+        "--disable-component-update", "--user-data-dir=" + profile, "about:blank"));
+    // Chromium refuses to start as root with its sandbox on; nobody else gives up the sandbox.
+    if ("root".equals(System.getProperty("user.name"))) command.add(1, "--no-sandbox");
+    chromium = new ProcessBuilder(command)
         .redirectErrorStream(true)
         .redirectOutput(ProcessBuilder.Redirect.DISCARD)
         .start();
