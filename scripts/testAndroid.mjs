@@ -8,13 +8,13 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
-import { requireChromium } from "./chromium.mjs";
 import {
   ANDROID,
   compileLibrary,
   javaFiles,
   JUNIT_LAUNCHER as LAUNCHER,
 } from "./androidLibrary.mjs";
+import { requireChromium } from "./chromium.mjs";
 
 const out = mkdtempSync(join(tmpdir(), "android-library-"));
 try {
