@@ -75,7 +75,10 @@ function opsPerSecond(run: () => unknown): number {
 }
 
 /** Runs the subjects in alternating order, round after round, and reports their medians. */
-export async function runCodecBench(): Promise<Row[]> {
+async function measure(
+  benchmark: string,
+  subjects: ReadonlyArray<readonly [string, () => unknown]>,
+): Promise<Row[]> {
   const samples = subjects.map(() => [] as number[]);
   for (const [, run] of subjects) opsPerSecond(run);
   for (let round = 0; round < ROUNDS; round++) {
@@ -90,9 +93,29 @@ export async function runCodecBench(): Promise<Row[]> {
   if (sink === undefined) throw new Error("the benchmark produced nothing");
   const medians = samples.map(median);
   return subjects.map(([subject], i) => ({
-    benchmark: BENCHMARK,
+    benchmark,
     subject,
     opsPerSecond: medians[i]!,
     codecSpeedup: medians[0]! / medians[i]!,
   }));
+}
+
+export function runCodecBench(): Promise<Row[]> {
+  return measure(BENCHMARK, subjects);
+}
+
+// A host's long unique id, and the same bytes as a byte array: a text should cost about what
+// its bytes cost.
+const LONG_TEXT = "0123456789abcdef".repeat(65_536);
+const LONG_TEXT_BYTES = new TextEncoder().encode(LONG_TEXT);
+
+/** Encode + decode of a 1 MiB text against its bytes as a byte array, through the same codec. */
+export function runLongTextBench(): Promise<Row[]> {
+  return measure("1 MiB text against its bytes as a byte array, encode + decode", [
+    ["1 MiB text", () => hostRouterCodec.decodeMessage(hostRouterCodec.encodeMessage(LONG_TEXT))],
+    [
+      "the same bytes as a byte array",
+      () => hostRouterCodec.decodeMessage(hostRouterCodec.encodeMessage(LONG_TEXT_BYTES)),
+    ],
+  ]);
 }

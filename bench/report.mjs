@@ -54,6 +54,9 @@ function met(row) {
   return Number(row.ratio.toFixed(2)) <= row.target ? "yes" : "no";
 }
 
+/** What the module's codec may take against each peer of the codec rows; 0.5 where none is named. */
+const CODEC_TARGETS = { msgpackr: 1.0, "the same bytes as a byte array": 1.5 };
+
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
 const bytes = (value) => `${Math.round(value)} B`;
 const nodes = (value) => `${value.toFixed(1)} nodes`;
@@ -184,16 +187,18 @@ export function resultRows({ browser, codec }) {
       1.0,
     ),
   ];
-  const ours = codec.find((row) => row.codecSpeedup === 1);
-  for (const row of codec.filter((row) => row !== ours)) {
-    rows.push({
-      figure: `codec: ${ours.benchmark} vs ${row.subject}`,
-      ours: `${(1e6 / ours.opsPerSecond).toFixed(2)} µs/op (Node, no throttle)`,
-      peer: `${row.subject}: ${(1e6 / row.opsPerSecond).toFixed(2)} µs/op`,
-      ratio: 1 / row.codecSpeedup,
-      spread: "median of rounds",
-      target: row.subject === "msgpackr" ? 1.0 : 0.5,
-    });
+  // Each benchmark's first row is the module's own; the peers follow it.
+  for (const ours of codec.filter((row) => row.codecSpeedup === 1)) {
+    for (const row of codec.filter((row) => row.benchmark === ours.benchmark && row !== ours)) {
+      rows.push({
+        figure: `codec: ${ours.benchmark} vs ${row.subject}`,
+        ours: `${(1e6 / ours.opsPerSecond).toFixed(2)} µs/op (Node, no throttle)`,
+        peer: `${row.subject}: ${(1e6 / row.opsPerSecond).toFixed(2)} µs/op`,
+        ratio: 1 / row.codecSpeedup,
+        spread: "median of rounds",
+        target: CODEC_TARGETS[row.subject] ?? 0.5,
+      });
+    }
   }
   return rows.map((row) => ({ ...row, met: met(row) }));
 }

@@ -21,7 +21,10 @@ const root = resolve(import.meta.dirname, "..");
 const outDir = resolve(root, "node_modules/.cache/bench");
 /** The last run's measurements, from which --report writes the tables again. */
 const RAW = resolve(outDir, "measured.json");
-const benchmarks = [{ entry: "bench/codec.ts", run: "runCodecBench" }];
+const benchmarks = [
+  { entry: "bench/codec.ts", run: "runCodecBench" },
+  { entry: "bench/codec.ts", run: "runLongTextBench" },
+];
 
 /** The browser figures in both engines and the size, kept with the codec's rows in RAW. */
 async function measure(codecRows) {

@@ -24,6 +24,11 @@ export async function alternate(rounds, subjects, measure) {
   for (let round = 0; round < rounds; round++) {
     const order = roundOrder(subjects, round);
     for (const subject of order) samples[subject].push(...[await measure(subject, round)].flat());
+    // Progress within a stage, on one line: "  round 1 2 3 … 11 of 11".
+    if (rounds > 1)
+      process.stdout.write(
+        `${round ? "" : "  round"} ${round + 1}${round + 1 < rounds ? "" : ` of ${rounds}\n`}`,
+      );
   }
   return samples;
 }

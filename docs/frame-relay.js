@@ -5,8 +5,10 @@
 // Native receivers:
 //   iOS      window.webkit.messageHandlers.hybridRouter, a WKScriptMessageHandlerWithReply that
 //            replies with the frames to post back (base64 texts) or an empty array
-//   Android  hybridRouter (WebViewCompat.addWebMessageListener, name "hybridRouter"); frames back
-//            with replyProxy.postMessage(base64)
+//   Android  hybridRouter (WebViewCompat.addWebMessageListener, name "hybridRouter"); send every
+//            frame back, replies included, with evaluateJavascript("__hybridRouterDeliver('…')"):
+//            one path keeps their order. replyProxy.postMessage(base64) is taken too, but nothing
+//            orders it against evaluateJavascript.
 // Native code starts frames of its own with evaluateJavaScript("__hybridRouterDeliver('…')").
 (() => {
   const ios = window.webkit?.messageHandlers?.hybridRouter;

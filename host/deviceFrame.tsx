@@ -5,6 +5,7 @@ import { DEFAULT_DEVICE, type DeviceSettings, describeDeviceChange } from "./dev
 import { HostCheckNotice } from "./hostCheckNotice.tsx";
 import { HostScreenFocus } from "./hostScreenFocus.ts";
 import { HostScreenView } from "./hostScreenView.tsx";
+import { InputModality } from "./inputModality.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { UNKNOWN_PAGE_STATE } from "./pageState.ts";
 import { PausedNotice } from "./pausedNotice.tsx";
@@ -12,6 +13,12 @@ import { StatusBar } from "./statusBar.tsx";
 import { useModulePage } from "./useModulePage.ts";
 import { usePhoneFit } from "./usePhoneFit.ts";
 import "./deviceFrame.css";
+
+/** The first heading of the module page that takes focus and is not covered. */
+function topHeading(frame: HTMLIFrameElement): HTMLElement | null {
+  const headings = frame.contentDocument?.querySelectorAll<HTMLElement>("h1[tabindex]") ?? [];
+  return [...headings].find((heading) => !heading.closest("[inert], [aria-hidden=true]")) ?? null;
+}
 
 /** The phone's frame around its screen, on every side. */
 const BEZEL = 14;
@@ -27,7 +34,8 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   const stageRef = useRef<HTMLDivElement>(null);
   const navRef = useRef<HTMLDivElement>(null);
   const [settings, setSettings] = useState<DeviceSettings>(DEFAULT_DEVICE);
-  const [screenFocus] = useState(() => new HostScreenFocus());
+  const [modality] = useState(() => new InputModality());
+  const [screenFocus] = useState(() => new HostScreenFocus(modality));
   const top = useSource(host.stack).at(-1)!;
   const paused = useSource(host).lifecycle === 2;
   const { page, check } = useModulePage(host, moduleUrl, frameRef, settings);
@@ -40,13 +48,33 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   );
   const coveredByHost = top.kind === "host";
 
+  // Key presses in the module page count as much as those beside it, in every load of the page.
+  useEffect(() => {
+    const frame = frameRef.current!;
+    const stopSimulator = modality.watch(window);
+    let stopPage = () => {};
+    const onLoad = () => {
+      stopPage();
+      stopPage = frame.contentWindow ? modality.watch(frame.contentWindow) : () => {};
+    };
+    frame.addEventListener("load", onLoad);
+    return () => {
+      frame.removeEventListener("load", onLoad);
+      stopSimulator();
+      stopPage();
+    };
+  }, [modality]);
+
   // The module's own screen takes no focus at start-up: the WebView takes it, as a native
-  // WebView shown does, so that the keyboard goes on in the page.
+  // WebView shown does, and within it the top page's heading, where the module puts a page's
+  // first focus, so that the keyboard and a screen reader go on in the page.
   useEffect(() => {
     const active = document.activeElement;
-    if (top.kind === "module-root" && (!active || active === document.body))
-      frameRef.current?.focus();
-  }, [top]);
+    const frame = frameRef.current;
+    if (top.kind !== "module-root" || !frame || (active && active !== document.body)) return;
+    frame.focus();
+    topHeading(frame)?.focus({ focusVisible: modality.keyboard });
+  }, [top, modality]);
 
   const update = (change: Partial<DeviceSettings>) => {
     const next = { ...settings, ...change };
@@ -67,6 +95,7 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
           <div
             class="device"
             data-role="device"
+            data-orientation={settings.width > settings.height ? "landscape" : "portrait"}
             style={{ padding: `${BEZEL}px`, transform: scale < 1 ? `scale(${scale})` : undefined }}
           >
             <div

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "preact/hooks";
 import { useSource } from "../src/toolkit/useSource.ts";
 import type { FrameLog, LogDirection, LogEntry } from "./frameLog.ts";
+import { listKeyTarget } from "./listKeyTarget.ts";
 import { besideCauses } from "./logOrder.ts";
 import { LogRow } from "./logRow.tsx";
 import { entryMatches } from "./logSummary.ts";
@@ -31,6 +32,8 @@ export function FrameLogPanel({
   const [direction, setDirection] = useState<LogDirection | "all">("all");
   const [open, setOpen] = useState<number | null>(null);
   const [copied, setCopied] = useState<string | null>(null);
+  /** The row that the log's one Tab stop is on: the one last focused, else the newest. */
+  const [current, setCurrent] = useState<number | null>(null);
   const listRef = useRef<HTMLOListElement>(null);
   const shown = besideCauses(
     log.entries.filter(
@@ -38,6 +41,17 @@ export function FrameLogPanel({
         (direction === "all" || entry.direction === direction) && entryMatches(entry, filter),
     ),
   );
+  const tabStop = shown.some((entry) => entry.seq === current) ? current : shown.at(-1)?.seq;
+
+  // The arrows, Home and End move between the rows, so the log is one stop in the Tab order.
+  const moveFocus = (event: KeyboardEvent) => {
+    const rows = [...listRef.current!.querySelectorAll<HTMLElement>(".log-row")];
+    const index = rows.indexOf(event.target as HTMLElement);
+    const target = index < 0 ? null : listKeyTarget(event.key, index, rows.length);
+    if (target === null) return;
+    event.preventDefault();
+    rows[target]!.focus();
+  };
 
   // Follow the newest entry as it comes in.
   useEffect(() => {
@@ -108,12 +122,24 @@ export function FrameLogPanel({
               }.`}
         </p>
       )}
-      <ol class="log" ref={listRef} data-role="frame-log">
+      <ol
+        class="log"
+        ref={listRef}
+        data-role="frame-log"
+        aria-label="Log entries"
+        aria-keyshortcuts="ArrowUp ArrowDown Home End"
+        onKeyDown={moveFocus}
+        onFocusIn={(event) => {
+          const row = (event.target as Element).closest("[data-seq]");
+          if (row) setCurrent(Number(row.getAttribute("data-seq")));
+        }}
+      >
         {shown.map((entry) => (
           <LogRow
             key={entry.seq}
             entry={entry}
             expected={expected(entry)}
+            tabStop={entry.seq === tabStop}
             open={open === entry.seq}
             onToggle={() => setOpen(open === entry.seq ? null : entry.seq)}
           />

@@ -1,3 +1,5 @@
+import type { InputModality } from "./inputModality.ts";
+
 /** What takes focus on a host screen that has no control of its own to go back to. */
 const FIRST_CONTROL = "button, textarea, input, select";
 
@@ -5,12 +7,18 @@ const FIRST_CONTROL = "button, textarea, input, select";
  * Focus on the host's own screens, which are drawn only while on top: when one is covered, the
  * control that had focus on it is kept, and it takes focus again when the screen comes back, as
  * on a native screen. A screen on top for the first time takes focus at its first control, except
- * the home screen at start-up, which waits for the user.
+ * the home screen at start-up, which waits for the user. Focus moved after a key press shows its
+ * ring, wherever the key was pressed.
  */
 export class HostScreenFocus {
   /** By screen id, the data-control of what had focus when the screen was covered. */
   readonly #covered = new Map<string, string | null>();
+  readonly #modality: InputModality;
   #started = false;
+
+  constructor(modality: InputModality) {
+    this.#modality = modality;
+  }
 
   /**
    * The screen's view is on top: focus goes back into it, unless the user put it elsewhere
@@ -27,7 +35,7 @@ export class HostScreenFocus {
     const active = document.activeElement;
     // Focus on the phone (the now covered WebView, or nothing) moves; on the panels beside it, it stays.
     if (started && (!active || active === document.body || phone.contains(active)))
-      screenControl(view, control)?.focus();
+      screenControl(view, control)?.focus({ focusVisible: this.#modality.keyboard });
 
     // Focus that goes into a frame fires no focus event on its element, only a blur of this window.
     let last = document.activeElement;
@@ -38,8 +46,11 @@ export class HostScreenFocus {
       const frame = document.activeElement;
       if (!(frame instanceof HTMLIFrameElement && phone.contains(frame))) return;
       const back = last !== document.body && last !== frame && last?.isConnected ? last : null;
-      if (back instanceof HTMLElement) back.focus();
-      else frame.blur();
+      // Focus moved while the window's blur is being handled shows no ring: move it right after.
+      queueMicrotask(() => {
+        if (back instanceof HTMLElement) back.focus({ focusVisible: this.#modality.keyboard });
+        else frame.blur();
+      });
     };
     const window = document.defaultView!;
     document.addEventListener("focusin", onFocus);

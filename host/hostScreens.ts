@@ -180,31 +180,36 @@ export class HostScreens {
 
   /**
    * containerHidden for the module container that left the screen, containerShown for the one on
-   * it. A host screen of its own over open module containers also sends the module to the
-   * background (after containerHidden), and the next module container on screen brings it back
-   * (before containerShown), so that the module's top page hears that it is covered.
+   * it. A host screen of its own over the module (its containers, or its own screen at its first
+   * container) also sends the module to the background (after containerHidden), and the module
+   * on screen again brings it back (before containerShown), so that the module's top page hears
+   * that it is covered.
    */
   #syncShown(): void {
     const top = this.stack.top;
     const topId = top.kind === "module" ? top.id : null;
-    if (topId === this.#shownId) return;
     const previous = this.#shownId;
     this.#shownId = topId;
     if (!this.#link.attached()) return;
-    if (previous !== null && this.stack.find(previous))
+    if (previous !== null && previous !== topId && this.stack.find(previous))
       this.#link.send("containerHidden", { uniqueId: previous });
     this.#coverModule();
-    if (topId === null) return;
+    if (top.kind === "host") return;
     if (this.#covered) {
       this.#covered = false;
       this.#link.send("enterForeground");
     }
-    this.#link.send("containerShown", { uniqueId: topId });
+    if (topId !== null && topId !== previous)
+      this.#link.send("containerShown", { uniqueId: topId });
   }
 
-  /** enterBackground, once, while a host screen is over open module containers. */
+  /** enterBackground, once, while a host screen is over the module's screen or its containers. */
   #coverModule(): void {
-    if (this.#covered || this.stack.top.kind !== "host" || this.stack.moduleContainers.length === 0)
+    if (
+      this.#covered ||
+      this.stack.top.kind !== "host" ||
+      this.stack.containers.every((container) => container.kind === "host")
+    )
       return;
     this.#covered = true;
     this.#link.send("enterBackground");

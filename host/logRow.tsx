@@ -13,15 +13,20 @@ const ARROWS: Record<LogDirection, string> = {
 /** Kinds whose text begins with what happened ("attach #1 …"), so naming the kind repeats it. */
 const SAYS_ITS_KIND: ReadonlySet<LogEntry["kind"]> = new Set(["attach", "detach", "reload"]);
 
-/** One entry of the log: a button that opens its whole JSON below it. */
+/**
+ * One entry of the log: a button that opens its whole JSON below it. Only the row that holds the
+ * log's Tab stop is in the Tab order; the arrow keys reach the others.
+ */
 export function LogRow({
   entry,
   expected,
+  tabStop,
   open,
   onToggle,
 }: {
   entry: LogEntry;
   expected: string | null;
+  tabStop: boolean;
   open: boolean;
   onToggle: () => void;
 }) {
@@ -38,7 +43,13 @@ export function LogRow({
       class={`log-entry ${entry.direction} ${entry.kind}${failed ? " failed" : ""}${expected ? " expected" : ""}`}
       data-seq={entry.seq}
     >
-      <button type="button" class="log-row" aria-expanded={open} onClick={onToggle}>
+      <button
+        type="button"
+        class="log-row"
+        tabIndex={tabStop ? 0 : -1}
+        aria-expanded={open}
+        onClick={onToggle}
+      >
         <span class="time">{entry.time.toFixed(1)}</span>
         <span class="dir">{ARROWS[entry.direction]}</span>
         <span class="op">
@@ -55,9 +66,7 @@ export function LogRow({
           {entry.bytes !== undefined && `${entry.bytes} B`}
           {entry.elapsedMs !== undefined && ` · ${entry.elapsedMs} ms`}
         </span>
-        <span class="summary" title={summary}>
-          {summary}
-        </span>
+        <span class="summary">{summary}</span>
       </button>
       {open && <pre class="detail">{JSON.stringify(entry, null, 2)}</pre>}
     </li>

@@ -310,6 +310,14 @@ describe("the host container stack", () => {
     ]);
   });
 
+  test("a host screen over the module's own screen sends enterBackground alone, and enterForeground alone when it closes", async () => {
+    const { host, module } = attached();
+    host.screens.openModuleRoot();
+    host.screens.openHostScreen("settings");
+    host.screens.back();
+    await vi.waitFor(() => expect(module().lines).toEqual(["enterBackground", "enterForeground"]));
+  });
+
   test("a host screen over no module container leaves the module in the foreground", async () => {
     const { host, module } = attached();
     const contact = host.openModulePage("contact");

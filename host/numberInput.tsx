@@ -10,9 +10,10 @@ interface NumberInputProps {
 }
 
 /**
- * A whole number of logical pixels within a range, taken as it is typed. A value outside the
- * range is refused where it is typed, with the range and the value that stays; leaving the
- * field shows that value again.
+ * A whole number of logical pixels within a range, taken when the field is left or Enter is
+ * pressed, so that "250" typed on the way is never taken as "25". A value outside the range is
+ * refused where it is typed: the field keeps the text, marked invalid, with the range and the
+ * value that stays, until it holds a number the device can take.
  */
 export function NumberInput({ label, control, value, range, onValue }: NumberInputProps) {
   const [draft, setDraft] = useState<string | null>(null);
@@ -30,13 +31,13 @@ export function NumberInput({ label, control, value, range, onValue }: NumberInp
         aria-invalid={refused}
         aria-describedby={refused ? problemId : undefined}
         value={draft ?? value}
-        onInput={(event) => {
-          const text = event.currentTarget.value;
-          setDraft(text);
-          const next = wholeNumberIn(text, range);
-          if (next !== null) onValue(next);
+        onInput={(event) => setDraft(event.currentTarget.value)}
+        onChange={(event) => {
+          const next = wholeNumberIn(event.currentTarget.value, range);
+          if (next === null) return;
+          setDraft(null);
+          if (next !== value) onValue(next);
         }}
-        onBlur={() => setDraft(null)}
       />
       {refused && (
         <span class="problem" id={problemId} role="alert" data-role="refused-value">

@@ -7,6 +7,7 @@ import { hostCheckExpectation } from "./hostCheckExpectation.ts";
 import { MODULE_CHANGED_EVENT, type ModuleChanged } from "./moduleChangedEvent.ts";
 import { ModuleHost } from "./moduleHost.ts";
 import { RequestPanel } from "./requestPanel.tsx";
+import { ScreenAnnouncer } from "./screenAnnouncer.tsx";
 import { StackPanel } from "./stackPanel.tsx";
 
 declare global {
@@ -57,6 +58,7 @@ function Simulator() {
     <main class="simulator" aria-label="Host simulator">
       <div class="device-column">
         <h1>Host simulator</h1>
+        <ScreenAnnouncer host={host} />
         <DeviceFrame host={host} moduleUrl={MODULE_URL.href} />
       </div>
       <div class="column">

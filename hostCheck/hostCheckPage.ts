@@ -13,6 +13,9 @@ import { HostRequestLog } from "./hostRequestLog.ts";
 
 const list = document.getElementById("lines")!;
 const summary = document.getElementById(HOST_CHECK_SUMMARY_ID)!;
+const noHost = document.getElementById("no-host")!;
+/** How long the page waits for a host before it says what a host must do. */
+const NO_HOST_AFTER_MS = 3000;
 
 function show(line: CheckLine): void {
   const item = document.createElement("li");
@@ -54,9 +57,18 @@ if (blocker !== null) {
   summary.textContent = `FAILED: ${blocker}`;
   console.error(`[host-check] ${summary.textContent}`);
 }
+const noHostTimer =
+  blocker === null
+    ? setTimeout(() => {
+        noHost.hidden = false;
+        console.info("[host-check] No host has attached yet: see docs/host-protocol.md, section 1");
+      }, NO_HOST_AFTER_MS)
+    : undefined;
 listenForAttach(
   window,
   async ({ port }) => {
+    clearTimeout(noHostTimer);
+    noHost.hidden = true;
     const dropped: string[] = [];
     const messenger = portMessenger(port, { onError: (error) => dropped.push(error.message) });
     publishModuleState(document, "attached");

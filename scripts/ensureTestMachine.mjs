@@ -1,6 +1,9 @@
-// Makes sure the machine has what the browser tests need: Debian's Chromium, a CJK font, and
-// WebKitGTK with its WebDriver, GJS and an X server for the WebKit tests.
+// Makes sure the machine has what the tests need: Debian's Chromium, a CJK font, WebKitGTK with
+// its WebDriver, GJS and an X server for the WebKit tests, and a JDK with JUnit 5 for the Android
+// host library.
 import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { JUNIT_LAUNCHER } from "./androidLibrary.mjs";
 import { findChromium } from "./chromium.mjs";
 import { missingWebKitPackages } from "./webKit.mjs";
 
@@ -17,6 +20,8 @@ const missing = [];
 if (!findChromium()) missing.push("chromium");
 if (!hasCjkFont()) missing.push("fonts-noto-cjk");
 missing.push(...missingWebKitPackages());
+if (spawnSync("javac", ["-version"]).status !== 0) missing.push("default-jdk-headless");
+if (!existsSync(JUNIT_LAUNCHER)) missing.push("junit5");
 
 if (missing.length > 0) {
   // A CHROMIUM_PATH that names no Chromium is the user's to mend, not apt's.
@@ -29,7 +34,7 @@ if (missing.length > 0) {
     });
   } else {
     console.error(
-      `missing for the browser tests: ${missing.join(", ")}. Install them with: ` +
+      `missing for the tests: ${missing.join(", ")}. Install them with: ` +
         `sudo apt-get install ${missing.join(" ")}` +
         (missing.includes("chromium") ? " (or set CHROMIUM_PATH to a Chromium binary)" : ""),
     );

@@ -55,20 +55,29 @@ const previewPage = {
   },
 };
 
-// On a narrow screen the panels stack under the phone, so only the phone and its controls show.
+// On a narrow screen the panels stack under the phone, so only the phone and its controls show;
+// in a short landscape window they sit beside it.
 const SIMULATOR_SHOTS = [
   { file: "simulator-1280x800.png", viewport: { width: 1280, height: 800 }, deviceScaleFactor: 1 },
   { file: "simulator-390x844.png", viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 },
+  { file: "simulator-844x390.png", viewport: { width: 844, height: 390 }, deviceScaleFactor: 2 },
+  {
+    file: "simulator-1280x800-landscape.png",
+    viewport: { width: 1280, height: 800 },
+    deviceScaleFactor: 1,
+    device: "812x375",
+  },
 ];
 
 /** The simulator as a developer first sees it, with the contact page open and one frame opened. */
-async function screenshotSimulator(base, { file: name, viewport, deviceScaleFactor }) {
+async function screenshotSimulator(base, { file: name, viewport, deviceScaleFactor, device }) {
   const page = await browser.newPage({ viewport, deviceScaleFactor });
   page.on("pageerror", (error) => console.error(`page error: ${error.message}`));
   await page.goto(new URL("host/", base).href);
   await page.waitForFunction(() =>
     window.hostSimulator?.log.entries.some((entry) => entry.kind === "attach"),
   );
+  if (device) await page.locator("[data-control=size]").selectOption(device);
   await page.locator("[data-control=open-contact]").click();
   const modulePage = page.frameLocator("[data-role=module-frame]");
   await modulePage.locator(".hr-layer-stack").waitFor();

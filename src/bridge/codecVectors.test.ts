@@ -130,7 +130,7 @@ describe("codec vectors", () => {
     for (const codec of [moduleRouterCodec, hostRouterCodec]) {
       if (refused)
         expect(() => codec.decodeMessage(bytes)).toThrow(
-          expect.objectContaining({ code: "over-limit" }),
+          expect.objectContaining({ code: "undecodable" }),
         );
       else expect(() => codec.decodeMessage(bytes)).not.toThrow();
     }

@@ -3,7 +3,7 @@ import { HostRouterApi } from "./hostRouterApi.ts";
 import { LIFECYCLE_EVENT_KEY, lifecycleStateOf } from "./lifecycleEvent.ts";
 import { registerModuleRouterApi } from "./moduleRouterApi.ts";
 import { popGestureArguments } from "./popGestureEvent.ts";
-import { pageArgumentsOf, RouteParams } from "./routeParams.ts";
+import { RouteParams } from "./routeParams.ts";
 
 /** The layer's bridge to the host: the module's requests, and the channels of the host's. */
 export const connectHostBridge: HostConnector = (messenger) => {
@@ -32,6 +32,5 @@ export const connectHostBridge: HostConnector = (messenger) => {
     },
     serve: (intake) => registerModuleRouterApi(messenger, intake),
     lifecycleEvent: { key: LIFECYCLE_EVENT_KEY, stateOf: lifecycleStateOf },
-    pageArguments: pageArgumentsOf,
   };
 };

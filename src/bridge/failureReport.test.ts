@@ -81,6 +81,23 @@ describe("the console report of an error", () => {
     expect(printed(thrown)).toBe(`[navigation layer] while asking the host: ${text}`);
   });
 
+  test.each([
+    ["of 1,500 characters whole", 1500, ""],
+    ["of 2,000 characters whole", 2000, ""],
+    [
+      "of 3,000 characters to its first 2,000, and marks the cut",
+      3000,
+      "… [1000 more characters cut]",
+    ],
+  ])("prints the stack frames below the line: a stack %s", (_name, length, mark) => {
+    const error = new Error("failed");
+    const frame = "    at somewhere (module.js:1:1)\n";
+    const frames = frame.repeat(Math.ceil(length / frame.length)).slice(0, length);
+    error.stack = `Error: failed\n${frames}`;
+    const [, ...below] = printed(error).split("\n");
+    expect(below.join("\n")).toBe(frames.slice(0, 2000) + mark);
+  });
+
   test("ends a cause chain that goes round in circles after a few causes", () => {
     const first = new Error("first");
     const second = new Error("second", { cause: first });

@@ -24,9 +24,10 @@ describe("the module against a model of what the host can see", () => {
           fc.commands(commands, { maxCommands: MAX_COMMANDS, size: SIZE }),
           async (cmds) => {
             sequences += 1;
+            // Straight to the terminal: the runner heads each console line with the test's name.
             if (sequences % PROGRESS_EVERY === 0)
-              console.log(
-                `model walk: ${sequences} of ${RUNS} sequences, ${((performance.now() - started) / 1000).toFixed(1)} s`,
+              process.stderr.write(
+                `model walk: ${sequences} of ${RUNS} sequences, ${((performance.now() - started) / 1000).toFixed(1)} s\n`,
               );
             const real: Real = { bridge: startBridge(), held: [], never: [] };
             const quiet = vi.spyOn(console, "debug").mockImplementation(() => {});

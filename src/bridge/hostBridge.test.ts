@@ -25,6 +25,27 @@ describe("the module in step with a host over the port", () => {
     expect(bridge.host.received).toHaveLength(1);
   });
 
+  test("frames as real apps send them are taken whole: 5,000 ids and a 4 MB image open their page, and a success reply of 1,001 entries closes it", async () => {
+    start();
+    const ids5000 = Array.from({ length: 5000 }, (_, i) => 1e9 + i);
+    const image = new Uint8Array(4_000_000).fill(7);
+    await showContact(
+      "U",
+      new Map<string, unknown>([
+        ["ids", ids5000],
+        ["image", image],
+      ]),
+    );
+    expect(ids()).toContain("U");
+    const kept = bridge.layer.stack.find("U")!.pages[0]!.arguments!;
+    expect(kept.get("ids")).toEqual(ids5000);
+    expect((kept.get("image") as Uint8Array).length).toBe(4_000_000);
+    bridge.host.replyPolicy = () => new Map(Array.from({ length: 1001 }, (_, i) => [`k${i}`, i]));
+    await expect(bridge.layer.closeTopPage()).resolves.toBe(true);
+    expect(bridge.host.ofKind("closeContainer")).toHaveLength(1);
+    expect(bridge.errors).toEqual([]);
+  });
+
   test("containerShown gives the pop-gesture event with the agreed fields, in order", async () => {
     start();
     await showContact("U");
@@ -74,6 +95,20 @@ describe("the module in step with a host over the port", () => {
     bridge.firstFrame();
     expect(ids().slice(1)).toEqual(["A", "B"]);
     expect(bridge.binding.lifecycleState).toBe("paused");
+  });
+
+  test.each([
+    ["before the first frame closes the first container", false, "/"],
+    ["after the first frame closes the container that showPage opened", true, "contact"],
+  ])("a backPressed sent after a showPage and handled %s", async (_name, frameBetween, closed) => {
+    start({ start: false });
+    await showContact("U");
+    if (frameBetween) bridge.firstFrame();
+    await bridge.host.send("backPressed");
+    if (!frameBetween) bridge.firstFrame();
+    await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
+    expect(bridge.host.ofKind("closeContainer").map((params) => params.pageName)).toEqual([closed]);
+    expect(ids()).toHaveLength(2);
   });
 
   test("a request that comes between the attach and the shell's set-up is held, not lost", async () => {

@@ -62,7 +62,7 @@ describe("bad host requests are refused, reported, answered, and change nothing"
     [
       "postEventToModule without a key",
       () => bridge.host.send("postEventToModule"),
-      'NavigationError "missing-key": postEventToModule: no "key"',
+      'HostRequestError "missing-key": hybrid-router.ModuleRouterApi.postEventToModule: no "key"; send one',
     ],
     [
       "a lifecycle state that is no number",

@@ -45,6 +45,15 @@ describe("HostRouterApi", () => {
     await expect(api.closeContainer(params)).resolves.toBeUndefined();
   });
 
+  test.each([
+    ["1001 entries", new Map(Array.from({ length: 1001 }, (_, i) => [`k${i}`, i]))],
+    ["a list of 5000 items", new Map([["ids", Array.from({ length: 5000 }, (_, i) => i)]])],
+    ["a 4 MB byte array", new Map([["image", new Uint8Array(4_000_000)]])],
+  ])("a success map of %s is a success", async (_, reply) => {
+    const { api } = host(() => hostRouterCodec.encodeMessage(reply));
+    await expect(api.closeContainer(params)).resolves.toBeUndefined();
+  });
+
   test("no reply fails with the channel error", async () => {
     const { api } = host(() => null);
     const failure = api.closeContainer(params);

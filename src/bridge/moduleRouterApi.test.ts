@@ -1,5 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
-import type { HostRequestIntake, RequestFields } from "../navigation/hostRequests.ts";
+import type { HostRequestHandlers } from "../navigation/hostRequests.ts";
 import type { BinaryMessageHandler, BinaryMessenger } from "../platform/binaryMessenger.ts";
 import { type ErrorDetails, setErrorReporter } from "../toolkit/errorReport.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
@@ -29,17 +29,27 @@ const messenger: BinaryMessenger = {
     return () => installed.delete(channel);
   },
 };
-let calls: { operation: string; params?: RequestFields }[] = [];
+/** A request as its handler got it, with each field read as the layer would read it. */
+const read = (request: object | null) =>
+  request &&
+  Object.fromEntries(
+    Object.entries(request).map(([field, value]) => [
+      field,
+      typeof value === "function" ? value() : value,
+    ]),
+  );
+
+let calls: { operation: string; request: object | null }[] = [];
 let failWith: Error | null = null;
 const handlers = Object.fromEntries(
   OPERATIONS.map((operation) => [
     operation,
-    (params: RequestFields | null) => {
-      calls.push(params === null ? { operation } : { operation, params });
+    (request: object | null) => {
+      calls.push({ operation, request });
       if (failWith) throw failWith;
     },
   ]),
-) as HostRequestIntake;
+) as unknown as HostRequestHandlers;
 
 let reports: { error: unknown; details: ErrorDetails }[] = [];
 let removeReporter: () => void;
@@ -57,10 +67,12 @@ async function request(operation: string, message: Uint8Array | null): Promise<U
   return installed.get(`hybrid-router.ModuleRouterApi.${operation}`)!(message);
 }
 
+const args = new Map([["a", 1]]);
 const params = new RouteParams({
+  key: "k",
   pageName: "contact",
   uniqueId: "1_contact",
-  arguments: new Map([["a", 1]]),
+  arguments: args,
 });
 
 describe("registerModuleRouterApi", () => {
@@ -92,19 +104,42 @@ describe("registerModuleRouterApi", () => {
     expect(installed.size).toBe(10);
   });
 
-  test.each(OPERATIONS.filter((operation) => operation !== "backPressed"))(
-    "%s hands its handler the request's record and replies empty",
-    async (operation) => {
-      const reply = await request(operation, hostRouterCodec.encodeMessage([params, "extra", 3]));
-      expect(reply).toBeNull();
-      expect(calls).toEqual([{ operation, params }]);
-      expect(reports).toEqual([]);
-    },
-  );
+  const byUniqueId = { uniqueId: "1_contact" };
+  test.each<[string, object | null]>([
+    ["showPage", { pageName: "contact", uniqueId: "1_contact", arguments: args }],
+    ["closePage", byUniqueId],
+    ["removePage", byUniqueId],
+    ["enterForeground", null],
+    ["enterBackground", null],
+    ["deliverHostResult", { pageName: "contact", arguments: args }],
+    ["containerShown", byUniqueId],
+    ["containerHidden", byUniqueId],
+    ["postEventToModule", { key: "k", arguments: args }],
+  ])("%s hands its handler the fields it reads and replies empty", async (operation, expected) => {
+    const reply = await request(operation, hostRouterCodec.encodeMessage([params, "extra", 3]));
+    expect(reply).toBeNull();
+    expect(
+      calls.map((call) => ({ operation: call.operation, request: read(call.request) })),
+    ).toEqual([{ operation, request: expected }]);
+    expect(reports).toEqual([]);
+  });
 
-  test("a record with every field null is accepted", async () => {
-    await request("enterBackground", moduleRouterCodec.encodeMessage([new RouteParams()]));
-    expect(calls).toEqual([{ operation: "enterBackground", params: new RouteParams() }]);
+  test.each<[string, object | null]>([
+    ["enterBackground", null],
+    ["showPage", { pageName: null, uniqueId: null, arguments: null }],
+    ["deliverHostResult", { pageName: null, arguments: null }],
+  ])("%s with a record of every field null is accepted", async (operation, expected) => {
+    await request(operation, moduleRouterCodec.encodeMessage([new RouteParams()]));
+    expect(calls.map((call) => read(call.request))).toEqual([expected]);
+    expect(reports).toEqual([]);
+  });
+
+  test("postEventToModule without a key is refused as it comes in", async () => {
+    await request("postEventToModule", moduleRouterCodec.encodeMessage([new RouteParams()]));
+    expect(calls).toEqual([]);
+    expect(String(reports[0]!.error)).toBe(
+      'HostRequestError: hybrid-router.ModuleRouterApi.postEventToModule: no "key"; send one',
+    );
   });
 
   test.each<[string, Uint8Array | null, RegExp]>([
@@ -148,27 +183,26 @@ describe("registerModuleRouterApi", () => {
   test.each([
     [
       "showPage",
+      "5000 product ids as a list",
+      new Map([["ids", Array.from({ length: 5000 }, (_, i) => i)]]),
+    ],
+    ["showPage", "a 4 MB image", new Map([["image", new Uint8Array(4_000_000).fill(7)]])],
+    [
+      "postEventToModule",
       "a map of 1001 text keys",
       new Map(Array.from({ length: 1001 }, (_, i) => [`k${i}`, i])),
     ],
-    [
-      "postEventToModule",
-      "4001 entries in all",
-      new Map([["l", Array.from({ length: 1000 }, () => [1, 2, 3])]]),
-    ],
-  ])(
-    "refuses a %s past the codec's limits, %s: reports it, calls nothing, replies empty",
-    async (operation, _, args) => {
-      const message = hostRouterCodec.encodeMessage([
-        new RouteParams({ ...params, arguments: args }),
-      ]);
-      expect(await request(operation, message)).toBeNull();
-      expect(calls).toEqual([]);
-      expect(reports).toHaveLength(1);
-      expect(reports[0]!.error).toMatchObject({ name: "CodecError", code: "over-limit" });
-      expect(reports[0]!.details.context).toContain(`hybrid-router.ModuleRouterApi.${operation}`);
-    },
-  );
+  ])("takes a %s whose arguments hold %s whole", async (operation, _, large) => {
+    const sent = new RouteParams({ ...params, arguments: large });
+    expect(await request(operation, hostRouterCodec.encodeMessage([sent]))).toBeNull();
+    expect(reports).toEqual([]);
+    expect(calls.map((call) => call.operation)).toEqual([operation]);
+    // Compared as bytes: element by element, a 4 MB array takes longer than a test may.
+    const taken = hostRouterCodec.encodeMessage(read(calls[0]!.request)!.arguments)!;
+    expect(Buffer.from(taken).equals(Buffer.from(hostRouterCodec.encodeMessage(large)!))).toBe(
+      true,
+    );
+  });
 
   test.each([
     ["null", null],
@@ -176,7 +210,7 @@ describe("registerModuleRouterApi", () => {
     ["bytes that decode to nothing", new Uint8Array([0xff, 5])],
   ])("backPressed with %s is accepted without reading it", async (_, message) => {
     expect(await request("backPressed", message)).toBeNull();
-    expect(calls).toEqual([{ operation: "backPressed" }]);
+    expect(calls).toEqual([{ operation: "backPressed", request: null }]);
     expect(reports).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import {
   HOST_REQUESTS,
-  type HostRequestIntake,
+  type HostRequestHandlers,
   type HostRequestName,
 } from "../navigation/hostRequests.ts";
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
@@ -9,7 +9,7 @@ import { ValueChannel } from "../toolkit/valueChannel.ts";
 import { moduleRouterCodec } from "./bridgeCodec.ts";
 import { channelName } from "./channelName.ts";
 import { HostRequestError } from "./hostRequestError.ts";
-import { hostRequestRecord } from "./requestRecord.ts";
+import { type RecordRequestName, takeHostRequest } from "./takeHostRequest.ts";
 
 export type ModuleRouterOperation = HostRequestName;
 
@@ -29,7 +29,7 @@ const registered = new WeakSet<BinaryMessenger>();
  */
 export function registerModuleRouterApi(
   messenger: BinaryMessenger,
-  intake: HostRequestIntake,
+  intake: HostRequestHandlers,
 ): () => void {
   if (registered.has(messenger)) {
     throw new HostRequestError(
@@ -40,7 +40,7 @@ export function registerModuleRouterApi(
   registered.add(messenger);
   const removers = MODULE_ROUTER_OPERATIONS.map((operation) => {
     const name = channelName("ModuleRouterApi", operation);
-    const takeIn = intake[operation];
+    const takeIn = intake[operation] as (request: unknown) => void;
     if ("record" in HOST_REQUESTS[operation]) {
       return messenger.setMessageHandler(name, () => {
         try {
@@ -55,15 +55,17 @@ export function registerModuleRouterApi(
       });
     }
     return new ValueChannel(name, moduleRouterCodec, messenger).setHandler((request) => {
-      const record = hostRequestRecord(request);
-      if (typeof record === "string") {
-        reportError(new HostRequestError("refused-request", `${name}: ${record}`), {
+      let taken: unknown;
+      try {
+        taken = takeHostRequest(operation as RecordRequestName, request, name);
+      } catch (error) {
+        reportError(error, {
           library: "bridge",
           context: `while taking in a request on channel "${name}"`,
         });
         return;
       }
-      takeIn(record);
+      takeIn(taken);
     });
   });
   return () => {

@@ -1,7 +1,7 @@
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
 import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
-import type { HostRequestIntake } from "./hostRequests.ts";
+import type { HostRequestHandlers } from "./hostRequests.ts";
 import type { Page } from "./page.ts";
 
 /** What the layer asks of the host; each settles when the host has replied. */
@@ -23,14 +23,12 @@ interface LifecycleEvent {
 
 export interface HostConnection {
   readonly host: HostApi;
-  /** Registers the host's requests on their channels, for the life of the process. */
-  serve(intake: HostRequestIntake): () => void;
-  readonly lifecycleEvent: LifecycleEvent;
   /**
-   * A request's "arguments" as page arguments, checked when the layer first uses them; throws
-   * for a map with a key that is not a text.
+   * Registers the host's requests on their channels, for the life of the process: each is
+   * checked as it comes in and handed to the intake as the typed request it is.
    */
-  pageArguments(args: ReadonlyMap<unknown, unknown> | null, request: string): PageArguments | null;
+  serve(intake: HostRequestHandlers): () => void;
+  readonly lifecycleEvent: LifecycleEvent;
 }
 
 /** The host's side of the bridge over the messenger. */

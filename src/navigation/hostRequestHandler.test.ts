@@ -160,14 +160,6 @@ describe("container visibility and events", () => {
     expect(seen).toEqual([`background ${top}`, `foreground ${top}`]);
   });
 
-  test("postEventToModule without a key is refused and runs no listener", () => {
-    start();
-    const listener = vi.fn();
-    fixture.layer.events.add("null", listener);
-    expect(() => fixture.requests.postEventToModule({ arguments: new Map() })).toThrow(/key/);
-    expect(listener).not.toHaveBeenCalled();
-  });
-
   test("event listeners run in registration order, and a removed one no longer runs", () => {
     start();
     const order: string[] = [];

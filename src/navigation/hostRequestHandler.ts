@@ -2,7 +2,7 @@ import type { CloseOperation } from "./closeOperation.ts";
 import type { ContainerMaker } from "./containerMaker.ts";
 import type { ContainerStack } from "./containerStack.ts";
 import type { EventListeners } from "./eventListeners.ts";
-import type { HostApi, HostConnection } from "./hostApi.ts";
+import type { HostApi } from "./hostApi.ts";
 import type { HostRequestHandlers } from "./hostRequests.ts";
 import { Page } from "./page.ts";
 import type { PageOpener } from "./pageOpener.ts";
@@ -16,12 +16,11 @@ export interface HostRequestParts {
   readonly events: EventListeners;
   readonly pageVisibility: PageVisibilityObservers;
   readonly host: HostApi;
-  readonly pageArguments: HostConnection["pageArguments"];
   readonly newUniqueId: (routeName: string | null) => string;
   /** Cancels every pointer that is down on the layer's home. */
   readonly cancelPointers: () => void;
-  /** Where the failures of requests that nobody waits for go. */
-  readonly detach: (request: Promise<unknown>) => void;
+  /** Lets a request to the host run without waiting for it, and reports it if it fails. */
+  readonly reportIfFails: (request: Promise<unknown>) => void;
 }
 
 /** What the layer does on each of the host's ten requests, once the intake lets it through. */
@@ -33,14 +32,13 @@ export function hostRequestHandler({
   events,
   pageVisibility,
   host,
-  pageArguments,
   newUniqueId,
   cancelPointers,
-  detach,
+  reportIfFails,
 }: HostRequestParts): HostRequestHandlers {
   return {
     showPage({ pageName, uniqueId, arguments: args }) {
-      const copied = new Map(pageArguments(args, "showPage"));
+      const copied = new Map(args);
       cancelPointers();
       const found = stack.find(uniqueId);
       if (found) {
@@ -53,7 +51,7 @@ export function hostRequestHandler({
     },
 
     closePage({ uniqueId }) {
-      detach(close(uniqueId));
+      reportIfFails(close(uniqueId));
     },
 
     removePage({ uniqueId }) {
@@ -78,13 +76,13 @@ export function hostRequestHandler({
     },
 
     deliverHostResult({ pageName, arguments: args }) {
-      opener.deliverHostResult(pageName, () => pageArguments(args, "deliverHostResult"));
+      opener.deliverHostResult(pageName, args);
     },
 
     containerShown({ uniqueId }) {
       const container = stack.find(uniqueId);
       if (!container) return;
-      detach(host.enablePopGesture(container.uniqueId, container.pages.length < 2));
+      reportIfFails(host.enablePopGesture(container.uniqueId, container.pages.length < 2));
       pageVisibility.notify(container.topPage, "shown");
     },
 
@@ -93,11 +91,11 @@ export function hostRequestHandler({
     },
 
     postEventToModule({ key, arguments: args }) {
-      events.emit(key, () => pageArguments(args, "postEventToModule") ?? new Map());
+      events.emit(key, args);
     },
 
     backPressed() {
-      detach(close(null));
+      reportIfFails(close(null));
     },
   };
 }

@@ -1,22 +1,9 @@
-import { NavigationError } from "./navigationError.ts";
+import type { PageArguments } from "../toolkit/pageRoute.ts";
 import type { OperationQueue } from "./operationQueue.ts";
-
-/** The fields of a host request's record that the layer may read; an absent one is null. */
-export interface RequestFields {
-  readonly key: string | null;
-  readonly pageName: string | null;
-  readonly uniqueId: string | null;
-  /** Read as any map: its keys are checked when the layer first uses it. */
-  readonly arguments: ReadonlyMap<unknown, unknown> | null;
-}
-
-type FieldName = keyof RequestFields;
 
 interface HostRequestEntry {
   /** Held requests wait until the layer's first frame; the others act at once. */
   readonly held: boolean;
-  /** The request is refused without a key, at once, before it is held. */
-  readonly requires?: "key";
   /** Present (false) for a request whose payload the layer never reads: it is not even decoded. */
   readonly record?: false;
 }
@@ -31,63 +18,65 @@ export const HOST_REQUESTS = {
   deliverHostResult: { held: false },
   containerShown: { held: true },
   containerHidden: { held: true },
-  postEventToModule: { held: true, requires: "key" },
+  postEventToModule: { held: true },
   backPressed: { held: false, record: false },
 } as const satisfies Record<string, HostRequestEntry>;
 
 export type HostRequestName = keyof typeof HOST_REQUESTS;
 
-/** The fields each request reads; a type alone, as nothing reads it at run time. */
-interface HostRequestReads {
-  showPage: "pageName" | "uniqueId" | "arguments";
-  closePage: "uniqueId";
-  removePage: "uniqueId";
-  enterForeground: never;
-  enterBackground: never;
-  deliverHostResult: "pageName" | "arguments";
-  containerShown: "uniqueId";
-  containerHidden: "uniqueId";
-  postEventToModule: "key" | "arguments";
-  backPressed: never;
+/**
+ * A request's "arguments" as page arguments, checked when the layer first reads them: the call
+ * throws for a map with a key that is not a text, so a map is refused only where it is used.
+ */
+type ArgumentsWhenRead<A> = () => A;
+
+interface ByUniqueId {
+  readonly uniqueId: string | null;
 }
 
-type Entry<N extends HostRequestName> = (typeof HOST_REQUESTS)[N];
+/**
+ * Each host request as the layer takes it: checked once where it came in, with the fields it
+ * reads typed as the layer uses them (null for one that was absent). Null: it reads nothing.
+ */
+export interface HostRequests {
+  showPage: {
+    readonly pageName: string | null;
+    readonly uniqueId: string | null;
+    readonly arguments: PageArguments | null;
+  };
+  closePage: ByUniqueId;
+  removePage: ByUniqueId;
+  enterForeground: null;
+  enterBackground: null;
+  deliverHostResult: {
+    readonly pageName: string | null;
+    readonly arguments: ArgumentsWhenRead<PageArguments | null>;
+  };
+  containerShown: ByUniqueId;
+  containerHidden: ByUniqueId;
+  /** An absent "arguments" reads as an empty map. */
+  postEventToModule: { readonly key: string; readonly arguments: ArgumentsWhenRead<PageArguments> };
+  backPressed: null;
+}
 
-/** The fields a request reads, with the one it requires never null. */
-type HostRequestFields<N extends HostRequestName> = Pick<RequestFields, HostRequestReads[N]> &
-  (Entry<N> extends { requires: infer K extends FieldName }
-    ? { readonly [F in K]: NonNullable<RequestFields[F]> }
-    : unknown);
-
-/** What the layer does on each host request, given the fields that request reads. */
+/** What is done with each host request: by the layer, or by the intake that queues for it. */
 export type HostRequestHandlers = {
-  [N in HostRequestName]: (fields: HostRequestFields<N>) => void;
+  [N in HostRequestName]: (request: HostRequests[N]) => void;
 };
 
-/** Takes a host request in: a record for those that carry one, null for the others. */
-export type HostRequestIntake = Record<HostRequestName, (fields: RequestFields | null) => void>;
-
 /**
- * The requests as the bridge hands them over: a required field is checked at once, then a
- * held request waits in `held` and any other in `atOnce`, which starts as soon as the layer has
- * its first container.
+ * The requests as the bridge hands them over: a held request waits until the layer's first
+ * frame, and any other until the layer has its first container, made before that frame.
  */
 export function hostRequestIntake(
   handlers: HostRequestHandlers,
-  queues: { held: OperationQueue; atOnce: OperationQueue },
-): HostRequestIntake {
-  const intake = {} as Record<string, (fields: RequestFields | null) => void>;
-  for (const [name, entry] of Object.entries(HOST_REQUESTS) as Array<
-    [HostRequestName, HostRequestEntry]
-  >) {
-    const handle = (fields: RequestFields | null) =>
-      (handlers as Record<HostRequestName, (fields: RequestFields | null) => void>)[name](fields);
-    const queue = entry.held ? queues.held : queues.atOnce;
-    intake[name] = (fields) => {
-      if (entry.requires && fields?.[entry.requires] == null)
-        throw new NavigationError("missing-key", `${name}: no "${entry.requires}"; send one`);
-      queue.run(() => handle(fields));
-    };
+  queues: { untilFirstFrame: OperationQueue; untilFirstContainer: OperationQueue },
+): HostRequestHandlers {
+  const intake: Partial<Record<HostRequestName, (request: unknown) => void>> = {};
+  for (const name of Object.keys(HOST_REQUESTS) as HostRequestName[]) {
+    const queue = HOST_REQUESTS[name].held ? queues.untilFirstFrame : queues.untilFirstContainer;
+    const handle = handlers[name] as (request: unknown) => void;
+    intake[name] = (request) => queue.run(() => handle(request));
   }
-  return intake as HostRequestIntake;
+  return intake as HostRequestHandlers;
 }

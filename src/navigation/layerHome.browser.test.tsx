@@ -78,6 +78,18 @@ describe("the layer's home", () => {
     );
   });
 
+  test("names a container's unique id on its element up to 256 characters, and no longer one", () => {
+    mountHome(0);
+    const ids = ["u".repeat(256), "v".repeat(257), "w".repeat(3 * 2 ** 20)];
+    for (const uniqueId of ids) fixture.requests.showPage({ pageName: "contact", uniqueId });
+    fixture.platform.pumpFrames();
+    expect(
+      sections()
+        .map((section) => section.dataset.uniqueId)
+        .slice(1),
+    ).toEqual([ids[0], undefined, undefined]);
+  });
+
   test.each([
     ["the bottom host container", "c0"],
     ["a container in the middle", "c100"],

@@ -11,6 +11,11 @@ import type { NavigationLayer } from "./navigationLayer.ts";
 
 // No box of its own: the containers fill the home as if they were its children.
 const NO_BOX = { display: "contents" };
+/**
+ * The longest unique id that a container's element names, for tools and tests to find it by; a
+ * host's id may be megabytes long, which the document would keep a second copy of.
+ */
+const NAMED_ID_LENGTH = 256;
 
 function ContainerView({
   container,
@@ -25,7 +30,7 @@ function ContainerView({
   return (
     <section
       data-role="container"
-      data-unique-id={container.uniqueId}
+      data-unique-id={container.uniqueId.length <= NAMED_ID_LENGTH ? container.uniqueId : undefined}
       class="hr-fill"
       // Covered: out of the focus order and the accessibility tree as well. On screen it needs
       // neither: nothing to write for the view that comes on screen.

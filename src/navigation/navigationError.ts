@@ -1,9 +1,8 @@
 import { CodedError } from "../platform/codedError.ts";
 
-export type NavigationErrorCode =
-  "no-lifecycle-extension" | "outside-layer-home" | "no-container" | "missing-key";
+export type NavigationErrorCode = "no-lifecycle-extension" | "outside-layer-home" | "no-container";
 
-/** A failure of the navigation layer, or a host request it refuses. */
+/** A failure of the navigation layer. */
 export class NavigationError extends CodedError<NavigationErrorCode> {
   override name = "NavigationError";
 }

@@ -51,9 +51,9 @@ export class NavigationLayer {
   readonly #opener: PageOpener;
   readonly #close: CloseOperation;
   /** Requests that act at once, held only until the first container exists. */
-  readonly #untilSetUp = new OperationQueue(LIBRARY);
+  readonly #untilFirstContainer = new OperationQueue(LIBRARY);
   /** Requests that change containers or carry events, held until the first frame. */
-  readonly #held = new OperationQueue(LIBRARY);
+  readonly #untilFirstFrame = new OperationQueue(LIBRARY);
   #onScreen = false;
   readonly #screenListeners = new Listeners("while telling the layer's home it is on screen");
   #removeLifecycleListener: (() => void) | null = null;
@@ -65,15 +65,16 @@ export class NavigationLayer {
     const connection = connector(binding.messenger);
     this.#connection = connection;
     const { host } = connection;
-    const detach = (request: Promise<unknown>) =>
+    const reportIfFails = (request: Promise<unknown>) =>
       runDetached(request, LIBRARY, HOST_REQUEST_CONTEXT);
     const newUniqueId = (routeName: string | null) => this.#newUniqueId(routeName);
     this.#containers = containerMaker((name) => this.#opener.openPage(name), {
-      popGesture: (container, enable) => detach(host.enablePopGesture(container.uniqueId, enable)),
+      popGesture: (container, enable) =>
+        reportIfFails(host.enablePopGesture(container.uniqueId, enable)),
       pageRemoved: (page) => this.pageVisibility.notify(page, "popped"),
     });
     const containers = this.#containers;
-    this.#opener = pageOpener({ stack: this.stack, containers, host, newUniqueId, detach });
+    this.#opener = pageOpener({ stack: this.stack, containers, host, newUniqueId, reportIfFails });
     const opener = this.#opener;
     this.#close = closeOperation({ stack: this.stack, opener, host, library: LIBRARY });
     const requests = hostRequestHandler({
@@ -84,12 +85,16 @@ export class NavigationLayer {
       events: this.events,
       pageVisibility: this.pageVisibility,
       host,
-      pageArguments: connection.pageArguments,
       newUniqueId,
       cancelPointers: () => this.pointers.cancelAll((id) => binding.pointers.cancel(id)),
-      detach,
+      reportIfFails,
     });
-    connection.serve(hostRequestIntake(requests, { held: this.#held, atOnce: this.#untilSetUp }));
+    connection.serve(
+      hostRequestIntake(requests, {
+        untilFirstFrame: this.#untilFirstFrame,
+        untilFirstContainer: this.#untilFirstContainer,
+      }),
+    );
   }
 
   /**
@@ -98,9 +103,9 @@ export class NavigationLayer {
    */
   setUp(routeFactory: RouteFactory): void {
     this.#containers.setRouteFactory(routeFactory);
-    if (this.#untilSetUp.started) return;
+    if (this.#untilFirstContainer.started) return;
     this.stack.push(this.#containers.make(new Page(this.#newUniqueId("/"), "/", null), false));
-    this.#untilSetUp.start();
+    this.#untilFirstContainer.start();
     this.#binding.frames.runAfterFrame(() => this.#start());
   }
 
@@ -132,7 +137,7 @@ export class NavigationLayer {
       const state = lifecycleEvent.stateOf(args);
       if (state) this.#binding.changeLifecycleState(state);
     });
-    this.#held.start();
+    this.#untilFirstFrame.start();
   }
 
   #newUniqueId(routeName: string | null): string {

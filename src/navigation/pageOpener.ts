@@ -16,8 +16,8 @@ export interface PageOpenerParts {
   readonly containers: ContainerMaker;
   readonly host: HostApi;
   readonly newUniqueId: (routeName: string | null) => string;
-  /** Where the failures of requests that nobody waits for go. */
-  readonly detach: (request: Promise<void>) => void;
+  /** Lets a request to the host run without waiting for it, and reports it if it fails. */
+  readonly reportIfFails: (request: Promise<void>) => void;
 }
 
 /** Opens pages from within the module, and keeps the results those openings wait for. */
@@ -44,7 +44,7 @@ export function pageOpener({
   containers,
   host,
   newUniqueId,
-  detach,
+  reportIfFails,
 }: PageOpenerParts): PageOpener {
   const results = new PendingResults();
   return {
@@ -63,14 +63,14 @@ export function pageOpener({
         return container.navigator.push(containers.routeFor(page));
       }
       const waiting = results.put(hostResultKey(stack, name));
-      detach(host.openHostPage(name));
+      reportIfFails(host.openHostPage(name));
       return waiting;
     },
 
     openModulePage(name, uniqueId, args) {
       const page = new Page(uniqueId ?? newUniqueId(name), name, args ?? new Map());
       const waiting = results.put(page.uniqueId);
-      detach(host.openModulePage(page));
+      reportIfFails(host.openModulePage(page));
       return waiting;
     },
 

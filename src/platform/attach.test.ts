@@ -86,15 +86,19 @@ describe("an attach message that the browser did not deliver", () => {
       { ports: [new ForeignPort() as MessagePort] },
       "port-realm",
     ],
-  ])("is refused when %s, and the host's own attach is still taken", (_name, event, reason) => {
-    const { post, refused, attached } = fakeWindow();
-    post(message([]), event);
-    expect(refused).toEqual([reason]);
-    expect(attached).toEqual([]);
-    const port = new PagePort();
-    post(message(["a", "b", "c"]), { ports: [port as MessagePort] });
-    expect(attached).toEqual([{ args: ["a", "b", "c"], port }]);
-  });
+  ])(
+    "is refused when %s, as an object or as JSON text, and the host's own attach is still taken",
+    (_name, event, reason) => {
+      const { post, refused, attached } = fakeWindow();
+      post(message([]), event);
+      post(JSON.stringify(message([])), event);
+      expect(refused).toEqual([reason, reason]);
+      expect(attached).toEqual([]);
+      const port = new PagePort();
+      post(message(["a", "b", "c"]), { ports: [port as MessagePort] });
+      expect(attached).toEqual([{ args: ["a", "b", "c"], port }]);
+    },
+  );
 });
 
 describe("the host-origins list of the built page", () => {

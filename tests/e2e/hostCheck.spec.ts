@@ -113,13 +113,23 @@ test.describe("in the simulator", () => {
 });
 
 test.describe("without a host", () => {
-  test("served, it runs and waits for the host to attach", async ({ page }) => {
+  test("served, it runs, waits for the host to attach, and then says what a host must do", async ({
+    page,
+  }) => {
     await page.goto("/host-check.html");
     const root = page.locator("html");
     await expect(root).toHaveAttribute("data-host-check", "running");
     await expect(root).toHaveAttribute("data-hybrid-router-state", "waiting");
     await expect(page.locator("#summary")).toHaveText("Waiting for the host to attach…");
     await expect(page.locator("#lines li")).toHaveCount(0);
+    // When no host comes, the page says what a host must do and where to try the check.
+    const noHost = page.getByRole("region", { name: "No host has attached yet" });
+    await expect(noHost).toBeVisible({ timeout: 20_000 });
+    await expect(noHost).toContainText('{"type": "hybrid-router/attach"');
+    await expect(noHost).toContainText("exactly one MessagePort");
+    await expect(noHost).toContainText("Section 1 of docs/host-protocol.md");
+    await expect(noHost).toContainText("/host/?page=../host-check.html");
+    await expect(page.locator("#summary")).toHaveText("Waiting for the host to attach…");
   });
 
   test("opened from file://, it fails at once and says why no host can attach", async ({

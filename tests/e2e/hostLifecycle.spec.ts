@@ -48,7 +48,7 @@ test("host requests sent before the module's first frame take effect after it, i
       held.clear();
     };
   });
-  await openSimulator(page);
+  await openSimulator(page, undefined, { untilDrawn: false });
   await page.evaluate(() => {
     const host = window.hostSimulator!;
     host.showPage({ pageName: "contact", uniqueId: "a" });
@@ -132,6 +132,9 @@ test("a lifecycle event sent from the request form moves the lifecycle buttons a
   await openSimulator(page);
   const paused = page.locator("[data-control=lifecycle-paused]");
   const resumed = page.locator("[data-control=lifecycle-resumed]");
+  // Named by the state, with the value that goes on the wire for it.
+  await expect(paused).toHaveAccessibleName("App paused lifecycleState 2");
+  await expect(resumed).toHaveAccessibleName("App resumed lifecycleState 0");
   await page.locator("[data-control=operation]").selectOption("postEventToModule");
   await page.locator("[data-field=arguments]").fill('{"lifecycleState": 2}');
   await page.locator("[data-control=send-request]").click();
@@ -228,6 +231,7 @@ test("the simulator's device controls reach the module page", async ({ page }) =
   await page.goto(SIMULATOR_PATH);
   await waitForLog(page, { kind: "attach" });
   await page.locator("[data-control=inset-top]").fill("44");
+  await page.locator("[data-control=inset-top]").press("Enter");
   await page.locator("[data-control=text-scale]").selectOption("1.5");
   await page.locator("[data-control=size]").selectOption("812x375");
   const root = moduleFrame(page).locator("html");

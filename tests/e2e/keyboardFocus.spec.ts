@@ -88,7 +88,16 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
 
 const homeScreen = (page: Page) => page.locator("[data-role=host-screen][data-screen=home]");
 
-test("in the simulator, Enter on a host button that opens the contact page puts focus on the page's heading; Enter on its back control brings back the host's home, with focus on that button", async ({
+/** Whether the element has focus and draws the ring that says so. */
+const showsFocusRing = (target: Locator) =>
+  target.evaluate(
+    (element) =>
+      element === document.activeElement &&
+      element.matches(":focus-visible") &&
+      getComputedStyle(element).outlineStyle !== "none",
+  );
+
+test("in the simulator, Enter on a host button that opens the contact page puts focus on the page's heading; Enter on its back control brings back the host's home, with focus on that button and its ring, a tap without", async ({
   page,
 }) => {
   await openSimulator(page);
@@ -109,9 +118,20 @@ test("in the simulator, Enter on a host button that opens the contact page puts 
   await waitForLog(page, moduleRequest("closeContainer", { uniqueId }));
   await expect(homeScreen(page)).toBeVisible();
   await expect(open).toBeFocused();
+  // The key was pressed in the module page, which the simulator's document never hears.
+  await expect.poll(() => showsFocusRing(open)).toBe(true);
+
+  // Closed by a tap instead, the page gives focus back without a ring.
+  await page.keyboard.press("Enter");
+  const again = await waitForLog(page, hostRequest("showPage", { pageName: "contact" }, show.seq));
+  const againId = (again.value as [{ uniqueId: string }])[0].uniqueId;
+  await module.locator(`[data-unique-id="${againId}"] .hr-back-control`).click();
+  await expect(homeScreen(page)).toBeVisible();
+  await expect(open).toBeFocused();
+  expect(await showsFocusRing(open)).toBe(false);
 });
 
-test("in the simulator, Enter on \"Open the module\" gives the WebView focus, Tab reaches the module's back control, and Enter there brings back the host's home, with focus on that button", async ({
+test("in the simulator, Enter on \"Open the module\" gives the WebView focus at its page's heading, Tab reaches the module's back control, and Enter there brings back the host's home, with focus on that button", async ({
   page,
 }) => {
   await openSimulator(page);
@@ -119,12 +139,14 @@ test("in the simulator, Enter on \"Open the module\" gives the WebView focus, Ta
   await tabTo(page, open);
   await page.keyboard.press("Enter");
   await expect(page.locator("[data-role=module-frame]")).toBeFocused();
+  await expect(moduleFrame(page).locator("h1")).toBeFocused();
   await page.keyboard.press("Tab");
   await expect(moduleFrame(page).locator(".hr-back-control")).toBeFocused();
   await page.keyboard.press("Enter");
   await waitForLog(page, moduleRequest("closeContainer", { pageName: "/" }));
   await expect(homeScreen(page)).toBeVisible();
   await expect(open).toBeFocused();
+  await expect.poll(() => showsFocusRing(open)).toBe(true);
 });
 
 test("in the simulator, a host page takes focus at its back control, and back from it gives focus to the button that opened it; focus in the panels stays there", async ({

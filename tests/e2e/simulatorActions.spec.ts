@@ -135,8 +135,6 @@ test.describe("every action of the simulator writes a log row", () => {
     page,
   }) => {
     await openSimulator(page, { width: 1280, height: 800 });
-    // The module's start-up writes its own rows; each step counts only the rows after it.
-    await waitForLog(page, { kind: "note", text: /^module page: drawn$/ });
     const steps: Array<[string, Locator, RegExp]> = [
       ["Open the module", control(page, "open-module-root"), /^opened the module's own screen$/],
       // The module answers back at its first container with closeContainer; the host leaves it.
@@ -197,11 +195,64 @@ test.describe("every action of the simulator writes a log row", () => {
   });
 });
 
+test("the window's title follows the screen on top, and a polite live region says what was shown, closed or refused", async ({
+  page,
+}) => {
+  await openSimulator(page, { width: 1280, height: 800 });
+  const said = page.getByRole("status");
+  await expect(said).toHaveAttribute("data-role", "announcement");
+  await expect(page).toHaveTitle("The host's home – Host simulator");
+  const refuseHome = async () => {
+    await page.locator("[data-control=operation]").selectOption("showPage");
+    await page.locator("[data-field=uniqueId]").fill("home");
+    await press(page, control(page, "send-request"));
+  };
+  const steps: Array<[string, () => Promise<void>, string, string]> = [
+    [
+      "a module page",
+      () => press(page, control(page, "open-contact")),
+      'Module page "contact" shown.',
+      'Module page "contact" – Host simulator',
+    ],
+    [
+      "back from it",
+      () => press(page, control(page, "system-back")),
+      'Module page "contact" closed; the host\'s home shown.',
+      "The host's home – Host simulator",
+    ],
+    [
+      "a host page",
+      () => press(page, control(page, "open-host-page")),
+      'Host page "settings" shown.',
+      'Host page "settings" – Host simulator',
+    ],
+    [
+      "a page refused",
+      refuseHome,
+      'showPage refused: "home" is a host screen.',
+      'Host page "settings" – Host simulator',
+    ],
+    [
+      "back from the host page",
+      () => press(page, page.locator(".host-back")),
+      'Host page "settings" closed; the host\'s home shown.',
+      "The host's home – Host simulator",
+    ],
+  ];
+  for (const [name, act, announcement, title] of steps) {
+    await act();
+    await expect(said, name).toHaveText(announcement);
+    await expect(page, name).toHaveTitle(title);
+  }
+});
+
 test.describe("the status-bar field", () => {
+  // Typed key by key, then left: "250" passes through "25" on the way, which must not be taken.
   const cases: Array<[string, boolean]> = [
     ["-5", false],
     ["4.5", false],
     ["201", false],
+    ["250", false],
     ["0", true],
     ["44", true],
   ];
@@ -210,23 +261,32 @@ test.describe("the status-bar field", () => {
       await openSimulator(page, { width: 1280, height: 800 });
       const field = control(page, "inset-top");
       const moduleRoot = moduleFrame(page).locator("html");
-      await typeInto(page, field, typed);
+      const mark = await lastSeq(page);
+      await field.focus();
+      await page.keyboard.press("ControlOrMeta+A");
+      await page.keyboard.type(typed);
+      await page.keyboard.press("Tab");
       const problem = page.locator("[data-role=refused-value]");
       if (taken) {
         await expect(moduleRoot).toHaveCSS("--hr-inset-top", `${typed}px`);
         await expect(problem).toHaveCount(0);
         await expect(field).toHaveAttribute("aria-invalid", "false");
+        await expect.poll(() => notesAfter(page, mark)).toEqual([`status bar inset: ${typed} px`]);
         return;
       }
+      // Left with the refused text in it, the field still shows what it refused and why.
+      await expect(field).toHaveValue(typed);
       await expect(field).toHaveAttribute("aria-invalid", "true");
       await expect(problem).toHaveText("Status bar inset: a whole number from 0 to 200; 20 stays");
       await expect(field).toHaveAccessibleDescription(/from 0 to 200; 20 stays/);
-      const mark = await lastSeq(page);
-      await page.keyboard.press("Tab");
-      await expect(field).toHaveValue("20");
-      await expect(problem).toHaveCount(0);
       await expect(moduleRoot).toHaveCSS("--hr-inset-top", "20px");
       expect(await notesAfter(page, mark)).toEqual([]);
+      // A number in the range, typed over it, is taken and ends the refusal.
+      await typeInto(page, field, "30");
+      await page.keyboard.press("Enter");
+      await expect(moduleRoot).toHaveCSS("--hr-inset-top", "30px");
+      await expect(problem).toHaveCount(0);
+      await expect(field).toHaveAttribute("aria-invalid", "false");
     });
   }
 });
@@ -257,6 +317,7 @@ test("axe finds no violation on a narrow screen with a refused value and a host 
   await openSimulator(page, { width: 390, height: 844 });
   await press(page, control(page, "open-host-page"));
   await typeInto(page, control(page, "inset-top"), "-5");
+  await page.keyboard.press("Tab");
   await expect(page.locator("[data-role=refused-value]")).toBeVisible();
   const results = await new AxeBuilder({ page }).analyze();
   expect(results.violations.map((violation) => violation.id)).toEqual([]);

@@ -66,15 +66,22 @@ export async function hasSeenMessages(frame: Frame, count: number): Promise<void
   );
 }
 
-/** Opens the simulator and waits until the host has attached to the module page. */
+/**
+ * Opens the simulator and waits until the host has attached to the module page and, unless told
+ * not to (a test that holds the page's frames), until the page has drawn: the last of the rows
+ * that start-up writes, so that a test's own steps count only their own rows.
+ */
 export async function openSimulator(
   page: Page,
   viewport: { width: number; height: number } = { width: 1440, height: 960 },
+  { untilDrawn = true } = {},
 ): Promise<void> {
   await watchCspViolations(page);
   await page.setViewportSize(viewport);
   await page.goto(SIMULATOR_PATH);
-  await waitForLog(page, { kind: "attach" });
+  const attach = await waitForLog(page, { kind: "attach" });
+  if (untilDrawn)
+    await waitForLog(page, { kind: "note", text: /^module page: drawn$/, after: attach.seq });
 }
 
 export function moduleFrame(page: Page): FrameLocator {

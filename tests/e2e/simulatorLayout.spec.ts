@@ -59,6 +59,39 @@ test.describe("the simulator's layout", () => {
     });
   }
 
+  test("in a 844x390 window the phone takes the window's height, with the panels beside it", async ({
+    page,
+  }) => {
+    await openSimulator(page, { width: 844, height: 390 });
+    const phone = page.locator("[data-role=device]");
+    await expect.poll(() => inView(page, phone, page.locator(".device-column"))).toBe(true);
+    const device = (await phone.boundingBox())!;
+    // The phone is as tall as the window leaves it beside the bar under it.
+    const navBar = (await page.locator(".nav-bar").boundingBox())!;
+    expect(device.height).toBeGreaterThan(0.95 * (390 - 28 - navBar.height - 8));
+    for (const name of ["Requests", "Frame log"]) {
+      const panel = (await page.getByRole("region", { name }).boundingBox())!;
+      expect(panel.x, name).toBeGreaterThanOrEqual(device.x + device.width);
+      expect(panel.y + 40, name).toBeLessThan(390);
+    }
+    for (const control of ["size", "inset-top", "text-scale", "system-back"])
+      expect(
+        await inView(page, page.locator(`[data-control=${control}]`), page.locator("main")),
+      ).toBe(true);
+  });
+
+  test("at 1280x800 a landscape phone is shown whole at full size, every card of the host's home in view", async ({
+    page,
+  }) => {
+    await openSimulator(page, { width: 1280, height: 800 });
+    await page.locator("[data-control=size]").selectOption("812x375");
+    const frame = page.locator("[data-role=module-frame]");
+    await expect.poll(async () => (await frame.boundingBox())?.width).toBe(812);
+    const screen = page.locator("[data-role=host-screen]");
+    for (const card of ["open-contact", "open-main", "open-module-root", "open-host-page"])
+      expect(await inView(page, page.locator(`[data-control=${card}]`), screen), card).toBe(true);
+  });
+
   test("at 1280x800 every log row's summary reads whole, in one line", async ({ page }) => {
     await openSimulator(page, { width: 1280, height: 800 });
     await page.locator("[data-control=open-contact]").click();
@@ -81,6 +114,57 @@ test.describe("the simulator's layout", () => {
 });
 
 test.describe("the frame log", () => {
+  test("at 390x844 no operation name or summary is cut", async ({ page }) => {
+    await openSimulator(page, { width: 390, height: 844 });
+    await page.locator("[data-control=open-contact]").click();
+    await waitForLog(page, { direction: "to-module", kind: "reply", operation: "postEventToHost" });
+    const cut = await page
+      .locator("[data-role=frame-log] :is(.op, .summary)")
+      .evaluateAll((elements) =>
+        elements
+          .filter((element) => element.scrollWidth > element.clientWidth)
+          .map((element) => element.textContent),
+      );
+    expect(cut).toEqual([]);
+  });
+
+  test("is one Tab stop: the arrow keys, Home and End move between its rows", async ({ page }) => {
+    await openSimulator(page, { width: 1280, height: 800 });
+    const rows = page.locator("[data-role=frame-log] .log-row");
+    const clear = page.locator("[data-control=clear-log]");
+    const focusedSeq = () =>
+      page.evaluate(
+        () => document.activeElement?.closest("[data-seq]")?.getAttribute("data-seq") ?? null,
+      );
+    const seqs = await page
+      .locator("[data-role=frame-log] > li")
+      .evaluateAll((items) => items.map((item) => item.getAttribute("data-seq")));
+    expect(seqs.length).toBeGreaterThan(3);
+    await clear.focus();
+    await page.keyboard.press("Tab");
+    // The stop is on the newest row, and the next Tab leaves the log.
+    expect(await focusedSeq()).toBe(seqs.at(-1));
+    await page.keyboard.press("ArrowUp");
+    expect(await focusedSeq()).toBe(seqs.at(-2));
+    await page.keyboard.press("Home");
+    expect(await focusedSeq()).toBe(seqs[0]);
+    await page.keyboard.press("ArrowDown");
+    expect(await focusedSeq()).toBe(seqs[1]);
+    await page.keyboard.press("End");
+    expect(await focusedSeq()).toBe(seqs.at(-1));
+    await page.keyboard.press("ArrowUp");
+    await page.keyboard.press("Tab");
+    expect(await focusedSeq()).toBeNull();
+    // Back into the log, the stop is where it was left.
+    await page.keyboard.press("Shift+Tab");
+    expect(await focusedSeq()).toBe(seqs.at(-2));
+    await page.keyboard.press("Shift+Tab");
+    await expect(clear).toBeFocused();
+    expect(
+      await rows.evaluateAll((buttons) => buttons.filter((b) => b.tabIndex === 0).length),
+    ).toBe(1);
+  });
+
   test("says when the filter matches nothing, and clears to an empty log that goes on", async ({
     page,
   }) => {

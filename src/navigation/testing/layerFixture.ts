@@ -4,7 +4,7 @@ import { ApplicationBinding } from "../../toolkit/applicationBinding.ts";
 import type { PageArguments } from "../../toolkit/pageRoute.ts";
 import { PageRoute } from "../../toolkit/pageRoute.ts";
 import type { HostApi } from "../hostApi.ts";
-import type { HostRequestIntake, HostRequestName, RequestFields } from "../hostRequests.ts";
+import type { HostRequestHandlers, HostRequestName, HostRequests } from "../hostRequests.ts";
 import type { NavigationLayer } from "../navigationLayer.ts";
 import { withNavigationLifecycle } from "../navigationLifecycle.ts";
 import type { Page } from "../page.ts";
@@ -87,12 +87,36 @@ const testRouteFactory: RouteFactory = (settings) =>
 
 export const LIFECYCLE_KEY = "lifecycle";
 
-/** The host's requests as the bridge hands them to the layer, with absent fields null. */
-type HostRequests = Record<HostRequestName, (fields?: Partial<RequestFields>) => void>;
+/** The fields of a host request's record; an absent one is null. */
+interface RequestFields {
+  readonly key: string | null;
+  readonly pageName: string | null;
+  readonly uniqueId: string | null;
+  readonly arguments: PageArguments | null;
+}
+
+/** Each host request from the fields of its record, as the bridge hands it to the layer. */
+const REQUEST_OF: { [N in HostRequestName]: (fields: RequestFields) => HostRequests[N] } = {
+  showPage: ({ pageName, uniqueId, arguments: args }) => ({ pageName, uniqueId, arguments: args }),
+  closePage: ({ uniqueId }) => ({ uniqueId }),
+  removePage: ({ uniqueId }) => ({ uniqueId }),
+  enterForeground: () => null,
+  enterBackground: () => null,
+  deliverHostResult: ({ pageName, arguments: args }) => ({ pageName, arguments: () => args }),
+  containerShown: ({ uniqueId }) => ({ uniqueId }),
+  containerHidden: ({ uniqueId }) => ({ uniqueId }),
+  postEventToModule: ({ key, arguments: args }) => ({
+    key: key ?? "",
+    arguments: () => args ?? new Map(),
+  }),
+  backPressed: () => null,
+};
+
+type FixtureRequests = Record<HostRequestName, (fields?: Partial<RequestFields>) => void>;
 
 export interface LayerFixture {
   layer: NavigationLayer;
-  requests: HostRequests;
+  requests: FixtureRequests;
   host: RecordingHost;
   platform: TestPlatform;
   binding: ApplicationBinding & { changeLifecycleState(state: string): void };
@@ -105,14 +129,13 @@ export interface LayerFixture {
 
 /**
  * A layer made by the lifecycle extension on a test platform, with a recording host in place of
- * the bridge. Its lifecycle event is `LIFECYCLE_KEY` with "state" "paused" or "resumed"; like the
- * bridge, it refuses arguments with a key that is not a text when the layer reads them.
+ * the bridge. Its lifecycle event is `LIFECYCLE_KEY` with "state" "paused" or "resumed".
  */
 export function setUpLayer(
   options: { clock?: () => number; setUp?: boolean; start?: boolean } = {},
 ): LayerFixture {
   const host = new RecordingHost();
-  let intake: HostRequestIntake | null = null;
+  let intake: HostRequestHandlers | null = null;
   // The recording host stands in for the whole bridge, so the channels are never used.
   const platform = new TestPlatform({
     messenger: {
@@ -130,11 +153,6 @@ export function setUpLayer(
           intake = null;
         };
       },
-      pageArguments: (args, request) => {
-        if (args && [...args.keys()].some((key) => typeof key !== "string"))
-          throw new Error(`${request}: a key that is not a text`);
-        return args as PageArguments | null;
-      },
       lifecycleEvent: {
         key: LIFECYCLE_KEY,
         stateOf: (args) => {
@@ -150,13 +168,22 @@ export function setUpLayer(
   const binding = new TestBinding(platform);
   const layer = binding.navigationLayer;
   const setUp = () => layer.setUp(testRouteFactory);
+  const served = intake as unknown as Record<HostRequestName, (request: unknown) => void>;
   const requests = Object.fromEntries(
-    Object.entries(intake!).map(([name, takeIn]) => [
+    (Object.keys(REQUEST_OF) as HostRequestName[]).map((name) => [
       name,
       (fields: Partial<RequestFields> = {}) =>
-        takeIn({ key: null, pageName: null, uniqueId: null, arguments: null, ...fields }),
+        served[name](
+          REQUEST_OF[name]({
+            key: null,
+            pageName: null,
+            uniqueId: null,
+            arguments: null,
+            ...fields,
+          }),
+        ),
     ]),
-  ) as HostRequests;
+  ) as FixtureRequests;
   const firstFrame = () => {
     binding.frames.scheduleFrame();
     platform.pumpFrame();

@@ -250,90 +250,99 @@ describe("reading values", () => {
     expect(error.message).toMatch(message);
   });
 
-  test("nesting is limited to the codec's depth", () => {
-    const nested = (depth: number) => fromHex(`${"0c01".repeat(depth)}00`);
-    expect(decodeMessage(nested(100))).toBeTruthy();
-    expect(refusal(() => decodeMessage(nested(101))).message).toMatch(
-      /nested more than 100 levels deep at offset 202/,
-    );
+  test("a codec's depth can be set lower", () => {
     const shallow = new MessageCodec({ maxDepth: 2 });
     expect(refusal(() => shallow.decodeMessage(fromHex("0d01 00 0c01 0c00"))).message).toMatch(
       /nested more than 2/,
     );
   });
 
-  describe("limits", () => {
+  describe("size", () => {
     const repeat = (start: string, unit: string, times: number, end = "") =>
       fromHex(start + unit.repeat(times) + end);
-    /** A list of `count` lists, each holding a number of each kind that the reader skips. */
-    const mixed = (count: number) =>
-      encodeMessage(
-        Array.from({ length: count }, () => [
-          1,
-          2 ** 40,
-          1.5,
-          "x".repeat(300),
-          new Int32Array(3),
-          new Float64Array(2),
-          true,
-        ]),
-      )!;
-    const textOf = (size: number) => {
-      const header = new Uint8Array([7, 255, size, size >> 8, size >> 16, size >>> 24]);
-      const bytes = new Uint8Array(header.length + size).fill(0x61);
-      bytes.set(header);
+    /** A map of `count` distinct int32 keys, each with null: 6 bytes an entry. */
+    const wideMap = (count: number) => {
+      const bytes = new Uint8Array(6 + 6 * count);
+      bytes.set([0x0d, 0xff, count, count >> 8, count >> 16, count >>> 24]);
+      const view = new DataView(bytes.buffer);
+      for (let i = 0; i < count; i++) {
+        bytes[6 + 6 * i] = 0x03;
+        view.setInt32(7 + 6 * i, i, true);
+      }
+      return bytes;
+    };
+    const byteArray = (size: number) => {
+      const bytes = new Uint8Array(6 + size).fill(0xab);
+      bytes.set([0x08, 0xff, size, size >> 8, size >> 16, size >>> 24]);
       return bytes;
     };
 
-    test.each<[string, Uint8Array, RegExp | null]>([
-      ["a list of 1000 items", repeat("0cfee803", "00", 1000), null],
+    test.each<[string, Uint8Array, (value: unknown) => void]>([
       [
-        "a list of 1001 items",
-        repeat("0cfee903", "00", 1001),
-        /a list at offset 1 declares 1001 entries, over 1000/,
+        "a list of 5000 items",
+        repeat("0cfe8813", "0301000000", 5000),
+        (value) => expect(value).toEqual(new Array(5000).fill(1)),
       ],
       [
-        "a map of 1001 entries",
-        repeat("0dfee903", "0000", 1001),
-        /a map at offset 1 declares 1001 entries/,
-      ],
-      ["a count past the limit, with nothing after it", fromHex("0c ff ffffffff"), /4294967295/],
-      ["4000 entries in all", repeat("0cfee803", "0c03000000", 1000), null],
-      [
-        "4001 entries in all",
-        repeat("0cfee803", "0c03000000", 999, "0c0400000000"),
-        /holds over 4000 list and map entries in all/,
+        "a byte array of 4 MB",
+        byteArray(4_000_000),
+        (value) => {
+          expect(value).toBeInstanceOf(Uint8Array);
+          expect((value as Uint8Array).length).toBe(4_000_000);
+          expect((value as Uint8Array)[3_999_999]).toBe(0xab);
+        },
       ],
       [
-        "4001 entries in all, refused at the count, before the bad byte after it",
-        repeat("0cfee803", "0c03000000", 998, "0c07 05000000000000"),
-        /over 4000 list and map entries/,
+        "a map of 1000000 keys",
+        wideMap(1_000_000),
+        (value) => {
+          const map = value as Map<number, null>;
+          expect(map.size).toBe(1_000_000);
+          expect(map.has(999_999)).toBe(true);
+        },
       ],
-      ["4000 entries of every kind of value, in 187 KB", mixed(500), null],
-      ["4001 entries of every kind of value", mixed(501), /over 4000/],
       [
-        "1000 texts of 2000 bytes, which are no entries",
-        repeat("0cfee803", `07fed007${"61".repeat(2000)}`, 1000),
-        null,
+        "100 nested lists",
+        repeat("", "0c01", 100, "00"),
+        (value) => expect(JSON.stringify(value)).toBe(`${"[".repeat(100)}null${"]".repeat(100)}`),
       ],
-      ["3145728 bytes", textOf(3 * 2 ** 20 - 6), null],
-      ["3145729 bytes", textOf(3 * 2 ** 20 - 5), /the message has 3145729 bytes, over 3145728/],
-      [
-        "3145729 bad bytes, not one of them read",
-        new Uint8Array(3 * 2 ** 20 + 1).fill(5),
-        /3145729 bytes/,
-      ],
-    ])("%s", (_, bytes, refused) => {
-      if (refused === null) {
-        expect(() => decodeMessage(bytes)).not.toThrow();
-        return;
-      }
-      const error = refusal(() => decodeMessage(bytes));
-      expect(error.code).toBe("over-limit");
-      expect(error.message).toMatch(refused);
+    ])("takes %s whole", (_, bytes, check) => {
+      check(decodeMessage(bytes));
     });
 
-    // Long enough to be counted before it is read: a list of a 4000-byte text and the broken value.
+    test.each<[string, Uint8Array, RegExp]>([
+      [
+        "101 nested lists",
+        repeat("", "0c01", 101, "00"),
+        /nested more than 100 levels deep at offset 202/,
+      ],
+      [
+        "a list that declares 4294967295 items, before any is read",
+        fromHex("0c ff ffffffff 00"),
+        /a list declares 4294967295 items, 1 bytes left at offset 6/,
+      ],
+      [
+        "a map of 1000000 keys cut to fewer bytes than two an entry",
+        wideMap(1_000_000).subarray(0, 6 + 1_999_999),
+        /a map declares 1000000 items, 1999999 bytes left at offset 6/,
+      ],
+      [
+        "a byte array that declares one byte more than it holds",
+        byteArray(4_000_000).subarray(0, 4_000_005),
+        /ends before 4000000 elements of 1 bytes \(4000000 bytes needed, 3999999 left\)/,
+      ],
+      [
+        "a text that declares 4 GB",
+        fromHex("07 ff ffffffff 616263"),
+        /ends before a text \(4294967295 bytes needed, 3 left\) at offset 6/,
+      ],
+    ])("refuses %s, where its length is read", (_, bytes, message) => {
+      const error = refusal(() => decodeMessage(bytes));
+      expect(error.code).toBe("undecodable");
+      expect(error.message).toMatch(message);
+    });
+
+    // A list of a 4000-byte text and the broken value.
     test.each([
       [
         "a map count past the bytes left",
@@ -357,8 +366,8 @@ describe("reading values", () => {
       },
     );
 
-    test("a message within the limits reads back whole", () => {
-      const value = Array.from({ length: 500 }, (_, i) => [i, `${i}`, [i], new Map([[i, i]])]);
+    test("a large message of every kind of value reads back whole", () => {
+      const value = Array.from({ length: 5000 }, (_, i) => [i, `${i}`, [i], new Map([[i, i]])]);
       expect(decodeMessage(encodeMessage(value))).toEqual(value);
     });
   });

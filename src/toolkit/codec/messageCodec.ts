@@ -1,5 +1,4 @@
 import { CodecError } from "./codecError.ts";
-import * as CodecLimits from "./codecLimits.ts";
 import { elementArrayTypes } from "./elementArrays.ts";
 import type { Extension } from "./extension.ts";
 import { ExtensionTable } from "./extensionTable.ts";
@@ -74,20 +73,13 @@ export class MessageCodec {
   }
 
   /**
-   * Zero bytes (or null) is no message; anything else must be exactly one value, within
-   * CodecLimits. A message past them is refused before any value is made.
+   * Zero bytes (or null) is no message; anything else must be exactly one value. A well-formed
+   * message is read whatever its size: only bytes that are no message, or nesting past the
+   * codec's depth, are refused.
    */
   decodeMessage(message: Uint8Array | null): unknown {
     if (message === null || message.length === 0) return null;
-    if (message.length > CodecLimits.MESSAGE_BYTES) {
-      throw new CodecError(
-        "over-limit",
-        `the message has ${message.length} bytes, over ${CodecLimits.MESSAGE_BYTES}; send less`,
-      );
-    }
     const decoder = new MessageDecoder(message, this.#maxDepth);
-    // Each entry takes a byte at least, so only a longer message can hold too many.
-    if (message.length > CodecLimits.MESSAGE_ENTRIES) decoder.checkEntries();
     const value = this.#readValue(decoder);
     if (decoder.remaining > 0) {
       throw decoder.fail(`${decoder.remaining} bytes follow the message's value`);

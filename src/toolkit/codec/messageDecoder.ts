@@ -1,13 +1,6 @@
 import { readUtf8 } from "../../platform/utf8.ts";
 import { CodecError } from "./codecError.ts";
-import * as CodecLimits from "./codecLimits.ts";
-import {
-  type ElementArray,
-  type ElementArrayType,
-  elementArrayTypes,
-  swapToLittleEndian,
-} from "./elementArrays.ts";
-import * as ValueType from "./valueType.ts";
+import { type ElementArray, type ElementArrayType, swapToLittleEndian } from "./elementArrays.ts";
 
 /**
  * Reads a message's bytes. Every read checks the bytes that remain first, and every declared size
@@ -53,18 +46,11 @@ export class MessageDecoder {
   }
 
   /**
-   * Reads the entry count of a list or map and checks it against the limit and against the bytes
-   * that remain (each entry takes at least `bytesEach`), before anything is made for it.
+   * Reads the entry count of a list or map and checks it against the bytes that remain (each
+   * entry takes at least `bytesEach`), before anything is made for it.
    */
   readCount(bytesEach: number, what: string): number {
-    const offset = this.#offset;
     const count = this.#readSize();
-    if (count > CodecLimits.COLLECTION_ENTRIES) {
-      throw new CodecError(
-        "over-limit",
-        `${what} at offset ${offset} declares ${count} entries, over ${CodecLimits.COLLECTION_ENTRIES}; send fewer`,
-      );
-    }
     if (count * bytesEach > this.remaining) {
       throw this.fail(`${what} declares ${count} items, ${this.remaining} bytes left`);
     }
@@ -129,64 +115,6 @@ export class MessageDecoder {
     const size = type.BYTES_PER_ELEMENT;
     this.#skipPadding(size);
     return this.#take(count * size, `${count} elements of ${size} bytes`);
-  }
-
-  /**
-   * Counts the entries of every list and map in the message, records' fields included, without
-   * making any value, and refuses the message when they are more than the limit: reading that
-   * many would keep the page busy before the count could be known. Leaves the offset as it was.
-   * A type it does not know ends the count; the reading then names it.
-   */
-  checkEntries(): void {
-    const start = this.#offset;
-    let values = 1;
-    let entries = 0;
-    while (values-- > 0) {
-      const type = this.readByte();
-      if (type === ValueType.LIST || type === ValueType.MAP) {
-        const list = type === ValueType.LIST;
-        const count = this.readCount(list ? 1 : 2, list ? "a list" : "a map");
-        entries += count;
-        values += list ? count : 2 * count;
-        if (entries > CodecLimits.MESSAGE_ENTRIES) {
-          throw new CodecError(
-            "over-limit",
-            `the message holds over ${CodecLimits.MESSAGE_ENTRIES} list and map entries in all; send fewer`,
-          );
-        }
-      } else if (type >= ValueType.FIRST_EXTENSION_TYPE) {
-        values++;
-      } else if (!this.#skipBody(type)) {
-        break;
-      }
-    }
-    this.#offset = start;
-  }
-
-  /** Skips the body of a value that holds no other value; false for a type it does not know. */
-  #skipBody(type: number): boolean {
-    switch (type) {
-      case ValueType.NULL:
-      case ValueType.TRUE:
-      case ValueType.FALSE:
-        return true;
-      case ValueType.INT32:
-        this.#take(4, "an int32");
-        return true;
-      case ValueType.INT64:
-        this.#take(8, "an int64");
-        return true;
-      case ValueType.FLOAT64:
-        this.#skipPadding(8);
-        this.#take(8, "a float64");
-        return true;
-      case ValueType.TEXT:
-        this.#take(this.#readSize(), "a text");
-        return true;
-    }
-    const elements = elementArrayTypes.get(type);
-    if (elements) this.#takeElements(elements);
-    return elements !== undefined;
   }
 
   /** Consumes `expected` if the next bytes are exactly these. */

@@ -1,4 +1,4 @@
-import { writeUtf8 } from "../../platform/utf8.ts";
+import { utf8Room, writeUtf8 } from "../../platform/utf8.ts";
 import { CodecError } from "./codecError.ts";
 import type { ElementArray } from "./elementArrays.ts";
 import { swapToLittleEndian } from "./elementArrays.ts";
@@ -107,7 +107,7 @@ export class MessageEncoder {
     const short = text.length <= SHORT_TEXT;
     // The bytes go past the widest size the text can need; the gap closes once their length is known.
     const gap = short ? 1 : 5;
-    this.#reserve(gap + text.length * 3);
+    this.#reserve(gap + utf8Room(text));
     const start = this.#end;
     let end: number;
     try {
@@ -152,7 +152,9 @@ export class MessageEncoder {
   #reserve(count: number): void {
     if (this.#end + count <= this.#bytes.length) return;
     const length = this.#end - this.#start;
-    const chunk = new Uint8Array(Math.max(CHUNK_SIZE, 2 * (length + count)));
+    // Twice what the message holds, so that a message written value by value grows in few
+    // steps; one large value adds only its own size.
+    const chunk = new Uint8Array(Math.max(CHUNK_SIZE, 2 * length + count));
     chunk.set(this.#bytes.subarray(this.#start, this.#end));
     this.#bytes = chunk;
     this.#view = new DataView(chunk.buffer);

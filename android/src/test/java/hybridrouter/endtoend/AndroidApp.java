@@ -1,0 +1,133 @@
+package hybridrouter.endtoend;
+
+import hybridrouter.codec.RouteParams;
+import hybridrouter.host.HostApp;
+import hybridrouter.host.HostPage;
+import hybridrouter.host.ModuleHost;
+import hybridrouter.webview.PageState;
+import java.io.IOException;
+import java.util.Arrays;
+import java.util.List;
+import java.util.Map;
+import java.util.concurrent.Callable;
+import java.util.concurrent.CopyOnWriteArrayList;
+import java.util.concurrent.ExecutorService;
+import java.util.concurrent.Executors;
+import java.util.concurrent.TimeUnit;
+import java.util.function.Consumer;
+
+/**
+ * An Android app around the library in Chromium: the adapter's calls on the emulated WebView,
+ * an app that opens and closes its containers as asked, and a main thread for all of it.
+ */
+final class AndroidApp implements AutoCloseable, HostApp<String> {
+  static final List<String> START_ARGS = Arrays.asList("a", "b", "c");
+
+  final ExecutorService main = Executors.newSingleThreadExecutor();
+  final DevTools devTools;
+  final EmulatedWebView webView;
+  final ModuleHost<String> host;
+  /** What the app was asked to do, in order. */
+  final List<String> log = new CopyOnWriteArrayList<>();
+  final List<String> reports = new CopyOnWriteArrayList<>();
+  final List<PageState.Kind> states = new CopyOnWriteArrayList<>();
+  private int lastContainer;
+
+  AndroidApp(ModuleHost.Path path, String url, Consumer<ModuleHost<String>> beforeLoad) throws IOException, InterruptedException {
+    devTools = new DevTools();
+    webView = new EmulatedWebView(devTools, main);
+    host = onMain(() -> new ModuleHost<>(this, webView, path, START_ARGS, reports::add));
+    onMain(() -> host.addPageStateListener(state -> {
+      if (states.isEmpty() || states.get(states.size() - 1) != state.kind) states.add(state.kind);
+    }));
+    // The adapter's lines, as on a device.
+    webView.addWebMessageListener("hybridRouterPage", host::onPageStateMessage);
+    if (path == ModuleHost.Path.RELAY) webView.addWebMessageListener("hybridRouter", host::onRelayMessage);
+    for (String script : host.documentStartScripts()) webView.addDocumentStartJavaScript(script);
+    onMain(() -> {
+      beforeLoad.accept(host);
+      return null;
+    });
+    webView.load(url);
+  }
+
+  <T> T onMain(Callable<T> work) {
+    try {
+      return main.submit(work).get(60, TimeUnit.SECONDS);
+    } catch (Exception error) {
+      throw new IllegalStateException(error);
+    }
+  }
+
+  /** Waits until the condition holds, checked on the main thread; fails naming what never came. */
+  void waitFor(String what, Callable<Boolean> condition) {
+    long giveUp = System.nanoTime() + TimeUnit.SECONDS.toNanos(30);
+    while (!onMain(condition)) {
+      if (System.nanoTime() > giveUp)
+        throw new AssertionError("never came: " + what + "; app " + log + "; states " + states + "; reports " + reports + "; console " + webView.console);
+      try {
+        Thread.sleep(25);
+      } catch (InterruptedException error) {
+        throw new IllegalStateException(error);
+      }
+    }
+  }
+
+  String text() {
+    return String.valueOf(devTools.evaluate("document.body.innerText"));
+  }
+
+  void waitForText(String text, boolean shown) {
+    waitFor((shown ? "" : "no more ") + "\"" + text + "\" on the page", () -> text().contains(text) == shown);
+  }
+
+  /** A real tap: the pointer down and up at the middle of the element. */
+  @SuppressWarnings("unchecked")
+  void tap(String selector) {
+    waitFor(selector + " on the page", () -> Boolean.TRUE.equals(devTools.evaluate("document.querySelector(" + hybridrouter.webview.Json.quote(selector) + ") !== null")));
+    Map<String, Object> box = (Map<String, Object>) devTools.evaluate(
+        "(() => { const r = document.querySelector(" + hybridrouter.webview.Json.quote(selector) + ").getBoundingClientRect();"
+            + " return { x: r.x + r.width / 2, y: r.y + r.height / 2 }; })()");
+    String at = "\"x\":" + box.get("x") + ",\"y\":" + box.get("y");
+    devTools.call("Input.dispatchMouseEvent", "{\"type\":\"mouseMoved\"," + at + "}");
+    devTools.call("Input.dispatchMouseEvent", "{\"type\":\"mousePressed\",\"button\":\"left\",\"clickCount\":1," + at + "}");
+    devTools.call("Input.dispatchMouseEvent", "{\"type\":\"mouseReleased\",\"button\":\"left\",\"clickCount\":1," + at + "}");
+  }
+
+  boolean onPage(String selector) {
+    return Boolean.TRUE.equals(devTools.evaluate("document.querySelector(" + hybridrouter.webview.Json.quote(selector) + ") !== null"));
+  }
+
+  @Override
+  public String openContainer(String uniqueId, RouteParams request) {
+    lastContainer += 1;
+    log.add("opens native-" + lastContainer + " for " + uniqueId);
+    return "native-" + lastContainer;
+  }
+
+  @Override
+  public void closeContainer(String container, Map<Object, Object> result) {
+    log.add("closes " + container);
+  }
+
+  @Override
+  public void leaveModuleScreen() {
+    log.add("leaves the module's screen");
+  }
+
+  @Override
+  public void openHostPage(HostPage page) {
+    log.add("shows host page " + page.pageName);
+  }
+
+  @Override
+  public void setPopGesture(String container, boolean enable) {
+    log.add("pop gesture " + container + " " + enable);
+  }
+
+  @Override
+  public void close() throws IOException {
+    main.shutdownNow();
+    devTools.close();
+  }
+}

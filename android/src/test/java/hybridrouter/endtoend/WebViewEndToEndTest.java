@@ -1,0 +1,125 @@
+package hybridrouter.endtoend;
+
+import static org.junit.jupiter.api.Assertions.assertEquals;
+import static org.junit.jupiter.api.Assertions.assertTrue;
+
+import hybridrouter.Vectors;
+import hybridrouter.codec.RouteParams;
+import hybridrouter.host.ModuleHost;
+import hybridrouter.webview.DisplayArea;
+import hybridrouter.webview.PageState;
+import java.util.Collections;
+import java.util.LinkedHashMap;
+import java.util.List;
+import org.junit.jupiter.api.AfterAll;
+import org.junit.jupiter.api.BeforeAll;
+import org.junit.jupiter.params.ParameterizedTest;
+import org.junit.jupiter.params.provider.EnumSource;
+
+/** The real built page in Chromium, walked through the library on each Android path. */
+class WebViewEndToEndTest {
+  private static final String CONTACT = "职场客服";
+  private static ModuleServer server;
+
+  @BeforeAll
+  static void serve() throws Exception {
+    server = new ModuleServer(Vectors.root().resolve("dist"));
+  }
+
+  @AfterAll
+  static void stop() {
+    server.close();
+  }
+
+  private static AndroidApp launch(ModuleHost.Path path, String page, java.util.function.Consumer<ModuleHost<String>> beforeLoad) throws Exception {
+    return new AndroidApp(path, server.origin() + "/" + page, beforeLoad);
+  }
+
+  private static void drawn(AndroidApp app) {
+    app.waitFor("the page state drawn", () -> app.host.pageState().kind == PageState.Kind.DRAWN);
+  }
+
+  @ParameterizedTest
+  @EnumSource(ModuleHost.Path.class)
+  void walksThePageThroughAContainerItsCloseTheRootAndAReload(ModuleHost.Path path) throws Exception {
+    try (AndroidApp app = launch(path, "index.html", host -> host.setDisplayArea(new DisplayArea(48, 0, 0, 0, 2f, 1.5f)))) {
+      drawn(app);
+      assertEquals(List.of(PageState.Kind.NONE, PageState.Kind.WAITING, PageState.Kind.ATTACHED, PageState.Kind.DRAWN), app.states);
+      app.waitForText("Main Page", true);
+      assertEquals("24px", app.devTools.evaluate("getComputedStyle(document.documentElement).getPropertyValue('--hr-inset-top').trim()"));
+      assertEquals("24px", app.devTools.evaluate("getComputedStyle(document.documentElement).fontSize"));
+      app.waitFor("the main page's status bar: transparent, dark icons",
+          () -> Integer.valueOf(0).equals(app.host.pageState().statusBarColor) && Boolean.TRUE.equals(app.host.pageState().darkStatusBarIcons));
+
+      String contact = app.onMain(() -> app.host.openModulePage("native-contact", "contact", null));
+      app.waitForText(CONTACT, true);
+      app.waitFor("the contact container's pop gesture", () -> app.log.contains("pop gesture native-contact true"));
+      // Its back control asks the host to close the container; only removePage takes it off the page.
+      app.tap("[data-unique-id=\"" + contact + "\"] .hr-back-control");
+      app.waitFor("the contact container's close", () -> app.log.contains("closes native-contact"));
+      app.waitFor("the contact container off the page, by removePage", () -> !app.onPage("[data-unique-id=\"" + contact + "\"]"));
+      app.waitForText(CONTACT, false);
+
+      // Back on the module's root: the app leaves its screen, and the main page stays for next time.
+      app.onMain(() -> {
+        app.host.backPressed();
+        return null;
+      });
+      app.waitFor("the module at its root", () -> app.log.contains("leaves the module's screen"));
+      app.waitForText("Main Page", true);
+
+      app.onMain(() -> app.host.openModulePage("native-again", "contact", null));
+      app.waitForText(CONTACT, true);
+      app.webView.reload();
+      app.waitFor("a second attach after the reload", () -> Collections.frequency(app.states, PageState.Kind.ATTACHED) == 2);
+      drawn(app);
+      app.waitForText(CONTACT, true);
+      assertEquals("24px", app.devTools.evaluate("getComputedStyle(document.documentElement).getPropertyValue('--hr-inset-top').trim()"));
+      assertEquals(List.of(), app.reports);
+      assertEquals(List.of(), app.webView.dropped);
+    }
+  }
+
+  @ParameterizedTest
+  @EnumSource(ModuleHost.Path.class)
+  void aBackPressedAtStartUpReachesTheModulesRoot(ModuleHost.Path path) throws Exception {
+    try (AndroidApp app = launch(path, "index.html", ModuleHost::backPressed)) {
+      app.waitFor("the module at its root", () -> app.log.contains("leaves the module's screen"));
+      drawn(app);
+      app.waitForText("Main Page", true);
+      assertEquals(List.of("leaves the module's screen"), app.log);
+    }
+  }
+
+  @ParameterizedTest
+  @EnumSource(ModuleHost.Path.class)
+  void aUniqueIdOfTwoMegabytesGoesToThePageAndComesBack(ModuleHost.Path path) throws Exception {
+    try (AndroidApp app = launch(path, "index.html", host -> {})) {
+      drawn(app);
+      String uniqueId = "big-" + "x".repeat(2 * 1024 * 1024);
+      app.onMain(() -> {
+        app.host.showPage("native-big", uniqueId, "contact", new LinkedHashMap<>());
+        return null;
+      });
+      app.waitForText(CONTACT, true);
+      app.onMain(() -> app.host.requests().closePage(RouteParams.forContainer(uniqueId)));
+      // The module's closeContainer names the container by the whole id, which finds it.
+      app.waitFor("the big container's close", () -> app.log.contains("closes native-big"));
+      app.waitForText(CONTACT, false);
+      assertEquals(List.of(), app.reports);
+    }
+  }
+
+  @ParameterizedTest
+  @EnumSource(ModuleHost.Path.class)
+  void theHostCheckPassesThroughTheLibrary(ModuleHost.Path path) throws Exception {
+    try (AndroidApp app = launch(path, "host-check.html", host -> {})) {
+      app.waitFor("the host check's end", () -> {
+        Object state = app.devTools.evaluate("document.documentElement.getAttribute('data-host-check')");
+        return "passed".equals(state) || "failed".equals(state);
+      });
+      assertEquals("passed", app.devTools.evaluate("document.documentElement.getAttribute('data-host-check')"), app.text());
+      assertTrue(app.webView.console.stream().anyMatch(line -> line.matches("\\[host-check\\] PASSED: (\\d+) of \\1 checks passed")), app.webView.console::toString);
+    }
+  }
+}

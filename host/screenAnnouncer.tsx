@@ -1,0 +1,45 @@
+import { useEffect, useState } from "preact/hooks";
+import type { ModuleHost } from "./moduleHost.ts";
+import { refusalAnnouncement, stackAnnouncement, windowTitle } from "./screenAnnouncement.ts";
+
+/**
+ * Says, politely, which screen the phone shows as it changes, and which page was refused; the
+ * window's title follows the screen on top.
+ */
+export function ScreenAnnouncer({ host }: { host: ModuleHost }) {
+  // Each announcement is a node of its own, so that the same words twice are said twice.
+  const [said, setSaid] = useState({ text: "", count: 0 });
+  useEffect(() => {
+    const setText = (text: string) => setSaid(({ count }) => ({ text, count: count + 1 }));
+    let shown = host.stack.containers;
+    const title = () => {
+      document.title = windowTitle(shown.at(-1)!);
+    };
+    title();
+    const removeStack = host.stack.subscribe(() => {
+      const next = host.stack.containers;
+      const change = stackAnnouncement(shown, next);
+      shown = next;
+      title();
+      if (change) setText(change);
+    });
+    let seen = host.log.read();
+    const removeLog = host.log.subscribe(() => {
+      const fresh = host.log.entries.filter((entry) => entry.seq > seen);
+      seen = host.log.read();
+      for (const entry of fresh) {
+        const refusal = refusalAnnouncement(entry);
+        if (refusal) setText(refusal);
+      }
+    });
+    return () => {
+      removeStack();
+      removeLog();
+    };
+  }, [host]);
+  return (
+    <p class="visually-hidden" role="status" data-role="announcement">
+      <span key={said.count}>{said.text}</span>
+    </p>
+  );
+}

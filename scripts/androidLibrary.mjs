@@ -1,0 +1,44 @@
+// What the Android host library's scripts share: its folders and its compilation.
+import { execFileSync } from "node:child_process";
+import { copyFileSync, mkdirSync, readdirSync, statSync } from "node:fs";
+import { join, resolve } from "node:path";
+
+export const ANDROID = resolve(import.meta.dirname, "../android");
+const DOCS = resolve(ANDROID, "../docs");
+/** The scripts the library injects, taken as they are from the ones the document publishes. */
+const SCRIPTS = ["frame-relay.js", "page-state-relay.js"];
+/** JUnit 5's console launcher, from Debian's junit5 package. */
+export const JUNIT_LAUNCHER = "/usr/share/java/junit-platform-console-standalone.jar";
+
+/** Every .java file under a folder. */
+export function javaFiles(folder) {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) return javaFiles(path);
+    return name.endsWith(".java") ? [path] : [];
+  });
+}
+
+/**
+ * Compiles the library into a folder at the Java 11 level, with warnings as errors, and puts the
+ * published scripts beside its classes as its resources. Its APIs must also be Android's since
+ * API 24, which javac cannot check: the code keeps to them.
+ */
+export function compileLibrary(out) {
+  const resources = join(out, "hybridrouter/webview");
+  mkdirSync(resources, { recursive: true });
+  for (const script of SCRIPTS) copyFileSync(join(DOCS, script), join(resources, script));
+  execFileSync(
+    "javac",
+    [
+      "--release",
+      "11",
+      "-Xlint:all",
+      "-Werror",
+      "-d",
+      out,
+      ...javaFiles(join(ANDROID, "src/main/java")),
+    ],
+    { stdio: "inherit" },
+  );
+}
