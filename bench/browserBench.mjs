@@ -387,6 +387,8 @@ async function memory(page, cdp, origin, rounds, kept) {
   await cdp.send("HeapProfiler.enable");
   for (let round = 0; round < rounds; round++) {
     await hostCall(page, "load", "memory", moduleUrl(origin), { text: MAIN_TEXT, wire: "frames" });
+    // What runs ahead after start-up holds its nodes until its images have loaded.
+    await hostCall(page, "idle", IDLE_MS);
     const base = await reading();
     await hostCall(page, "openContainers", "memory", "alone_", 1);
     const alone = await reading();

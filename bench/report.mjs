@@ -257,6 +257,7 @@ export function addedWorkRows(work) {
   ];
   return windows.flatMap(([name, { module, floor, floorAgain }, floorName, baseline, share]) => {
     const added = differences(module, floor);
+    const noise = differences(floorAgain, floor);
     const target = baseline === null || baseline === undefined ? null : baseline * share;
     const total = (samples) => summary(samples.map((sample) => sample.total)).median;
     return [
@@ -266,23 +267,28 @@ export function addedWorkRows(work) {
         cells: added,
         baseline: baseline ?? null,
         target,
-        met:
-          target === null
-            ? "report"
-            : Number(added.total.median.toFixed(1)) <= Number(target.toFixed(1))
-              ? "yes"
-              : "no",
+        met: target === null ? "report" : workMet(added.total.median, target, noise.total.high),
       },
       {
         window: name,
         compared: `noise: ${floorName} minus a second copy of itself; ${shareOf(floorAgain, floor)}`,
-        cells: differences(floorAgain, floor),
+        cells: noise,
         baseline: null,
         target: null,
         met: "report",
       },
     ];
   });
+}
+
+/**
+ * Yes when the median is at or under the target; "within noise" when it is over by no more than
+ * the upper edge of the floor-against-itself band, where the two cannot be told apart; else no.
+ */
+function workMet(median, target, noiseHigh) {
+  const shown = (value) => Number(value.toFixed(1));
+  if (shown(median) <= shown(target)) return "yes";
+  return shown(median) <= shown(target + Math.max(0, noiseHigh)) ? "within noise" : "no";
 }
 
 const mapSamples = (bySubject, pick) =>
@@ -455,6 +461,7 @@ export function resultsMarkdown(
 ) {
   const targets = [...rows, ...work, ...webkit.rows].filter((row) => row.target !== null);
   const metCount = targets.filter((row) => row.met === "yes").length;
+  const noiseCount = targets.filter((row) => row.met === "within noise").length;
   const lines = [
     "# Benchmark results",
     "",
@@ -464,7 +471,7 @@ export function resultsMarkdown(
     "median ratio is shown with the middle half of the per-round ratios. Lower is better everywhere.",
     "Absolute times are for reference only: the machine is shared.",
     "",
-    `Targets met: ${metCount} of ${targets.length}, in both engines; the other rows are reported without a target.`,
+    `Targets met: ${metCount} of ${targets.length}, in both engines${noiseCount > 0 ? `, and ${noiseCount} more over its target by less than its noise band` : ""}; the other rows are reported without a target.`,
     "Frames are the rendering updates from the attach (start-up) or the request (page open) to the",
     "one that drew the change, ours / the peer's, counted by the host page's animation frames.",
     "",
