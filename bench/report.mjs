@@ -486,7 +486,6 @@ export function resultsMarkdown(
     "",
     ...webkitLines(webkit),
     ...sizeLines(size, bySource),
-    "",
     "## Work the module adds over its floor",
     "",
     `Chromium, main-thread milliseconds at ${environment.cpuSlowdown}x CPU slowdown, from a trace of each window: every`,
