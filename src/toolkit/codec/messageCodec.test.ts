@@ -180,12 +180,12 @@ describe("writing values", () => {
 
   test.each<[string, string, string?]>([
     ["ASCII", "a"],
-    ["Latin-1, whose 2-byte characters outgrow a byte a unit", "aé"],
+    ["Latin-1 whose 2-byte characters outgrow a byte a unit", "aé"],
     ["ASCII ending in a 2-byte character", "a", "é"],
     ["CJK", "日本語"],
     ["ASCII ending in a 4-byte character", "a", "😀"],
   ])(
-    "a long %s text arrives whole after the values before it, with a size of 3 or 5 bytes",
+    "a long text of %s arrives whole after the values before it, with a size of 3 or 5 bytes",
     (_, unit, end = "") => {
       for (const length of [1024, 30_000, 70_000]) {
         const text = unit.repeat(length).slice(0, length - end.length) + end;
