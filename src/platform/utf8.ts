@@ -4,17 +4,21 @@ const encoder = new TextEncoder();
 const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
 // Where the platform's encoder and decoder win over the loops below. Writing, in Chromium at 4x
-// CPU slowdown: a text of Latin-1 characters alone, from about 600 UTF-16 units on (at 512 the
-// encoder took 1.1 times the loop, at 1,024 half, at 1 MiB 0.3 to 0.4); a text with any other
-// character never (the encoder took as long as the loop up to 1 MiB, and a scan for the lone
-// surrogates that it would replace came on top). In WebKit the encoder gains nothing (on ASCII
-// it took 1.2 times the loop at 1,024 units and as long at 1 MiB; on other Latin-1, 1.35 times
+// CPU slowdown, a Latin-1 text with its check for characters beyond Latin-1: from about 512
+// UTF-16 units on (1.0 times the loop at 512, 0.6 to 0.75 at 1,024, 0.3 to 0.45 at 1 MiB). A
+// text beyond Latin-1 stays with the loop: for 1 MiB of CJK, the encoder with the scan for lone
+// surrogates that it would replace took 1.2 times the loop in Chromium and twice in WebKit
+// (0.7 times in Node). WebKit gains nowhere (1.1 to 1.9 times the loop up to 64K units, as long
 // at 1 MiB), so the switch comes where Chromium gains plainly. Reading: the decoder wins from
 // about 50 bytes in Chromium and 100 in WebKit.
 const PLATFORM_WRITE = 1024;
 const PLATFORM_READ = 64;
-/** Texts without a match hold no surrogate, and are what the platform's encoder writes fastest. */
-const BEYOND_LATIN1 = /[\u0100-\uffff]/;
+/**
+ * A text without a match is Latin-1: it has no surrogate to check, and the platform's encoder
+ * writes it fastest. V8 answers at once for a text it holds as Latin-1; WebKit scans, and with
+ * the u flag in half the time.
+ */
+const BEYOND_LATIN1 = /[^\0-\xFF]/u;
 
 /** Texts up to this many bytes are kept once read. */
 const KEPT_TEXT = 32;
@@ -22,27 +26,47 @@ const SLOTS = 1024;
 const slotBytes: (Uint8Array | undefined)[] = new Array(SLOTS).fill(undefined);
 const slotTexts: string[] = new Array(SLOTS).fill("");
 
-/**
- * The most bytes that `text` can take as UTF-8: two per UTF-16 unit for a long Latin-1 text,
- * else three. A text of megabytes, such as a host's unique id, needs no room for three times
- * its size.
- */
-export function utf8Room(text: string): number {
-  return text.length >= PLATFORM_WRITE && !BEYOND_LATIN1.test(text)
-    ? text.length * 2
-    : text.length * 3;
+/** How far writeUtf8 got: the UTF-16 units of the text read so far, and where its bytes end. */
+export interface Utf8Progress {
+  readonly read: number;
+  readonly end: number;
 }
 
 /**
- * Writes `text` as UTF-8 into `target` from `at` and gives where its bytes end. `target` must
- * have `utf8Room(text)` bytes from `at`. A lone surrogate is refused rather than replaced: the
- * other side would read another text than the one sent.
+ * The bytes to have free before writing `text`: for a short text all it can need; for a long
+ * one a byte a unit, all that ASCII needs, as three a unit would be megabytes for a host's long
+ * unique id. writeUtf8 says how far that got; the rest then needs `utf8RoomAtMost`.
  */
-export function writeUtf8(text: string, target: Uint8Array, at: number): number {
-  if (text.length >= PLATFORM_WRITE && !BEYOND_LATIN1.test(text)) {
-    return at + encoder.encodeInto(text, target.subarray(at)).written;
+export function utf8Room(text: string): number {
+  return text.length >= PLATFORM_WRITE ? text.length : utf8RoomAtMost(text.length);
+}
+
+/** All the bytes that `units` UTF-16 units can take: three a unit, as a pair takes four. */
+export function utf8RoomAtMost(units: number): number {
+  return units * 3;
+}
+
+/**
+ * Writes `text` from its unit `from` as UTF-8 into `target` from `at`, and says how far it got.
+ * The platform's encoder writes the whole characters that the target holds; the loop writes all
+ * or, if the target might not hold it, nothing. A lone surrogate is refused rather than
+ * replaced: the other side would read another text than the one sent.
+ */
+export function writeUtf8(
+  text: string,
+  from: number,
+  target: Uint8Array,
+  at: number,
+): Utf8Progress {
+  if (text.length - from >= PLATFORM_WRITE) {
+    const rest = from === 0 ? text : text.slice(from);
+    if (!BEYOND_LATIN1.test(rest)) {
+      const { read, written } = encoder.encodeInto(rest, target.subarray(at));
+      return { read: from + read, end: at + written };
+    }
   }
-  for (let i = 0; i < text.length; i++) {
+  if (target.length - at < utf8RoomAtMost(text.length - from)) return { read: from, end: at };
+  for (let i = from; i < text.length; i++) {
     let code = text.charCodeAt(i);
     if (code < 0x80) {
       target[at++] = code;
@@ -70,13 +94,13 @@ export function writeUtf8(text: string, target: Uint8Array, at: number): number 
     }
     target[at++] = 0x80 | (code & 0x3f);
   }
-  return at;
+  return { read: text.length, end: at };
 }
 
 /** `text` as UTF-8 bytes of their own. */
 export function encodeUtf8(text: string): Uint8Array {
-  const bytes = new Uint8Array(utf8Room(text));
-  return bytes.subarray(0, writeUtf8(text, bytes, 0));
+  const bytes = new Uint8Array(utf8RoomAtMost(text.length));
+  return bytes.subarray(0, writeUtf8(text, 0, bytes, 0).end);
 }
 
 /**

@@ -178,6 +178,39 @@ describe("writing values", () => {
     }
   });
 
+  test.each<[string, string, string?]>([
+    ["ASCII", "a"],
+    ["Latin-1 whose 2-byte characters outgrow a byte a unit", "aé"],
+    ["ASCII ending in a 2-byte character", "a", "é"],
+    ["CJK", "日本語"],
+    ["ASCII ending in a 4-byte character", "a", "😀"],
+  ])(
+    "a long text of %s arrives whole after the values before it, with a size of 3 or 5 bytes",
+    (_, unit, end = "") => {
+      for (const length of [1024, 30_000, 70_000]) {
+        const text = unit.repeat(length).slice(0, length - end.length) + end;
+        const bytes = encodeMessage(["before", text, 7])!;
+        expect(decodeMessage(bytes)).toEqual(["before", text, 7]);
+        const utf8 = Buffer.from(text, "utf8");
+        const sizeBytes = utf8.length <= 0xffff ? 3 : 5;
+        expect(bytes.length).toBe(2 + 8 + 1 + sizeBytes + utf8.length + 5);
+      }
+    },
+  );
+
+  test("a long text that outgrows its first room at the end of the encoder's buffer arrives whole", () => {
+    const codec = new MessageCodec();
+    const text = "aé".repeat(1000);
+    // The buffer holds the byte a unit first asked for, but not the text's 3,000 bytes.
+    for (let room = 2000; room < 3020; room += 50) {
+      while (true) {
+        const filler = codec.encodeMessage(true)!;
+        if (filler.buffer.byteLength - filler.byteOffset - filler.length === room) break;
+      }
+      expect(codec.decodeMessage(codec.encodeMessage(["before", text]))).toEqual(["before", text]);
+    }
+  });
+
   test("a message stays intact while later ones are written, and after a failed one", () => {
     const first = encodeMessage(["first", 1])!;
     const copy = first.slice();

@@ -1,4 +1,4 @@
-import { utf8Room, writeUtf8 } from "../../platform/utf8.ts";
+import { utf8Room, utf8RoomAtMost, writeUtf8 } from "../../platform/utf8.ts";
 import { CodecError } from "./codecError.ts";
 import type { ElementArray } from "./elementArrays.ts";
 import { swapToLittleEndian } from "./elementArrays.ts";
@@ -108,16 +108,24 @@ export class MessageEncoder {
     // The bytes go past the widest size the text can need; the gap closes once their length is known.
     const gap = short ? 1 : 5;
     this.#reserve(gap + utf8Room(text));
-    const start = this.#end;
-    let end: number;
+    // From the message's start, as the message moves when its chunk grows.
+    const offset = this.#end - this.#start;
+    this.#end += gap;
     try {
-      end = writeUtf8(text, this.#bytes, start + gap);
+      const { read, end } = writeUtf8(text, 0, this.#bytes, this.#end);
+      this.#end = end;
+      if (read < text.length) {
+        this.#reserve(utf8RoomAtMost(text.length - read));
+        this.#end = writeUtf8(text, read, this.#bytes, this.#end).end;
+      }
     } catch (error) {
       throw new CodecError("unencodable", (error as Error).message, { cause: error });
     }
-    const written = end - start - gap;
+    const textStart = this.#start + offset + gap;
+    const written = this.#end - textStart;
+    this.#end = this.#start + offset;
     this.writeSize(written);
-    if (!short) this.#bytes.copyWithin(this.#end, start + gap, end);
+    if (this.#end !== textStart) this.#bytes.copyWithin(this.#end, textStart, textStart + written);
     this.#end += written;
   }
 
