@@ -1,6 +1,7 @@
 import "./document.css";
 import { warmUpHostRequests } from "./bridge/hostRequestWarmUp.ts";
-import { _MyAppState, main } from "./main.tsx";
+import { MODULE_PAGE_NAMES } from "./bridge/modulePageNames.ts";
+import { main, PAGE_ROUTES } from "./main.tsx";
 import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
 import { warmUpPage } from "./navigation/pageWarmUp.tsx";
 import { listenForAttach } from "./platform/attach.ts";
@@ -22,8 +23,9 @@ const WARM_UP_DELAY_MS = 100;
  */
 function warmUp(): void {
   warmUpHostRequests();
-  const { routeTable, routeFactory } = new _MyAppState();
-  for (const name of routeTable.keys()) if (name !== "/") warmUpPage(routeFactory, name);
+  // From the builders themselves: the app's route table is only ever looked up, and the layer's
+  // routes are its own.
+  for (const name of MODULE_PAGE_NAMES) if (name !== "/") warmUpPage(PAGE_ROUTES[name]({ name }));
 }
 
 // The page's script: wait for the host to attach, then start the module over the given port.

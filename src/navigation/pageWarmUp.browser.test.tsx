@@ -5,7 +5,6 @@ import { PageRoute } from "../toolkit/pageRoute.ts";
 import { TopBar } from "../toolkit/topBar.tsx";
 import { useNavigationLayer } from "./navigationContext.ts";
 import { warmUpPage } from "./pageWarmUp.tsx";
-import type { RouteFactory } from "./routeFactory.ts";
 
 const IMAGE = "icons/warm-up-probe.png";
 const rendered: string[] = [];
@@ -22,8 +21,8 @@ function ProbePage() {
   );
 }
 
-const routeFactory: RouteFactory = (settings) =>
-  settings.name === "probe" ? new PageRoute({ builder: () => <ProbePage />, settings }) : null;
+const probeRoute = () =>
+  new PageRoute({ builder: () => <ProbePage />, settings: { name: "probe" } });
 
 const errors: Array<{ error: unknown; details: ErrorDetails }> = [];
 const removeReporter = setErrorReporter((error, details) => errors.push({ error, details }));
@@ -35,7 +34,7 @@ afterAll(removeReporter);
 
 test("draws the page once off screen, fetching its image, and leaves no node and no error", async () => {
   const before = document.documentElement.outerHTML;
-  warmUpPage(routeFactory, "probe");
+  warmUpPage(probeRoute());
   expect(rendered).toEqual(["probe"]);
   expect(document.documentElement.outerHTML).toBe(before);
   const fetched = () =>
@@ -44,11 +43,5 @@ test("draws the page once off screen, fetching its image, and leaves no node and
   await expect.poll(() => fetched().length).toBe(1);
   await new Promise((resolve) => setTimeout(resolve, 0));
   expect(document.documentElement.outerHTML).toBe(before);
-  expect(errors).toEqual([]);
-});
-
-test("a name the route table has not is drawn as nothing", () => {
-  warmUpPage(routeFactory, "nobody");
-  expect(rendered).toEqual([]);
   expect(errors).toEqual([]);
 });
