@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useSource } from "../src/toolkit/useSource.ts";
+import { useObservable } from "../src/toolkit/useObservable.ts";
 import { DeviceControls } from "./deviceControls.tsx";
 import { DEFAULT_DEVICE, type DeviceSettings, describeDeviceChange } from "./deviceSettings.ts";
 import { HostCheckNotice } from "./hostCheckNotice.tsx";
@@ -36,8 +36,8 @@ export function DeviceFrame({ host, moduleUrl }: { host: ModuleHost; moduleUrl: 
   const [settings, setSettings] = useState<DeviceSettings>(DEFAULT_DEVICE);
   const [modality] = useState(() => new InputModality());
   const [screenFocus] = useState(() => new HostScreenFocus(modality));
-  const top = useSource(host.stack).at(-1)!;
-  const paused = useSource(host).lifecycle === 2;
+  const top = useObservable(host.stack).at(-1)!;
+  const paused = useObservable(host).lifecycle === 2;
   const { page, check } = useModulePage(host, moduleUrl, frameRef, settings);
   const phoneWidth = settings.width + 2 * BEZEL;
   const phoneHeight = settings.height + 2 * BEZEL;

@@ -1,5 +1,5 @@
-import { Listeners } from "../src/toolkit/listeners.ts";
-import type { Source } from "../src/toolkit/useSource.ts";
+import type { Observable } from "../src/platform/observable.ts";
+import { ObservableValue } from "../src/toolkit/observableValue.ts";
 import type { Printable } from "./printableValue.ts";
 
 /**
@@ -36,9 +36,10 @@ export interface LogEntry {
 export type LogInput = Omit<LogEntry, "seq" | "time" | "operation">;
 
 /** The host's record of every frame it sent and received, decoded; observable and copyable. */
-export class FrameLog implements Source<number> {
+export class FrameLog implements Observable<number> {
   readonly entries: LogEntry[] = [];
-  readonly #listeners = new Listeners("while notifying a listener of the frame log");
+  /** The last entry's seq, or 0: it changes with every entry and with a clear. */
+  readonly #lastEntrySeq = new ObservableValue(0, "while notifying a listener of the frame log");
   readonly #now: () => number;
   readonly #start: number;
   #lastSeq = 0;
@@ -63,23 +64,22 @@ export class FrameLog implements Source<number> {
       operation,
     };
     this.entries.push(entry);
-    this.#listeners.notify();
+    this.#lastEntrySeq.set(entry.seq);
     return entry;
   }
 
-  /** The last entry's seq, or 0: it changes with every entry and with a clear. */
   read(): number {
-    return this.entries.at(-1)?.seq ?? 0;
+    return this.#lastEntrySeq.read();
   }
 
   /** Forgets every entry; the entries after keep counting on, so no seq stands for two. */
   clear(): void {
     this.entries.length = 0;
-    this.#listeners.notify();
+    this.#lastEntrySeq.set(0);
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.#listeners.add(listener);
+  subscribe(listener: (lastEntrySeq: number) => void): () => void {
+    return this.#lastEntrySeq.subscribe(listener);
   }
 
   toJSON(entries: readonly LogEntry[] = this.entries): string {

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from "preact/hooks";
-import { useSource } from "../src/toolkit/useSource.ts";
+import { useObservable } from "../src/toolkit/useObservable.ts";
 import type { FrameLog, LogDirection, LogEntry } from "./frameLog.ts";
 import { listKeyTarget } from "./listKeyTarget.ts";
 import { besideCauses } from "./logOrder.ts";
@@ -27,7 +27,7 @@ export function FrameLogPanel({
   log: FrameLog;
   expected?: (entry: LogEntry) => string | null;
 }) {
-  const last = useSource(log);
+  const last = useObservable(log);
   const [filter, setFilter] = useState("");
   const [direction, setDirection] = useState<LogDirection | "all">("all");
   const [open, setOpen] = useState<number | null>(null);

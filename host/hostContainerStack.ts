@@ -1,5 +1,5 @@
-import { Listeners } from "../src/toolkit/listeners.ts";
-import type { Source } from "../src/toolkit/useSource.ts";
+import type { Observable } from "../src/platform/observable.ts";
+import { ObservableValue } from "../src/toolkit/observableValue.ts";
 
 /** A screen of the host's own: its home, or a host page that the module opened. */
 export interface HostScreen {
@@ -36,36 +36,38 @@ export type HostContainer = HostScreen | ModuleContainer | ModuleRootScreen;
  * The host's containers, bottom to top: its screens and module containers interleaved. The
  * bottom one is the host's home and never leaves. Immutable snapshots make it easy to render.
  */
-export class HostContainerStack implements Source<readonly HostContainer[]> {
-  #containers: readonly HostContainer[];
-  readonly #listeners = new Listeners("while notifying a listener of the host's container stack");
+export class HostContainerStack implements Observable<readonly HostContainer[]> {
+  readonly #containers: ObservableValue<readonly HostContainer[]>;
 
   constructor(home: HostScreen) {
-    this.#containers = [home];
+    this.#containers = new ObservableValue<readonly HostContainer[]>(
+      [home],
+      "while notifying a listener of the host's container stack",
+    );
   }
 
   get containers(): readonly HostContainer[] {
-    return this.#containers;
+    return this.#containers.read();
   }
 
   read(): readonly HostContainer[] {
-    return this.#containers;
+    return this.#containers.read();
   }
 
   get top(): HostContainer {
-    return this.#containers[this.#containers.length - 1]!;
+    return this.containers[this.containers.length - 1]!;
   }
 
   get moduleContainers(): readonly ModuleContainer[] {
-    return this.#containers.filter((container) => container.kind === "module");
+    return this.containers.filter((container) => container.kind === "module");
   }
 
   find(id: string): HostContainer | undefined {
-    return this.#containers.find((container) => container.id === id);
+    return this.containers.find((container) => container.id === id);
   }
 
   push(container: HostContainer): void {
-    this.#set([...this.#containers.filter((other) => other.id !== container.id), container]);
+    this.#set([...this.containers.filter((other) => other.id !== container.id), container]);
   }
 
   /** Moves a container to the top; false when there is none with the id. */
@@ -78,9 +80,9 @@ export class HostContainerStack implements Source<readonly HostContainer[]> {
 
   /** Takes a container off, wherever it lies; the home stays. False when nothing was removed. */
   remove(id: string): boolean {
-    const index = this.#containers.findIndex((container) => container.id === id);
+    const index = this.containers.findIndex((container) => container.id === id);
     if (index <= 0) return false;
-    this.#set(this.#containers.filter((_, i) => i !== index));
+    this.#set(this.containers.filter((_, i) => i !== index));
     return true;
   }
 
@@ -88,17 +90,16 @@ export class HostContainerStack implements Source<readonly HostContainer[]> {
     const container = this.find(id);
     if (container?.kind !== "module") return false;
     this.#set(
-      this.#containers.map((c) => (c === container ? { ...container, popGesture: enable } : c)),
+      this.containers.map((c) => (c === container ? { ...container, popGesture: enable } : c)),
     );
     return true;
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.#listeners.add(listener);
+  subscribe(listener: (containers: readonly HostContainer[]) => void): () => void {
+    return this.#containers.subscribe(listener);
   }
 
   #set(next: readonly HostContainer[]): void {
-    this.#containers = next;
-    this.#listeners.notify();
+    this.#containers.set(next);
   }
 }

@@ -1,13 +1,13 @@
 import { expect, test } from "vitest";
+import type { Observable } from "../src/platform/observable.ts";
 import { reportedErrors } from "../src/testing/reportedErrors.ts";
-import type { Source } from "../src/toolkit/useSource.ts";
 import { FrameLog } from "./frameLog.ts";
 import { HostContainerStack } from "./hostContainerStack.ts";
 import { ModuleHost } from "./moduleHost.ts";
 
 const reports = reportedErrors();
 
-test.each<[string, () => [Source<unknown>, () => void]]>([
+test.each<[string, () => [Observable<unknown>, () => void]]>([
   [
     "the frame log",
     () => {

@@ -1,5 +1,5 @@
 import type { LifecycleStateValue } from "../src/bridge/lifecycleEvent.ts";
-import { useSource } from "../src/toolkit/useSource.ts";
+import { useObservable } from "../src/toolkit/useObservable.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 
 /** Each state the host reports, by name, with the number that goes on the wire for it. */
@@ -10,7 +10,7 @@ const STATES: readonly [LifecycleStateValue, string, string][] = [
 
 /** The lifecycle state the host reports: the app paused or resumed. */
 export function LifecycleControls({ host }: { host: ModuleHost }) {
-  const { lifecycle } = useSource(host);
+  const { lifecycle } = useObservable(host);
   return (
     <div class="row">
       {STATES.map(([state, name, title]) => (

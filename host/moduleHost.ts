@@ -6,8 +6,8 @@ import {
 } from "../src/bridge/lifecycleEvent.ts";
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import type { RouteParamsFields } from "../src/bridge/routeParams.ts";
-import { Listeners } from "../src/toolkit/listeners.ts";
-import type { Source } from "../src/toolkit/useSource.ts";
+import type { Observable } from "../src/platform/observable.ts";
+import { ObservableValue } from "../src/toolkit/observableValue.ts";
 import { FrameLog } from "./frameLog.ts";
 import type { HostContainerStack } from "./hostContainerStack.ts";
 import { hostRouterHandlers } from "./hostRouterHandlers.ts";
@@ -29,21 +29,23 @@ export interface HostSettings {
  * attached wait and go out, in order, right after the next attach; the containers themselves are
  * shown again after every attach, so a reloaded module page is never left blank.
  */
-export class ModuleHost implements Source<HostSettings> {
+export class ModuleHost implements Observable<HostSettings> {
   readonly log: FrameLog;
   readonly screens: HostScreens;
   startupArgs: readonly string[];
   readonly #connection: ModuleConnection;
-  #settings: HostSettings = {
-    lifecycle: 0,
-    replyModes: {
-      openHostPage: "success",
-      openModulePage: "success",
-      closeContainer: "success",
-      postEventToHost: "success",
+  readonly #settings = new ObservableValue<HostSettings>(
+    {
+      lifecycle: 0,
+      replyModes: {
+        openHostPage: "success",
+        openModulePage: "success",
+        closeContainer: "success",
+        postEventToHost: "success",
+      },
     },
-  };
-  readonly #listeners = new Listeners("while notifying a listener of the host's settings");
+    "while notifying a listener of the host's settings",
+  );
 
   constructor(options: { startupArgs?: readonly string[]; log?: FrameLog } = {}) {
     this.startupArgs = options.startupArgs ?? [];
@@ -56,7 +58,7 @@ export class ModuleHost implements Source<HostSettings> {
     });
     this.#connection = new ModuleConnection(
       this.log,
-      hostRouterHandlers(this.screens, () => this.#settings.replyModes, note),
+      hostRouterHandlers(this.screens, () => this.read().replyModes, note),
     );
   }
 
@@ -67,11 +69,11 @@ export class ModuleHost implements Source<HostSettings> {
 
   /** A new object after every change; the stack and the log have their own sources. */
   read(): HostSettings {
-    return this.#settings;
+    return this.#settings.read();
   }
 
-  subscribe(listener: () => void): () => void {
-    return this.#listeners.add(listener);
+  subscribe(listener: (settings: HostSettings) => void): () => void {
+    return this.#settings.subscribe(listener);
   }
 
   /**
@@ -81,7 +83,7 @@ export class ModuleHost implements Source<HostSettings> {
   attach(target: AttachTarget, targetOrigin: string): void {
     this.#connection.attach(target, targetOrigin, this.startupArgs, () => {
       this.screens.showAgain();
-      if (this.#settings.lifecycle !== 0) this.#sendLifecycle();
+      if (this.read().lifecycle !== 0) this.#sendLifecycle();
     });
   }
 
@@ -91,9 +93,9 @@ export class ModuleHost implements Source<HostSettings> {
   }
 
   setReplyMode(operation: HostRouterOperation, mode: ReplyMode): void {
-    if (mode === this.#settings.replyModes[operation]) return;
+    if (mode === this.read().replyModes[operation]) return;
     this.#note(`${operation} replies: ${mode}`);
-    this.#change({ replyModes: { ...this.#settings.replyModes, [operation]: mode } });
+    this.#change({ replyModes: { ...this.read().replyModes, [operation]: mode } });
   }
 
   /** Opens a module page in a new host container of its own. Returns the container's unique id. */
@@ -126,7 +128,7 @@ export class ModuleHost implements Source<HostSettings> {
 
   /** The host's page was hidden (2) or shown again (0). */
   setLifecycleState(state: LifecycleStateValue): void {
-    if (state === this.#settings.lifecycle) return;
+    if (state === this.read().lifecycle) return;
     this.#change({ lifecycle: state });
     if (this.#connection.attached) this.#sendLifecycle();
   }
@@ -135,14 +137,14 @@ export class ModuleHost implements Source<HostSettings> {
   #followLifecycleEvent(fields: RouteParamsFields): void {
     if (fields.key !== LIFECYCLE_EVENT_KEY) return;
     const state = fields.arguments?.get("lifecycleState");
-    if ((state === 0 || state === 2) && state !== this.#settings.lifecycle)
+    if ((state === 0 || state === 2) && state !== this.read().lifecycle)
       this.#change({ lifecycle: state });
   }
 
   #sendLifecycle(): void {
     this.#connection.send("postEventToModule", {
       key: LIFECYCLE_EVENT_KEY,
-      arguments: lifecycleEventArguments(this.#settings.lifecycle),
+      arguments: lifecycleEventArguments(this.read().lifecycle),
     });
   }
 
@@ -151,7 +153,6 @@ export class ModuleHost implements Source<HostSettings> {
   }
 
   #change(settings: Partial<HostSettings>): void {
-    this.#settings = { ...this.#settings, ...settings };
-    this.#listeners.notify();
+    this.#settings.set({ ...this.read(), ...settings });
   }
 }

@@ -1,5 +1,5 @@
 import { HOST_ROUTER_OPERATIONS, type HostRouterOperation } from "../src/bridge/hostRouterApi.ts";
-import { useSource } from "../src/toolkit/useSource.ts";
+import { useObservable } from "../src/toolkit/useObservable.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { REPLY_MODES, type ReplyMode } from "./replyMode.ts";
 
@@ -11,7 +11,7 @@ const SENT_BY_NO_PAGE: ReadonlySet<HostRouterOperation> = new Set([
 
 /** How the host answers each of the module's requests: as a host does, or failing on purpose. */
 export function ReplyModeControls({ host }: { host: ModuleHost }) {
-  const { replyModes } = useSource(host);
+  const { replyModes } = useObservable(host);
   return (
     <div class="reply-modes">
       {HOST_ROUTER_OPERATIONS.map((name) => (

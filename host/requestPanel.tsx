@@ -3,7 +3,7 @@ import {
   MODULE_ROUTER_OPERATIONS,
   type ModuleRouterOperation,
 } from "../src/bridge/moduleRouterApi.ts";
-import { useSource } from "../src/toolkit/useSource.ts";
+import { useObservable } from "../src/toolkit/useObservable.ts";
 import { LifecycleControls } from "./lifecycleControls.tsx";
 import type { ModuleHost } from "./moduleHost.ts";
 import { ReplyModeControls } from "./replyModeControls.tsx";
@@ -17,7 +17,7 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
   const [operation, setOperation] = useState<ModuleRouterOperation>("showPage");
   const [form, setForm] = useState<RequestForm>(defaultForm("showPage"));
   const [problem, setProblem] = useState<string | null>(null);
-  const containers = useSource(host.stack);
+  const containers = useObservable(host.stack);
   const top = containers.filter((container) => container.kind === "module").at(-1)?.id ?? null;
 
   const send = () => {

@@ -1,4 +1,4 @@
-import { useSource } from "../src/toolkit/useSource.ts";
+import { useObservable } from "../src/toolkit/useObservable.ts";
 import type { HostContainer } from "./hostContainerStack.ts";
 import type { ModuleHost } from "./moduleHost.ts";
 import { isModulePageName } from "./modulePageNames.ts";
@@ -12,7 +12,7 @@ function popGestureLabel(container: HostContainer): string {
 
 /** The host's container stack, top first, with each module container's pop-gesture state. */
 export function StackPanel({ host }: { host: ModuleHost }) {
-  const containers = useSource(host.stack);
+  const containers = useObservable(host.stack);
   return (
     <section class="panel" aria-label="Container stack">
       <h2>Host container stack</h2>

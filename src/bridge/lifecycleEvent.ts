@@ -1,4 +1,4 @@
-import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
+import type { AppLifecycleState } from "../toolkit/applicationBinding.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { HostRequestError } from "./hostRequestError.ts";
 

@@ -8,7 +8,7 @@ import { navigationLayerOf } from "./navigationLifecycle.ts";
  */
 export function whenFirstPageDrawn(binding: ApplicationBinding, drawn: () => void): () => void {
   let removeFrameCallback: (() => void) | null = null;
-  const removeListener = navigationLayerOf(binding).onScreen.subscribe(() => {
+  const removeListener = navigationLayerOf(binding).firstContainerShown.subscribe(() => {
     removeListener();
     removeFrameCallback = binding.frames.addPostFrameCallback(drawn);
   });

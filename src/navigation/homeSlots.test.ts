@@ -15,7 +15,7 @@ const containerOf = (uniqueId: string) => {
 
 /** Every slot as "id" or "id*" (the one shown) or "-" (empty), block by block. */
 const layout = (slots: HomeSlots) =>
-  slots
+  slots.blocks
     .read()
     .flatMap((block) => block.read())
     .map((view) => (view ? `${view.container.uniqueId}${view.visible ? "*" : ""}` : "-"))
@@ -48,11 +48,11 @@ describe("the home's slots", () => {
   test("a change redraws only its block and leaves the views whose visibility did not change as they were", () => {
     const ids = Array.from({ length: SLOTS_PER_BLOCK * 3 }, (_, i) => `c${i}`);
     const { stack, byId, slots } = slotsOver(ids);
-    const before = slots.read().map((block) => block.read());
+    const before = slots.blocks.read().map((block) => block.read());
     const unchanged = before[0]![1] as SlotView;
     stack.remove(byId.get("c0")!);
     stack.moveToTop(byId.get("c2")!);
-    const after = slots.read().map((block) => block.read());
+    const after = slots.blocks.read().map((block) => block.read());
     expect(after[0]).not.toBe(before[0]);
     expect(after[1]).toBe(before[1]);
     expect(after[2]).not.toBe(before[2]);

@@ -1,5 +1,5 @@
-import { Listeners } from "../toolkit/listeners.ts";
-import type { Source } from "../toolkit/useSource.ts";
+import type { Observable } from "../platform/observable.ts";
+import { ObservableValue } from "../toolkit/observableValue.ts";
 import type { Container } from "./container.ts";
 import type { ContainerStack } from "./containerStack.ts";
 
@@ -13,38 +13,22 @@ export interface SlotView {
 }
 
 /** A fixed run of slots, each empty or showing one container. */
-export class SlotBlock implements Source<readonly (SlotView | null)[]> {
-  readonly #views: Array<SlotView | null> = [];
-  #snapshot: readonly (SlotView | null)[] | null = null;
-  readonly #changes = new Listeners("while notifying a home slot listener");
+type SlotViews = readonly (SlotView | null)[];
 
-  /** A new array after every change of a slot; a view that did not change is the same object. */
-  read(): readonly (SlotView | null)[] {
-    this.#snapshot ??= this.#views.slice();
-    return this.#snapshot;
-  }
-
-  subscribe(listener: () => void): () => void {
-    return this.#changes.add(listener);
-  }
-
-  set(index: number, view: SlotView | null): void {
-    this.#views[index] = view;
-    this.#snapshot = null;
-    this.#changes.notify();
-  }
-}
+/** A new array after every change of a slot; a view that did not change is the same object. */
+export type SlotBlock = Observable<SlotViews>;
 
 /**
  * Where the layer's home draws each container: a slot it keeps from its arrival to its removal.
  * Nothing shifts when a container leaves or is raised, so the home re-draws only the slots whose
  * container or visibility changed, and never a list as long as the stack.
  */
-export class HomeSlots implements Source<readonly SlotBlock[]> {
+export class HomeSlots {
   readonly #stack: ContainerStack;
-  readonly #blocks: SlotBlock[] = [];
-  #blocksSnapshot: readonly SlotBlock[] = [];
-  readonly #blockChanges = new Listeners("while notifying a home slots listener");
+  readonly #blocks = new ObservableValue<readonly ObservableValue<SlotViews>[]>(
+    [],
+    "while notifying a home slots listener",
+  );
   readonly #slotOf = new Map<Container, number>();
   readonly #free: number[] = [];
   #shown: Container | undefined;
@@ -57,12 +41,8 @@ export class HomeSlots implements Source<readonly SlotBlock[]> {
   }
 
   /** A new array when a block is added; blocks are never taken away. */
-  read(): readonly SlotBlock[] {
-    return this.#blocksSnapshot;
-  }
-
-  subscribe(listener: () => void): () => void {
-    return this.#blockChanges.add(listener);
+  get blocks(): Observable<readonly SlotBlock[]> {
+    return this.#blocks;
   }
 
   /** Follows the stack's changes; returns the remover. */
@@ -77,11 +57,12 @@ export class HomeSlots implements Source<readonly SlotBlock[]> {
   #place(container: Container): void {
     const slot = this.#free.pop() ?? this.#slotOf.size;
     this.#slotOf.set(container, slot);
-    const blockIndex = Math.floor(slot / SLOTS_PER_BLOCK);
-    if (blockIndex === this.#blocks.length) {
-      this.#blocks.push(new SlotBlock());
-      this.#blocksSnapshot = this.#blocks.slice();
-      this.#blockChanges.notify();
+    const blocks = this.#blocks.read();
+    if (Math.floor(slot / SLOTS_PER_BLOCK) === blocks.length) {
+      this.#blocks.set([
+        ...blocks,
+        new ObservableValue<SlotViews>([], "while notifying a home slot listener"),
+      ]);
     }
     this.#set(container, false);
   }
@@ -89,7 +70,7 @@ export class HomeSlots implements Source<readonly SlotBlock[]> {
   #release(container: Container): void {
     const slot = this.#slotOf.get(container);
     if (slot === undefined) return;
-    this.#blocks[Math.floor(slot / SLOTS_PER_BLOCK)]!.set(slot % SLOTS_PER_BLOCK, null);
+    this.#setSlot(slot, null);
     this.#slotOf.delete(container);
     this.#free.push(slot);
     if (this.#shown === container) this.#shown = undefined;
@@ -103,10 +84,13 @@ export class HomeSlots implements Source<readonly SlotBlock[]> {
   }
 
   #set(container: Container, visible: boolean): void {
-    const slot = this.#slotOf.get(container)!;
-    this.#blocks[Math.floor(slot / SLOTS_PER_BLOCK)]!.set(slot % SLOTS_PER_BLOCK, {
-      container,
-      visible,
-    });
+    this.#setSlot(this.#slotOf.get(container)!, { container, visible });
+  }
+
+  #setSlot(slot: number, view: SlotView | null): void {
+    const block = this.#blocks.read()[Math.floor(slot / SLOTS_PER_BLOCK)]!;
+    const views = block.read().slice();
+    views[slot % SLOTS_PER_BLOCK] = view;
+    block.set(views);
   }
 }

@@ -1,5 +1,5 @@
 import type { BinaryMessenger } from "../platform/binaryMessenger.ts";
-import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
+import type { AppLifecycleState } from "../toolkit/applicationBinding.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import type { HostRequestHandlers } from "./hostRequests.ts";
 import type { Page } from "./page.ts";

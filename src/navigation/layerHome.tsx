@@ -1,10 +1,9 @@
 import "../toolkit/toolkit.css";
 import type { VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
-import { COVERED } from "../toolkit/covered.ts";
-import { OnScreenContext } from "../toolkit/onScreen.ts";
+import { COVERED, OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
-import { useSource } from "../toolkit/useSource.ts";
+import { useObservable } from "../toolkit/useObservable.ts";
 import type { Container } from "./container.ts";
 import { HomeSlots, type SlotBlock, type SlotView } from "./homeSlots.ts";
 import type { NavigationLayer } from "./navigationLayer.ts";
@@ -56,7 +55,7 @@ function SlotBlockView({
   block: SlotBlock;
   firstContainer: Container | undefined;
 }) {
-  const views = useSource(block);
+  const views = useObservable(block);
   const [elements] = useState(() => new WeakMap<SlotView, VNode>());
 
   const elementOf = (view: SlotView): VNode => {
@@ -92,8 +91,8 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
   const [slots] = useState(() => new HomeSlots(layer.stack));
   const [firstContainer] = useState(() => layer.stack.containers[0]);
   useLayoutEffect(() => slots.follow(), [slots]);
-  const blocks = useSource(slots);
-  const onScreen = useSource(layer.onScreen);
+  const blocks = useObservable(slots.blocks);
+  const shown = useObservable(layer.firstContainerShown);
 
   return (
     <div
@@ -103,7 +102,7 @@ export function LayerHome({ layer }: { layer: NavigationLayer }) {
       onPointerCancelCapture={(event) => layer.pointers.up(event.pointerId)}
       class="hr-fill"
     >
-      {onScreen &&
+      {shown &&
         blocks.map((block) => (
           <SlotBlockView key={block} block={block} firstContainer={firstContainer} />
         ))}

@@ -9,11 +9,11 @@ describe("start-up", () => {
   test("the first container is the main page under a made id, put on screen after the first frame", () => {
     start({ start: false });
     expect(ids()).toEqual([`${NOW}_/`]);
-    expect(fixture.layer.onScreen.read()).toBe(false);
+    expect(fixture.layer.firstContainerShown.read()).toBe(false);
     const told = vi.fn();
-    fixture.layer.onScreen.subscribe(told);
+    fixture.layer.firstContainerShown.subscribe(told);
     fixture.firstFrame();
-    expect(fixture.layer.onScreen.read()).toBe(true);
+    expect(fixture.layer.firstContainerShown.read()).toBe(true);
     expect(told).toHaveBeenCalledOnce();
     expect(fixture.host.sent).toEqual([]);
   });

@@ -1,9 +1,8 @@
-import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
-import type { ApplicationBinding } from "../toolkit/applicationBinding.ts";
-import { Listeners } from "../toolkit/listeners.ts";
+import type { Observable } from "../platform/observable.ts";
+import type { AppLifecycleState, ApplicationBinding } from "../toolkit/applicationBinding.ts";
+import { ObservableValue } from "../toolkit/observableValue.ts";
 import type { PageArguments } from "../toolkit/pageRoute.ts";
 import { runDetached } from "../toolkit/runDetached.ts";
-import type { Source } from "../toolkit/useSource.ts";
 import { type CloseOperation, closeOperation } from "./closeOperation.ts";
 import { type ContainerMaker, containerMaker } from "./containerMaker.ts";
 import { ContainerStack } from "./containerStack.ts";
@@ -39,11 +38,12 @@ export class NavigationLayer {
   readonly events = new EventListeners();
   readonly pageVisibility = new PageVisibilityObservers();
   readonly pointers = new PointerTracker();
-  /** Whether the first container has been put on screen. */
-  readonly onScreen: Source<boolean> = {
-    subscribe: (listener) => this.#screenListeners.add(listener),
-    read: () => this.#onScreen,
-  };
+  readonly #firstContainerShown = new ObservableValue(
+    false,
+    "while telling the layer's home it is on screen",
+  );
+  /** Whether the first container has been put on screen, which happens once, after the first frame. */
+  readonly firstContainerShown: Observable<boolean> = this.#firstContainerShown;
   readonly #binding: LayerBinding;
   readonly #connection: HostConnection;
   readonly #clock: Clock;
@@ -54,8 +54,6 @@ export class NavigationLayer {
   readonly #untilFirstContainer = new OperationQueue(LIBRARY);
   /** Requests that change containers or carry events, held until the first frame. */
   readonly #untilFirstFrame = new OperationQueue(LIBRARY);
-  #onScreen = false;
-  readonly #screenListeners = new Listeners("while telling the layer's home it is on screen");
   #removeLifecycleListener: (() => void) | null = null;
 
   /** Connects to the host at once: a request that comes before the shell is set up is kept. */
@@ -130,8 +128,7 @@ export class NavigationLayer {
   }
 
   #start(): void {
-    this.#onScreen = true;
-    this.#screenListeners.notify();
+    this.#firstContainerShown.set(true);
     const { lifecycleEvent } = this.#connection;
     this.#removeLifecycleListener = this.events.add(lifecycleEvent.key, (_key, args) => {
       const state = lifecycleEvent.stateOf(args);

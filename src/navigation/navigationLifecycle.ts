@@ -1,6 +1,5 @@
 import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
-import type { AppLifecycleState } from "../toolkit/appLifecycleState.ts";
-import type { ApplicationBinding } from "../toolkit/applicationBinding.ts";
+import type { AppLifecycleState, ApplicationBinding } from "../toolkit/applicationBinding.ts";
 import type { HostConnector } from "./hostApi.ts";
 import { NavigationError } from "./navigationError.ts";
 import { type LayerBinding, NavigationLayer } from "./navigationLayer.ts";

@@ -1,5 +1,6 @@
 import "./displayAreaProbe.css";
 import { listen } from "./listen.ts";
+import type { Observable } from "./observable.ts";
 
 export interface EdgeInsets {
   readonly top: number;
@@ -22,11 +23,8 @@ export interface DisplayAreaData {
   readonly orientation: Orientation;
 }
 
-export interface DisplayAreaSource {
-  read(): DisplayAreaData;
-  /** Calls back when any of the data changes; returns the remover. */
-  subscribe(listener: (data: DisplayAreaData) => void): () => void;
-}
+/** Tells when any of the data changes. */
+export type DisplayAreaSource = Observable<DisplayAreaData>;
 
 export const NO_INSETS: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 

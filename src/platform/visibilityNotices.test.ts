@@ -13,7 +13,7 @@ describe("the document's visibility", () => {
     const { win, document } = fakeWindow();
     const source = documentVisibilitySource(win);
     const told: VisibilityNotice[] = [];
-    const remove = source.observe((notice) => told.push(notice));
+    const remove = source.subscribe((notice) => told.push(notice));
     document.visibilityState = "hidden";
     document.dispatchEvent(new Event("visibilitychange"));
     win.dispatchEvent(new Event("pageshow"));
@@ -33,6 +33,6 @@ describe("the document's visibility", () => {
   ])("reads a visibility state of %s as %s", (state, notice) => {
     const { win, document } = fakeWindow();
     document.visibilityState = state;
-    expect(documentVisibilitySource(win).current()).toBe(notice);
+    expect(documentVisibilitySource(win).read()).toBe(notice);
   });
 });

@@ -3,6 +3,7 @@ import { type DisplayAreaData, makeDisplayArea } from "../platform/displayAreaSo
 import type { PlatformServices } from "../platform/platformServices.ts";
 import type { SystemBarStyle } from "../platform/systemBarStyle.ts";
 import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
+import { ObservableValue } from "../toolkit/observableValue.ts";
 
 /** A platform that tests drive by hand: frames step when told, the display area is set. */
 export class TestPlatform implements PlatformServices {
@@ -14,10 +15,9 @@ export class TestPlatform implements PlatformServices {
   #frameCallbacks: Array<(time: number) => void> = [];
   #drawnCallbacks: Array<() => void> = [];
   #time = 0;
-  #visibility: VisibilityNotice;
-  #visibilityListeners = new Set<(notice: VisibilityNotice) => void>();
-  #area: DisplayAreaData;
-  #areaListeners = new Set<(data: DisplayAreaData) => void>();
+  /** Each notice is told, a repeat too, as the operating system may repeat one. */
+  readonly visibility: ObservableValue<VisibilityNotice>;
+  readonly displayArea: ObservableValue<DisplayAreaData>;
   #errorListeners = new Set<(error: unknown) => void>();
   #root: Element | null;
 
@@ -33,8 +33,15 @@ export class TestPlatform implements PlatformServices {
   ) {
     this.messenger = options.messenger ?? null;
     this.#root = options.root ?? null;
-    this.#area = options.area ?? makeDisplayArea(375, 750);
-    this.#visibility = options.visibility ?? "visible";
+    this.displayArea = new ObservableValue(
+      options.area ?? makeDisplayArea(375, 750),
+      "in a test platform",
+    );
+    this.visibility = new ObservableValue(
+      options.visibility ?? "visible",
+      "in a test platform",
+      () => false,
+    );
     this.userAgent = options.userAgent ?? "test";
     this.maxTouchPoints = options.maxTouchPoints ?? 0;
   }
@@ -48,22 +55,6 @@ export class TestPlatform implements PlatformServices {
     },
     afterDrawn: (callback: () => void) => {
       this.#drawnCallbacks.push(callback);
-    },
-  };
-
-  readonly visibility = {
-    current: () => this.#visibility,
-    observe: (listener: (notice: VisibilityNotice) => void) => {
-      this.#visibilityListeners.add(listener);
-      return () => this.#visibilityListeners.delete(listener);
-    },
-  };
-
-  readonly displayArea = {
-    read: () => this.#area,
-    subscribe: (listener: (data: DisplayAreaData) => void) => {
-      this.#areaListeners.add(listener);
-      return () => this.#areaListeners.delete(listener);
     },
   };
 
@@ -94,13 +85,11 @@ export class TestPlatform implements PlatformServices {
   }
 
   sendVisibility(notice: VisibilityNotice): void {
-    this.#visibility = notice;
-    for (const listener of [...this.#visibilityListeners]) listener(notice);
+    this.visibility.set(notice);
   }
 
   setDisplayArea(area: DisplayAreaData): void {
-    this.#area = area;
-    for (const listener of [...this.#areaListeners]) listener(area);
+    this.displayArea.set(area);
   }
 
   raiseUncaught(error: unknown): void {

@@ -6,7 +6,7 @@ import { DisplayAreaContext } from "./displayArea.ts";
 import { LocaleContext } from "./localizations.ts";
 import { inheritedTextCss } from "./text.tsx";
 import { defaultTheme, detectTargetPlatform, ThemeContext } from "./theme.ts";
-import { useSource } from "./useSource.ts";
+import { useObservable } from "./useObservable.ts";
 
 export interface AppShellProps {
   home: VNode;
@@ -50,7 +50,7 @@ const defaultLocale = () => document.documentElement.lang || navigator.language;
  */
 export function AppShell(props: AppShellProps) {
   const binding = ApplicationBinding.instance;
-  const area = useSource(binding.platform.displayArea);
+  const area = useObservable(binding.platform.displayArea);
   // The user agent and the page's language never change: a change of the display area renders
   // the shell again with the same look, and its element keeps the same style object.
   const [{ theme, locale, style }] = useState(() => {

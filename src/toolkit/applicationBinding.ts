@@ -4,14 +4,16 @@ import { currentPlatform } from "../platform/currentPlatform.ts";
 import type { PlatformServices } from "../platform/platformServices.ts";
 import { type SystemBarStyle, sameSystemBarStyle } from "../platform/systemBarStyle.ts";
 import type { VisibilityNotice } from "../platform/visibilityNotices.ts";
-import type { AppLifecycleState } from "./appLifecycleState.ts";
 import { reportError } from "./errorReport.ts";
 import { FrameScheduler } from "./frameScheduler.ts";
 import { LastKeptValue } from "./lastKeptValue.ts";
-import { Listeners } from "./listeners.ts";
+import { ObservableValue } from "./observableValue.ts";
 import { PointerRouter } from "./pointerRouter.ts";
 import { UNHANDLED_ASYNC_CONTEXT } from "./runDetached.ts";
 import { ToolkitError } from "./toolkitError.ts";
+
+/** The toolkit's record of whether the application is in the foreground: frames only while resumed. */
+export type AppLifecycleState = "resumed" | "paused";
 
 export type LifecycleObserver = (state: AppLifecycleState) => void;
 
@@ -33,8 +35,11 @@ export class ApplicationBinding {
   readonly systemBarStyles: LastKeptValue<SystemBarStyle>;
   /** The document's title: that of the top bar that came on screen last. */
   readonly documentTitles: LastKeptValue<string>;
-  #lifecycleState: AppLifecycleState | null = null;
-  #lifecycleObservers = new Listeners<[AppLifecycleState]>("while notifying a lifecycle observer");
+  /** Null only while the binding is being made. */
+  readonly #lifecycleState = new ObservableValue<AppLifecycleState | null>(
+    null,
+    "while notifying a lifecycle observer",
+  );
 
   static get instance(): ApplicationBinding {
     if (!instance)
@@ -63,22 +68,21 @@ export class ApplicationBinding {
     // Neither is drawn by the page: they reach the platform once the frame has been drawn.
     const afterFrame = (run: () => void) => this.frames.runAfterFrame(run);
     this.systemBarStyles = new LastKeptValue(
-      (style) => platform.applySystemBarStyle(style),
       afterFrame,
+      "while applying the status-bar style",
       sameSystemBarStyle,
     );
-    this.documentTitles = new LastKeptValue(
-      (title) => platform.applyDocumentTitle(title),
-      afterFrame,
-    );
+    this.systemBarStyles.inForce.subscribe((style) => platform.applySystemBarStyle(style));
+    this.documentTitles = new LastKeptValue(afterFrame, "while applying the document title");
+    this.documentTitles.inForce.subscribe((title) => platform.applyDocumentTitle(title));
     options.debounceRendering = (render) => this.frames.scheduleRender(render);
     platform.onUncaughtError((error) =>
       reportError(error, { library: "toolkit", context: UNHANDLED_ASYNC_CONTEXT }),
     );
     // The state the platform reports now is the standard binding's start; an extension that
     // ignores the system sets its own once this constructor is done.
-    this.#followOs(platform.visibility.current());
-    platform.visibility.observe((notice) => this.handleOsLifecycleNotice(notice));
+    this.#followOs(platform.visibility.read());
+    platform.visibility.subscribe((notice) => this.handleOsLifecycleNotice(notice));
   }
 
   /** How the binding follows the operating system's later notices about the page. */
@@ -91,7 +95,7 @@ export class ApplicationBinding {
   }
 
   get lifecycleState(): AppLifecycleState | null {
-    return this.#lifecycleState;
+    return this.#lifecycleState.read();
   }
 
   get messenger(): BinaryMessenger {
@@ -106,13 +110,12 @@ export class ApplicationBinding {
 
   /** Records a new state, switches frames and tells the observers; a repeat is a no-op. */
   handleAppLifecycleStateChanged(state: AppLifecycleState): void {
-    if (this.#lifecycleState === state) return;
-    this.#lifecycleState = state;
+    if (this.#lifecycleState.read() === state) return;
     this.frames.setFramesEnabled(state === "resumed");
-    this.#lifecycleObservers.notify(state);
+    this.#lifecycleState.set(state);
   }
 
   addLifecycleObserver(observer: LifecycleObserver): () => void {
-    return this.#lifecycleObservers.add(observer);
+    return this.#lifecycleState.subscribe((state) => observer(state!));
   }
 }

@@ -6,11 +6,8 @@ import { LastKeptValue } from "./lastKeptValue.ts";
 function kept<T>(same?: (a: T, b: T) => boolean) {
   const applied: Array<T | null> = [];
   let runs: Array<() => void> = [];
-  const values = new LastKeptValue<T>(
-    (value) => applied.push(value),
-    (run) => runs.push(run),
-    same,
-  );
+  const values = new LastKeptValue<T>((run) => runs.push(run), "in a test", same);
+  values.inForce.subscribe((value) => applied.push(value));
   const frame = () => {
     const due = runs;
     runs = [];

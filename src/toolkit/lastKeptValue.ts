@@ -1,25 +1,33 @@
+import type { Observable } from "../platform/observable.ts";
+import { ObservableValue } from "./observableValue.ts";
+
 /**
  * One platform setting that on-screen parts each keep while they are on screen, such as top bars
- * keeping a status-bar style: the value kept last and not yet released applies, which is that of
- * the part that came on screen last. Changes reach the platform through `schedule`, together: a
- * page open that covers one bar and shows another applies once, what is in force then.
+ * keeping a status-bar style: the value kept last and not yet released is in force, which is
+ * that of the part that came on screen last. Changes come into force through `schedule`,
+ * together: a page open that covers one bar and shows another changes it once, to what is kept
+ * then, and only when that differs from the value in force.
  */
 export class LastKeptValue<T> {
   #entries: Array<{ value: T }> = [];
-  #applied: T | null = null;
   #scheduled = false;
-  readonly #apply: (value: T | null) => void;
+  readonly #inForce: ObservableValue<T | null>;
   readonly #schedule: (run: () => void) => void;
-  readonly #same: (a: T, b: T) => boolean;
 
   constructor(
-    apply: (value: T | null) => void,
     schedule: (run: () => void) => void,
+    context: string,
     same: (a: T, b: T) => boolean = Object.is,
   ) {
-    this.#apply = apply;
     this.#schedule = schedule;
-    this.#same = same;
+    this.#inForce = new ObservableValue<T | null>(null, context, (a, b) =>
+      a === null ? b === null : b !== null && same(a, b),
+    );
+  }
+
+  /** Null while no part keeps a value: the platform's own applies. */
+  get inForce(): Observable<T | null> {
+    return this.#inForce;
   }
 
   keep(value: T): () => void {
@@ -37,16 +45,7 @@ export class LastKeptValue<T> {
     this.#scheduled = true;
     this.#schedule(() => {
       this.#scheduled = false;
-      this.#update();
+      this.#inForce.set(this.#entries[this.#entries.length - 1]?.value ?? null);
     });
-  }
-
-  /** Tells the platform only of a real change: every page open keeps its value again. */
-  #update(): void {
-    const next = this.#entries[this.#entries.length - 1]?.value ?? null;
-    const applied = this.#applied;
-    if (next === null ? applied === null : applied !== null && this.#same(next, applied)) return;
-    this.#applied = next;
-    this.#apply(next);
   }
 }

@@ -2,10 +2,10 @@ import { type ComponentChildren, h, type VNode } from "preact";
 import { afterEach, describe, expect, test } from "vitest";
 import { framedPage as page } from "../testing/framedPage.tsx";
 import { type MountedPages, mountPages } from "../testing/mountPages.tsx";
-import { settableSource } from "../testing/settableSource.ts";
+import { ObservableValue } from "./observableValue.ts";
 import { OnScreenContext } from "./onScreen.ts";
 import { PageRoute } from "./pageRoute.ts";
-import { type Source, useSource } from "./useSource.ts";
+import { useObservable } from "./useObservable.ts";
 
 let mounted: MountedPages | null = null;
 afterEach(() => {
@@ -86,8 +86,16 @@ const framedPage = (name: string) =>
     </button>,
   );
 
-function OnScreen({ source, children }: { source: Source<boolean>; children: ComponentChildren }) {
-  return <OnScreenContext.Provider value={useSource(source)}>{children}</OnScreenContext.Provider>;
+function OnScreen({
+  shown,
+  children,
+}: {
+  shown: ObservableValue<boolean>;
+  children: ComponentChildren;
+}) {
+  return (
+    <OnScreenContext.Provider value={useObservable(shown)}>{children}</OnScreenContext.Provider>
+  );
 }
 
 const focused = () => document.activeElement;
@@ -114,9 +122,9 @@ describe("focus follows the page on top", () => {
 
   test("a covered container's pages take no focus; on screen again, the top page takes it where it was", () => {
     // Whether the navigator's container is on screen, as the layer's home tells it.
-    const screen = settableSource(false);
+    const screen = new ObservableValue(false, "in a test");
     mounted = mountPages([framedPage("first")], {
-      wrap: (home: VNode) => <OnScreen source={screen}>{home}</OnScreen>,
+      wrap: (home: VNode) => <OnScreen shown={screen}>{home}</OnScreen>,
     });
     expect(mounted.root.contains(focused())).toBe(false);
 

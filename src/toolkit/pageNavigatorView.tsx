@@ -2,17 +2,73 @@ import "./pageTransitions.css";
 import "./toolkit.css";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
-import { COVERED } from "./covered.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
-import { OnScreenContext, useOnScreen } from "./onScreen.ts";
+import { COVERED, OnScreenContext, useOnScreen } from "./onScreen.ts";
 import { PageFocus } from "./pageFocus.ts";
 import type { PageNavigator } from "./pageNavigator.ts";
 import type { PageRoute, RouteSettings } from "./pageRoute.ts";
 import { useTheme } from "./theme.ts";
 
+/** The pages in a transition: the one coming on top, and those leaving until they have left. */
 interface Motion {
   entering: PageRoute | null;
   leaving: readonly PageRoute[];
+}
+
+/**
+ * The navigator's routes and the pages in motion, which stay drawn until their animation ends;
+ * `settle` says that a page's animation has ended.
+ */
+function useNavigatorMotion<S extends RouteSettings>(navigator: PageNavigator<S>) {
+  const [routes, setRoutes] = useState(navigator.routes);
+  const [motion, setMotion] = useState<Motion>({ entering: null, leaving: [] });
+
+  useLayoutEffect(() => {
+    setRoutes(navigator.routes);
+    return navigator.subscribe((change, route) => {
+      setRoutes(navigator.routes);
+      if (change === "push") setMotion((current) => ({ ...current, entering: route }));
+      else if (change === "pop")
+        setMotion((current) => ({
+          entering: current.entering === route ? null : current.entering,
+          leaving: [...current.leaving, route],
+        }));
+    });
+  }, [navigator]);
+
+  const settle = (route: PageRoute) =>
+    setMotion((current) => ({
+      entering: current.entering === route ? null : current.entering,
+      leaving: current.leaving.filter((candidate) => candidate !== route),
+    }));
+  return { routes, motion, settle };
+}
+
+/**
+ * Gives focus to the page on top, where it last was on it, once that page is drawn and on
+ * screen; the first page only when `focusFirstPage`. Returns the focus record and the ref that
+ * notes the top page's element.
+ */
+function useTopPageFocus(top: PageRoute | undefined, onScreen: boolean, focusFirstPage: boolean) {
+  const [focus] = useState(() => new PageFocus());
+  const topElement = useRef<HTMLElement | null>(null);
+  // Handed from page to page: the new top's element is set, the old one's release ignored.
+  const [noteTop] = useState(() => (element: HTMLElement | null) => {
+    if (element) topElement.current = element;
+  });
+
+  const drawnOnce = useRef(false);
+  useLayoutEffect(() => {
+    const firstDraw = !drawnOnce.current;
+    drawnOnce.current = true;
+    if (firstDraw && !focusFirstPage) return;
+    const page = topElement.current;
+    // Once the page is drawn, off the time of the frame that opens it; a page covered by then
+    // is inert and takes no focus.
+    if (top && onScreen && page)
+      ApplicationBinding.instance.frames.runAfterFrame(() => focus.enter(page));
+  }, [focus, top, onScreen, focusFirstPage]);
+  return { focus, noteTop };
 }
 
 /**
@@ -31,50 +87,11 @@ export function PageNavigatorView<S extends RouteSettings>({
 }) {
   const { pageTransition } = useTheme();
   const parentOnScreen = useOnScreen();
-  const [routes, setRoutes] = useState(navigator.routes);
-  const [motion, setMotion] = useState<Motion>({ entering: null, leaving: [] });
-  const [focus] = useState(() => new PageFocus());
-  const topElement = useRef<HTMLElement | null>(null);
-  // Handed from page to page: the new top's element is set, the old one's release ignored.
-  const [noteTop] = useState(() => (element: HTMLElement | null) => {
-    if (element) topElement.current = element;
-  });
-
-  useLayoutEffect(() => {
-    setRoutes(navigator.routes);
-    return navigator.subscribe((change, route) => {
-      setRoutes(navigator.routes);
-      if (change === "push") setMotion((current) => ({ ...current, entering: route }));
-      else if (change === "pop")
-        setMotion((current) => ({
-          entering: current.entering === route ? null : current.entering,
-          leaving: [...current.leaving, route],
-        }));
-    });
-  }, [navigator]);
-
+  const { routes, motion, settle } = useNavigatorMotion(navigator);
   const drawn = [...routes, ...motion.leaving];
   const topIndex = routes.length - 1;
-  const top = routes[topIndex];
-
-  const drawnOnce = useRef(false);
-  useLayoutEffect(() => {
-    const firstDraw = !drawnOnce.current;
-    drawnOnce.current = true;
-    if (firstDraw && !focusFirstPage) return;
-    const page = topElement.current;
-    // Once the page is drawn, off the time of the frame that opens it; a page covered by then
-    // is inert and takes no focus.
-    if (top && parentOnScreen && page)
-      ApplicationBinding.instance.frames.runAfterFrame(() => focus.enter(page));
-  }, [focus, top, parentOnScreen, focusFirstPage]);
-
+  const { focus, noteTop } = useTopPageFocus(routes[topIndex], parentOnScreen, focusFirstPage);
   const moving = motion.entering !== null || motion.leaving.length > 0;
-  const settle = (route: PageRoute) =>
-    setMotion((current) => ({
-      entering: current.entering === route ? null : current.entering,
-      leaving: current.leaving.filter((candidate) => candidate !== route),
-    }));
 
   return (
     <NavigatorContext.Provider value={navigator}>
