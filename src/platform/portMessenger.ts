@@ -41,58 +41,94 @@ interface Waiting {
 }
 
 /** Named binary channels over one port, in the frames of `portFrame`. */
-export function portMessenger(
-  port: MessagePortLike,
-  { onError }: PortMessengerOptions,
-): PortMessenger {
-  const handlers = new Map<string, BinaryMessageHandler>();
-  const waiting = new Map<number, Waiting>();
+export function portMessenger(port: MessagePortLike, options: PortMessengerOptions): PortMessenger {
+  return new FramedPortMessenger(port, options);
+}
+
+/**
+ * The two roles over one port: it serves the other side's requests with the channels' handlers,
+ * and settles its own requests with their replies.
+ */
+class FramedPortMessenger implements PortMessenger {
+  readonly #port: MessagePortLike;
+  readonly #onError: (error: PortMessengerError) => void;
+  readonly #handlers = new Map<string, BinaryMessageHandler>();
+  readonly #waiting = new Map<number, Waiting>();
   /** The channel fields of requests, by channel: a process speaks on a handful of fixed ones. */
-  const channelFields = new Map<string, Uint8Array>();
-  let lastId = 0;
-  let closed = false;
+  readonly #channelFields = new Map<string, Uint8Array>();
+  readonly #unlisten: () => void;
+  #lastId = 0;
+  #closed = false;
 
-  const post = (frame: ArrayBuffer) => port.postMessage(frame, [frame]);
+  constructor(port: MessagePortLike, { onError }: PortMessengerOptions) {
+    this.#port = port;
+    this.#onError = onError;
+    this.#unlisten = listen(port, "message", (event: MessageEvent) => this.#receive(event.data));
+    port.start?.();
+  }
 
-  const answer = (id: number, reply: Uint8Array | null) => {
-    if (!closed) post(replyFrame(id, reply));
-  };
+  send(channel: string, message: Uint8Array | null): Promise<Uint8Array | null> {
+    if (this.#closed) return Promise.reject(closedError(`a request on "${channel}"`));
+    const field = this.#fieldOf(channel);
+    if (!field) {
+      return Promise.reject(
+        new PortMessengerError(
+          "channel-name-too-long",
+          `channel name "${channel}" is over 65,535 bytes`,
+        ),
+      );
+    }
+    this.#lastId = nextRequestId(this.#lastId);
+    const id = this.#lastId;
+    return new Promise((resolve, reject) => {
+      this.#waiting.set(id, { resolve, reject });
+      this.#post(requestFrame(id, field, message));
+    });
+  }
 
-  const handlerFailed = (channel: string, error: unknown) => {
-    onError(
-      new PortMessengerError("handler-failed", `the handler of "${channel}" failed`, {
-        cause: error,
-      }),
-    );
-    return null;
-  };
+  setMessageHandler(channel: string, handler: BinaryMessageHandler): () => void {
+    this.#handlers.set(channel, handler);
+    return () => {
+      if (this.#handlers.get(channel) === handler) this.#handlers.delete(channel);
+    };
+  }
 
-  const closedError = (what: string) =>
-    new PortMessengerError(
-      "messenger-closed",
-      `the port messenger is closed: ${what} cannot be answered`,
-    );
+  // A second close finds nothing left to do.
+  close(): void {
+    this.#closed = true;
+    this.#unlisten();
+    for (const request of this.#waiting.values()) request.reject(closedError("a waiting request"));
+    this.#waiting.clear();
+  }
 
-  const serve = (id: number, channel: string, message: Uint8Array | null) => {
-    const handler = handlers.get(channel);
+  #receive(data: unknown): void {
+    const frame = readPortFrame(data);
+    if (frame.kind === "request") this.#serve(frame.id, frame.channel, frame.message);
+    else if (frame.kind === "reply") this.#settle(frame.id, frame.message);
+    else
+      this.#onError(new PortMessengerError("malformed-frame", `dropped a frame: ${frame.problem}`));
+  }
+
+  #serve(id: number, channel: string, message: Uint8Array | null): void {
+    const handler = this.#handlers.get(channel);
     let reply: ReturnType<BinaryMessageHandler> = null;
     try {
       if (handler) reply = handler(message);
     } catch (error) {
-      reply = handlerFailed(channel, error);
+      reply = this.#handlerFailed(channel, error);
     }
     if (reply instanceof Promise)
       reply.then(
-        (bytes) => answer(id, bytes),
-        (error: unknown) => answer(id, handlerFailed(channel, error)),
+        (bytes) => this.#answer(id, bytes),
+        (error: unknown) => this.#answer(id, this.#handlerFailed(channel, error)),
       );
-    else answer(id, reply);
-  };
+    else this.#answer(id, reply);
+  }
 
-  const settle = (id: number, reply: Uint8Array | null) => {
-    const request = waiting.get(id);
+  #settle(id: number, reply: Uint8Array | null): void {
+    const request = this.#waiting.get(id);
     if (!request) {
-      onError(
+      this.#onError(
         new PortMessengerError(
           "unexpected-reply",
           `dropped a reply to request ${id}, which is not waiting: answer each request once`,
@@ -100,60 +136,40 @@ export function portMessenger(
       );
       return;
     }
-    waiting.delete(id);
+    this.#waiting.delete(id);
     request.resolve(reply);
-  };
+  }
 
-  const unlisten = listen(port, "message", (event: MessageEvent) => {
-    const frame = readPortFrame(event.data);
-    if (frame.kind === "request") serve(frame.id, frame.channel, frame.message);
-    else if (frame.kind === "reply") settle(frame.id, frame.message);
-    else onError(new PortMessengerError("malformed-frame", `dropped a frame: ${frame.problem}`));
-  });
-  port.start?.();
+  #answer(id: number, reply: Uint8Array | null): void {
+    if (!this.#closed) this.#post(replyFrame(id, reply));
+  }
+
+  #handlerFailed(channel: string, error: unknown): null {
+    this.#onError(
+      new PortMessengerError("handler-failed", `the handler of "${channel}" failed`, {
+        cause: error,
+      }),
+    );
+    return null;
+  }
 
   /** A request's channel field, made once per channel; null for a name too long for a frame. */
-  const fieldOf = (channel: string) => {
-    const known = channelFields.get(channel);
+  #fieldOf(channel: string): Uint8Array | null {
+    const known = this.#channelFields.get(channel);
     if (known) return known;
     const field = channelField(channel);
-    if (field) channelFields.set(channel, field);
+    if (field) this.#channelFields.set(channel, field);
     return field;
-  };
+  }
 
-  return {
-    send(channel, message) {
-      if (closed) return Promise.reject(closedError(`a request on "${channel}"`));
-      const field = fieldOf(channel);
-      if (!field) {
-        return Promise.reject(
-          new PortMessengerError(
-            "channel-name-too-long",
-            `channel name "${channel}" is over 65,535 bytes`,
-          ),
-        );
-      }
-      lastId = nextRequestId(lastId);
-      const id = lastId;
-      return new Promise((resolve, reject) => {
-        waiting.set(id, { resolve, reject });
-        post(requestFrame(id, field, message));
-      });
-    },
+  #post(frame: ArrayBuffer): void {
+    this.#port.postMessage(frame, [frame]);
+  }
+}
 
-    setMessageHandler(channel, handler) {
-      handlers.set(channel, handler);
-      return () => {
-        if (handlers.get(channel) === handler) handlers.delete(channel);
-      };
-    },
-
-    // A second close finds nothing left to do.
-    close() {
-      closed = true;
-      unlisten();
-      for (const request of waiting.values()) request.reject(closedError("a waiting request"));
-      waiting.clear();
-    },
-  };
+function closedError(what: string): PortMessengerError {
+  return new PortMessengerError(
+    "messenger-closed",
+    `the port messenger is closed: ${what} cannot be answered`,
+  );
 }
