@@ -7,10 +7,8 @@ import { PageFrame } from "../toolkit/pageFrame.tsx";
 import { runDetached } from "../toolkit/runDetached.ts";
 import { Text } from "../toolkit/text.tsx";
 import { TopBar } from "../toolkit/topBar.tsx";
+import { contactLayout, DESIGN_HEIGHT, DESIGN_WIDTH } from "./contactLayout.ts";
 import { modulePageRoute, type PageRouteBuilder } from "./modulePageRoute.ts";
-
-const DESIGN_WIDTH = 375;
-const DESIGN_HEIGHT = 750;
 
 const WHITE = 0xffffffff;
 const DARK_TEXT = 0xff132234;
@@ -36,21 +34,8 @@ export function ContactPage() {
   // The page has no result to give; closing is the layer's business and nobody waits for it.
   const closeTopPage = () =>
     runDetached(layer.closeTopPage(), "contact page", "while closing the page");
-  const scale = useScreenAdaptation(DESIGN_WIDTH, DESIGN_HEIGHT);
-  const barHeight = scale.height(40);
-  const slotWidth = scale.width(40);
-  const iconWidth = scale.width(17);
-  const iconHeight = scale.height(17);
-  const titleSize = scale.font(18);
-  const backgroundWidth = scale.width(375);
-  const backgroundHeight = scale.height(675);
-  const qrWidth = scale.width(192);
-  const qrHeight = scale.height(224);
-  const qrTop = scale.height(125);
-  const labelSize = scale.font(13);
-  const labelTop = scale.height(310);
-  const instructionSize = scale.font(15);
-  const instructionTop = scale.height(360);
+  const { barHeight, slotWidth, icon, titleSize, background, qr, label, instruction } =
+    contactLayout(useScreenAdaptation(DESIGN_WIDTH, DESIGN_HEIGHT));
   return (
     <PageFrame
       topBar={
@@ -60,8 +45,8 @@ export function ContactPage() {
               icon={
                 <AssetImage
                   path={BACK_ICON}
-                  width={iconWidth}
-                  height={iconHeight}
+                  width={icon.width}
+                  height={icon.height}
                   fit="scaleDown"
                 />
               }
@@ -81,25 +66,25 @@ export function ContactPage() {
           <Layer>
             <AssetImage
               path={BACKGROUND}
-              width={backgroundWidth}
-              height={backgroundHeight}
+              width={background.width}
+              height={background.height}
               fit="fill"
             />
           </Layer>
-          <Layer top={qrTop}>
+          <Layer top={qr.top}>
             <AssetImage
               path={QR_CODE}
-              width={qrWidth}
-              height={qrHeight}
+              width={qr.width}
+              height={qr.height}
               fit="fill"
               label={QR_CODE_LABEL}
             />
           </Layer>
-          <Layer top={labelTop}>
-            <Text style={{ fontSize: labelSize, color: DARK_TEXT }}>{LABEL}</Text>
+          <Layer top={label.top}>
+            <Text style={{ fontSize: label.size, color: DARK_TEXT }}>{LABEL}</Text>
           </Layer>
-          <Layer top={instructionTop}>
-            <Text style={{ fontSize: instructionSize, fontWeight: 700, color: WHITE }}>
+          <Layer top={instruction.top}>
+            <Text style={{ fontSize: instruction.size, fontWeight: 700, color: WHITE }}>
               {INSTRUCTION}
             </Text>
           </Layer>

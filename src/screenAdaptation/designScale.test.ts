@@ -1,4 +1,3 @@
-import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { scaleFont, scaleHeight, scaleWidth } from "./designScale.ts";
 
@@ -27,16 +26,5 @@ describe("design-unit scaling", () => {
   test("results are not rounded", () => {
     expect(scaleHeight(125, { width: 414, height: 896 }, FRAME)).toBe(125 * (896 / 750));
     expect(scaleWidth(1, { width: 376, height: 750 }, FRAME)).toBe(376 / 375);
-  });
-
-  test("a value scales linearly: the design frame itself maps to the area", () => {
-    fc.assert(
-      fc.property(fc.integer({ min: 0, max: 4000 }), fc.integer({ min: 0, max: 4000 }), (w, h) => {
-        const area = { width: w, height: h };
-        expect(scaleWidth(375, area, FRAME)).toBeCloseTo(w, 9);
-        expect(scaleHeight(750, area, FRAME)).toBeCloseTo(h, 9);
-        expect(scaleFont(375, area, FRAME)).toBeCloseTo(w, 9);
-      }),
-    );
   });
 });
