@@ -9,7 +9,7 @@ import { ValueChannel } from "../toolkit/valueChannel.ts";
 import { moduleRouterCodec } from "./bridgeCodec.ts";
 import { channelName } from "./channelName.ts";
 import { HostRequestError } from "./hostRequestError.ts";
-import { type RecordRequestName, takeHostRequest } from "./takeHostRequest.ts";
+import { readsPayload, takeHostRequest } from "./takeHostRequest.ts";
 
 export type ModuleRouterOperation = HostRequestName;
 
@@ -41,7 +41,7 @@ export function registerModuleRouterApi(
   const removers = MODULE_ROUTER_OPERATIONS.map((operation) => {
     const name = channelName("ModuleRouterApi", operation);
     const takeIn = intake[operation] as (request: unknown) => void;
-    if ("record" in HOST_REQUESTS[operation]) {
+    if (!readsPayload(operation)) {
       return messenger.setMessageHandler(name, () => {
         try {
           takeIn(null);
@@ -57,7 +57,7 @@ export function registerModuleRouterApi(
     return new ValueChannel(name, moduleRouterCodec, messenger).setHandler((request) => {
       let taken: unknown;
       try {
-        taken = takeHostRequest(operation as RecordRequestName, request, name);
+        taken = takeHostRequest(operation, request, name);
       } catch (error) {
         reportError(error, {
           library: "bridge",

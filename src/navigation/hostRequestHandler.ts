@@ -24,18 +24,32 @@ export interface HostRequestParts {
 }
 
 /** What the layer does on each of the host's ten requests, once the intake lets it through. */
-export function hostRequestHandler({
+export function hostRequestHandler(parts: HostRequestParts): HostRequestHandlers {
+  const { opener, events } = parts;
+  return {
+    ...containerRequests(parts),
+    ...visibilityRequests(parts),
+    deliverHostResult({ pageName, arguments: args }) {
+      opener.deliverHostResult(pageName, args);
+    },
+    postEventToModule({ key, arguments: args }) {
+      events.emit(key, args);
+    },
+  };
+}
+
+/** The requests that open, raise, close and remove containers and pages. */
+function containerRequests({
   stack,
   containers,
-  opener,
   close,
-  events,
-  pageVisibility,
-  host,
   newUniqueId,
   cancelPointers,
   reportIfFails,
-}: HostRequestParts): HostRequestHandlers {
+}: HostRequestParts): Pick<
+  HostRequestHandlers,
+  "showPage" | "closePage" | "removePage" | "backPressed"
+> {
   return {
     showPage({ pageName, uniqueId, arguments: args }) {
       const copied = new Map(args);
@@ -67,16 +81,29 @@ export function hostRequestHandler({
       }
     },
 
+    backPressed() {
+      reportIfFails(close(null));
+    },
+  };
+}
+
+/** The requests that tell the pages what the host shows and whether the app is in front. */
+function visibilityRequests({
+  stack,
+  pageVisibility,
+  host,
+  reportIfFails,
+}: HostRequestParts): Pick<
+  HostRequestHandlers,
+  "enterForeground" | "enterBackground" | "containerShown" | "containerHidden"
+> {
+  return {
     enterForeground() {
       pageVisibility.notify(stack.top?.topPage, "foreground");
     },
 
     enterBackground() {
       pageVisibility.notify(stack.top?.topPage, "background");
-    },
-
-    deliverHostResult({ pageName, arguments: args }) {
-      opener.deliverHostResult(pageName, args);
     },
 
     containerShown({ uniqueId }) {
@@ -88,14 +115,6 @@ export function hostRequestHandler({
 
     containerHidden({ uniqueId }) {
       pageVisibility.notify(stack.find(uniqueId)?.topPage, "hidden");
-    },
-
-    postEventToModule({ key, arguments: args }) {
-      events.emit(key, args);
-    },
-
-    backPressed() {
-      reportIfFails(close(null));
     },
   };
 }

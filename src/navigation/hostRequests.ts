@@ -4,8 +4,6 @@ import type { OperationQueue } from "./operationQueue.ts";
 interface HostRequestEntry {
   /** Held requests wait until the layer's first frame; the others act at once. */
   readonly held: boolean;
-  /** Present (false) for a request whose payload the layer never reads: it is not even decoded. */
-  readonly record?: false;
 }
 
 /** The host's ten requests, in the order the host and the module agree on. */
@@ -19,7 +17,7 @@ export const HOST_REQUESTS = {
   containerShown: { held: true },
   containerHidden: { held: true },
   postEventToModule: { held: true },
-  backPressed: { held: false, record: false },
+  backPressed: { held: false },
 } as const satisfies Record<string, HostRequestEntry>;
 
 export type HostRequestName = keyof typeof HOST_REQUESTS;
