@@ -1,12 +1,17 @@
-import type { HOST_REQUESTS, HostRequestName, HostRequests } from "../navigation/hostRequests.ts";
+import type { HostRequestName, HostRequests } from "../navigation/hostRequests.ts";
 import { HostRequestError } from "./hostRequestError.ts";
 import { hostRequestRecord } from "./requestRecord.ts";
 import { pageArgumentsOf, type RouteParams } from "./routeParams.ts";
 
-/** The requests whose payload is read: all but those marked as carrying no record. */
-export type RecordRequestName = {
-  [N in HostRequestName]: (typeof HOST_REQUESTS)[N] extends { record: false } ? never : N;
-}[HostRequestName];
+/** The requests whose payload nothing reads: it is not even decoded. */
+const PAYLOAD_UNREAD = ["backPressed"] as const satisfies readonly HostRequestName[];
+
+/** The requests whose payload is read. */
+type RecordRequestName = Exclude<HostRequestName, (typeof PAYLOAD_UNREAD)[number]>;
+
+export function readsPayload(operation: HostRequestName): operation is RecordRequestName {
+  return !(PAYLOAD_UNREAD as readonly HostRequestName[]).includes(operation);
+}
 
 type FromRecord = {
   [N in RecordRequestName]: (record: RouteParams, channel: string) => HostRequests[N];
