@@ -16,7 +16,7 @@ import { runApp } from "./toolkit/runApp.ts";
 export class CustomBinding extends withNavigationLifecycle(ApplicationBinding, connectHostBridge) {}
 
 /** Each module page's route builder, under its name: the type check wants one for every name. */
-export const PAGE_ROUTES: Readonly<Record<ModulePageName, PageRouteBuilder>> = {
+const PAGE_ROUTES: Readonly<Record<ModulePageName, PageRouteBuilder>> = {
   "/": mainPageRoute,
   contact: contactPageRoute,
 };
