@@ -1,3 +1,4 @@
+import { isModulePageName } from "../src/bridge/modulePageNames.ts";
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import type { RouteParamsFields } from "../src/bridge/routeParams.ts";
 import {
@@ -5,7 +6,6 @@ import {
   type HostScreen,
   type ModuleRootScreen,
 } from "./hostContainerStack.ts";
-import { isModulePageName } from "./modulePageNames.ts";
 
 const HOME: HostScreen = { kind: "host", id: "home", pageName: "home", arguments: null };
 const MODULE_ROOT: ModuleRootScreen = {

@@ -1,7 +1,7 @@
+import { isModulePageName } from "../src/bridge/modulePageNames.ts";
 import { useObservable } from "../src/toolkit/useObservable.ts";
 import type { HostContainer } from "./hostContainerStack.ts";
 import type { ModuleHost } from "./moduleHost.ts";
-import { isModulePageName } from "./modulePageNames.ts";
 import "./stackPanel.css";
 
 function popGestureLabel(container: HostContainer): string {

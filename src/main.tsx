@@ -1,6 +1,6 @@
 import { Component, type VNode } from "preact";
 import { connectHostBridge } from "./bridge/connectHostBridge.ts";
-import { MODULE_PAGE_NAMES, type ModulePageName } from "./bridge/modulePageNames.ts";
+import { isModulePageName, type ModulePageName } from "./bridge/modulePageNames.ts";
 import { Constants } from "./constants.ts";
 import { withNavigationLifecycle } from "./navigation/navigationLifecycle.ts";
 import { NavigationShell } from "./navigation/navigationShell.tsx";
@@ -15,25 +15,17 @@ import { runApp } from "./toolkit/runApp.ts";
 /** The standard binding with the navigation layer's lifecycle extension, and nothing else. */
 export class CustomBinding extends withNavigationLifecycle(ApplicationBinding, connectHostBridge) {}
 
-/** Each module page's route builder, under its name: the type check wants one for every name. */
-const PAGE_ROUTES: Readonly<Record<ModulePageName, PageRouteBuilder>> = {
-  "/": mainPageRoute,
-  contact: contactPageRoute,
-};
-
 /** The state of the application's root: the route table and what the layer uses of the module. */
 export class _MyAppState {
-  /** Filled once, in the order of the page names, and only ever looked up. */
-  readonly routeTable: ReadonlyMap<string, PageRouteBuilder> = new Map(
-    MODULE_PAGE_NAMES.map((name) => [name, PAGE_ROUTES[name]]),
-  );
+  /** Each module page's route builder under its name; the type check wants one for every name. */
+  readonly routeTable: Readonly<Record<ModulePageName, PageRouteBuilder>> = {
+    "/": mainPageRoute,
+    contact: contactPageRoute,
+  };
 
   /** Hands the builder the very settings object and unique id that it was given. */
-  readonly routeFactory: RouteFactory = (settings, uniqueId) => {
-    // No route is named "": a settings object without a name finds none.
-    const builder = this.routeTable.get(settings.name ?? "");
-    return builder ? builder(settings, uniqueId) : null;
-  };
+  readonly routeFactory: RouteFactory = (settings, uniqueId) =>
+    isModulePageName(settings.name) ? this.routeTable[settings.name](settings, uniqueId) : null;
 
   readonly appBuilder: AppBuilder = (home) => (
     <AppShell home={home} builder={() => home} debugShowBanner={false} />

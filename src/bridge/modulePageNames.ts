@@ -5,3 +5,8 @@
 export const MODULE_PAGE_NAMES = ["/", "contact"] as const;
 
 export type ModulePageName = (typeof MODULE_PAGE_NAMES)[number];
+
+/** Exact texts only: case matters, and there is no trimming, prefix or pattern. */
+export function isModulePageName(name: string | null | undefined): name is ModulePageName {
+  return (MODULE_PAGE_NAMES as readonly unknown[]).includes(name);
+}

@@ -8,7 +8,7 @@ import { runDetached } from "../toolkit/runDetached.ts";
 import { Text } from "../toolkit/text.tsx";
 import { TopBar } from "../toolkit/topBar.tsx";
 import { contactLayout, DESIGN_HEIGHT, DESIGN_WIDTH } from "./contactLayout.ts";
-import { modulePageRoute, type PageRouteBuilder } from "./modulePageRoute.ts";
+import { modulePageRoute } from "./modulePageRoute.ts";
 
 const WHITE = 0xffffffff;
 const DARK_TEXT = 0xff132234;
@@ -94,5 +94,4 @@ export function ContactPage() {
   );
 }
 
-export const contactPageRoute: PageRouteBuilder = (settings) =>
-  modulePageRoute(settings, () => <ContactPage />);
+export const contactPageRoute = modulePageRoute(() => <ContactPage />);

@@ -5,7 +5,7 @@ import { PageFrame } from "../toolkit/pageFrame.tsx";
 import { runDetached } from "../toolkit/runDetached.ts";
 import { Text } from "../toolkit/text.tsx";
 import { TopBar } from "../toolkit/topBar.tsx";
-import { modulePageRoute, type PageRouteBuilder } from "./modulePageRoute.ts";
+import { modulePageRoute } from "./modulePageRoute.ts";
 
 const BLACK = 0xff000000;
 const WHITE = 0xffffffff;
@@ -41,5 +41,4 @@ export function MainPage() {
 /** Every "/" route shows this one element. */
 export const mainPage = <MainPage />;
 
-export const mainPageRoute: PageRouteBuilder = (settings) =>
-  modulePageRoute(settings, () => mainPage);
+export const mainPageRoute = modulePageRoute(() => mainPage);

@@ -1,20 +1,16 @@
 import type { VNode } from "preact";
 import { PageRoute, type RouteSettings } from "../toolkit/pageRoute.ts";
 
-/**
- * What every route-table entry is: settings and the page's unique id, absent or not, in; a new
- * route out. No page of this module reads the id, but the table's contract carries it, so that
- * a page that needs it takes it without a change to the factory.
- */
+/** What every route-table entry is: settings and the page's unique id, absent or not, in; a new route out. */
 export type PageRouteBuilder = <S extends RouteSettings>(
   settings: S,
   uniqueId?: string,
 ) => PageRoute<S>;
 
-/** The module's kind of route: the toolkit's full-screen route, kept in memory while covered. */
-export function modulePageRoute<S extends RouteSettings>(
-  settings: S,
-  page: () => VNode,
-): PageRoute<S> {
-  return new PageRoute({ builder: () => page(), settings });
+/**
+ * A page's route builder: each call gives a new full-screen route, kept in memory while covered,
+ * that makes its page with `page` when the toolkit first needs it.
+ */
+export function modulePageRoute(page: () => VNode): PageRouteBuilder {
+  return (settings) => new PageRoute({ builder: page, settings });
 }
