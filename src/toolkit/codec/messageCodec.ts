@@ -113,41 +113,44 @@ export class MessageCodec {
       case "undefined":
         encoder.writeByte(ValueType.NULL);
         return;
-      case "object": {
-        if (value === null) {
-          encoder.writeByte(ValueType.NULL);
-          return;
-        }
-        if (Array.isArray(value)) {
-          encoder.writeByte(ValueType.LIST);
-          encoder.writeSize(value.length);
-          encoder.enter();
-          for (const item of value) this.#writeValue(encoder, item);
-          encoder.leave();
-          return;
-        }
-        if (value instanceof Map) {
-          this.#writeMap(encoder, value);
-          return;
-        }
-        const registered = this.#extensions.ofValue(value);
-        if (registered) {
-          this.#extensions.write(encoder, registered, value, this.#writeField);
-          return;
-        }
-        if (ArrayBuffer.isView(value)) {
-          for (const [type, elements] of elementArrayTypes) {
-            if (value instanceof elements) {
-              encoder.writeByte(type);
-              encoder.writeElements(value);
-              return;
-            }
-          }
-        } else if (isPlainObject(value)) {
-          this.#writeMap(encoder, new Map(Object.entries(value)));
+      case "object":
+        if (value === null) encoder.writeByte(ValueType.NULL);
+        else this.#writeObject(encoder, value);
+        return;
+    }
+    throw unencodable(value);
+  }
+
+  /** A list, a map, a registered extension's value, an element array or a plain object. */
+  #writeObject(encoder: MessageEncoder, value: object): void {
+    if (Array.isArray(value)) {
+      encoder.writeByte(ValueType.LIST);
+      encoder.writeSize(value.length);
+      encoder.enter();
+      for (const item of value) this.#writeValue(encoder, item);
+      encoder.leave();
+      return;
+    }
+    if (value instanceof Map) {
+      this.#writeMap(encoder, value);
+      return;
+    }
+    const registered = this.#extensions.ofValue(value);
+    if (registered) {
+      this.#extensions.write(encoder, registered, value, this.#writeField);
+      return;
+    }
+    if (ArrayBuffer.isView(value)) {
+      for (const [type, elements] of elementArrayTypes) {
+        if (value instanceof elements) {
+          encoder.writeByte(type);
+          encoder.writeElements(value);
           return;
         }
       }
+    } else if (isPlainObject(value)) {
+      this.#writeMap(encoder, new Map(Object.entries(value)));
+      return;
     }
     throw unencodable(value);
   }
