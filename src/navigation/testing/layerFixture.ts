@@ -127,6 +127,26 @@ export interface LayerFixture {
   dispose(): void;
 }
 
+/** Each host request, made from the fields given (the others null) and handed to the intake. */
+function requestsThrough(intake: HostRequestHandlers): FixtureRequests {
+  const served = intake as unknown as Record<HostRequestName, (request: unknown) => void>;
+  return Object.fromEntries(
+    (Object.keys(REQUEST_OF) as HostRequestName[]).map((name) => [
+      name,
+      (fields: Partial<RequestFields> = {}) =>
+        served[name](
+          REQUEST_OF[name]({
+            key: null,
+            pageName: null,
+            uniqueId: null,
+            arguments: null,
+            ...fields,
+          }),
+        ),
+    ]),
+  ) as FixtureRequests;
+}
+
 /**
  * A layer made by the lifecycle extension on a test platform, with a recording host in place of
  * the bridge. Its lifecycle event is `LIFECYCLE_KEY` with "state" "paused" or "resumed".
@@ -168,22 +188,8 @@ export function setUpLayer(
   const binding = new TestBinding(platform);
   const layer = binding.navigationLayer;
   const setUp = () => layer.setUp(testRouteFactory);
-  const served = intake as unknown as Record<HostRequestName, (request: unknown) => void>;
-  const requests = Object.fromEntries(
-    (Object.keys(REQUEST_OF) as HostRequestName[]).map((name) => [
-      name,
-      (fields: Partial<RequestFields> = {}) =>
-        served[name](
-          REQUEST_OF[name]({
-            key: null,
-            pageName: null,
-            uniqueId: null,
-            arguments: null,
-            ...fields,
-          }),
-        ),
-    ]),
-  ) as FixtureRequests;
+  // Set by the binding's connection as it was made.
+  const requests = requestsThrough(intake as unknown as HostRequestHandlers);
   const firstFrame = () => {
     binding.frames.scheduleFrame();
     platform.pumpFrame();
