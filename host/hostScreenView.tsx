@@ -42,8 +42,8 @@ function HomeScreen({ host }: { host: ModuleHost }) {
           <HostAction
             key={name}
             control={`open-${name === "/" ? "main" : name}`}
-            title={`Open "${name}"`}
-            note="module page, in a host container"
+            title={`Open module page "${name}"`}
+            note="in a host container of its own"
             onClick={() => host.openModulePage(name)}
           />
         ))}

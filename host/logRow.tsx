@@ -1,3 +1,4 @@
+import { Fragment } from "preact";
 import type { LogDirection, LogEntry } from "./frameLog.ts";
 import { summarizeEntry } from "./logSummary.ts";
 import "./logRow.css";
@@ -12,6 +13,26 @@ const ARROWS: Record<LogDirection, string> = {
 
 /** Kinds whose text begins with what happened ("attach #1 …"), so naming the kind repeats it. */
 const SAYS_ITS_KIND: ReadonlySet<LogEntry["kind"]> = new Set(["attach", "detach", "reload"]);
+
+/** A dot between two parts of a name, as in a channel's: the one place such a name may break. */
+const NAME_DOT = /(?<=[\w-]\.)(?=[A-Za-z])/;
+
+/** The text with a break opportunity after each dot of a dotted name; a part's key is where it starts. */
+function breakableAtDots(text: string) {
+  let start = 0;
+  return text.split(NAME_DOT).map((part) => {
+    const at = start;
+    start += part.length;
+    return at === 0 ? (
+      part
+    ) : (
+      <Fragment key={at}>
+        <wbr />
+        {part}
+      </Fragment>
+    );
+  });
+}
 
 /**
  * One entry of the log: a button that opens its whole JSON below it. Only the row that holds the
@@ -66,7 +87,7 @@ export function LogRow({
           {entry.bytes !== undefined && `${entry.bytes} B`}
           {entry.elapsedMs !== undefined && ` · ${entry.elapsedMs} ms`}
         </span>
-        <span class="summary">{summary}</span>
+        <span class="summary">{breakableAtDots(summary)}</span>
       </button>
       {open && <pre class="detail">{JSON.stringify(entry, null, 2)}</pre>}
     </li>
