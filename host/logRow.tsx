@@ -1,4 +1,4 @@
-import { Fragment } from "preact";
+import { type ComponentChildren, Fragment } from "preact";
 import type { LogDirection, LogEntry } from "./frameLog.ts";
 import { summarizeEntry } from "./logSummary.ts";
 import "./logRow.css";
@@ -14,24 +14,38 @@ const ARROWS: Record<LogDirection, string> = {
 /** Kinds whose text begins with what happened ("attach #1 …"), so naming the kind repeats it. */
 const SAYS_ITS_KIND: ReadonlySet<LogEntry["kind"]> = new Set(["attach", "detach", "reload"]);
 
-/** A dot between two parts of a name, as in a channel's: the one place such a name may break. */
-const NAME_DOT = /(?<=[\w-]\.)(?=[A-Za-z])/;
+/** A dotted name, as a channel's is: it breaks after its dots and nowhere else, not at a hyphen. */
+const DOTTED_NAME = /[A-Za-z][\w-]*(?:\.[A-Za-z][\w-]*)+/g;
 
-/** The text with a break opportunity after each dot of a dotted name; a part's key is where it starts. */
-function breakableAtDots(text: string) {
+/** The text with each dotted name in it drawn as one. */
+function withDottedNames(text: string): ComponentChildren[] {
+  const pieces: ComponentChildren[] = [];
+  let end = 0;
+  for (const match of text.matchAll(DOTTED_NAME)) {
+    pieces.push(text.slice(end, match.index), <DottedName key={match.index} name={match[0]} />);
+    end = match.index + match[0].length;
+  }
+  pieces.push(text.slice(end));
+  return pieces;
+}
+
+/** Each part of the name unbroken, with a break opportunity after each dot; a part's key is where it starts. */
+function DottedName({ name }: { name: string }) {
   let start = 0;
-  return text.split(NAME_DOT).map((part) => {
-    const at = start;
-    start += part.length;
-    return at === 0 ? (
-      part
-    ) : (
-      <Fragment key={at}>
-        <wbr />
-        {part}
-      </Fragment>
-    );
-  });
+  return (
+    <span class="dotted-name">
+      {name.split(/(?<=\.)/).map((part) => {
+        const at = start;
+        start += part.length;
+        return (
+          <Fragment key={at}>
+            {at > 0 && <wbr />}
+            <span>{part}</span>
+          </Fragment>
+        );
+      })}
+    </span>
+  );
 }
 
 /**
@@ -87,7 +101,7 @@ export function LogRow({
           {entry.bytes !== undefined && `${entry.bytes} B`}
           {entry.elapsedMs !== undefined && ` · ${entry.elapsedMs} ms`}
         </span>
-        <span class="summary">{breakableAtDots(summary)}</span>
+        <span class="summary">{withDottedNames(summary)}</span>
       </button>
       {open && <pre class="detail">{JSON.stringify(entry, null, 2)}</pre>}
     </li>
