@@ -103,7 +103,7 @@ export function LogRow({
         </span>
         <span class="summary">{withDottedNames(summary)}</span>
       </button>
-      {open && <pre class="detail">{JSON.stringify(entry, null, 2)}</pre>}
+      {open && <pre class="detail">{withDottedNames(JSON.stringify(entry, null, 2))}</pre>}
     </li>
   );
 }

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { MODULE_PAGE_NAMES } from "../../src/bridge/modulePageNames.ts";
 import {
   cspViolations,
   expectModuleShows,
@@ -110,6 +111,12 @@ test.describe("the simulator's layout", () => {
     const screen = page.locator("[data-role=host-screen]");
     for (const card of ["open-main", "open-contact", "open-module-root", "open-host-page"])
       expect(await inView(page, page.locator(`[data-control=${card}]`), screen), card).toBe(true);
+    // A card for every page of the module's list, in its order.
+    expect(
+      await screen.getByRole("button", { name: /^Open module page / }).allTextContents(),
+    ).toEqual(
+      MODULE_PAGE_NAMES.map((name) => `Open module page "${name}" in a host container of its own`),
+    );
     const column = page.locator(".column");
     for (const name of ["Requests", "Container stack"])
       expect(await inView(page, page.getByRole("region", { name }), column), name).toBe(true);
