@@ -14,8 +14,12 @@ const ARROWS: Record<LogDirection, string> = {
 /** Kinds whose text begins with what happened ("attach #1 …"), so naming the kind repeats it. */
 const SAYS_ITS_KIND: ReadonlySet<LogEntry["kind"]> = new Set(["attach", "detach", "reload"]);
 
-/** A dotted name, as a channel's is: it breaks after its dots and nowhere else, not at a hyphen. */
-const DOTTED_NAME = /[A-Za-z][\w-]*(?:\.[A-Za-z][\w-]*)+/g;
+/**
+ * A dotted name, as a channel's is: it breaks after its dots and nowhere else, not at a hyphen.
+ * It starts only where a word does, so that a long run of letters is scanned once, not once from
+ * each of its letters.
+ */
+const DOTTED_NAME = /(?<![\w-])[A-Za-z][\w-]*(?:\.[A-Za-z][\w-]*)+/g;
 
 /** The text with each dotted name in it drawn as one. */
 function withDottedNames(text: string): ComponentChildren[] {
