@@ -30,7 +30,7 @@ function copyTree(): void {
     },
   );
   for (const file of files.split("\0")) {
-    if (file === "" || !existsSync(join(ROOT, file))) continue;
+    if (file === "" || file === "node_modules" || !existsSync(join(ROOT, file))) continue;
     cpSync(join(ROOT, file), join(copy, file), { recursive: true });
   }
   symlinkSync(join(ROOT, "node_modules"), join(copy, "node_modules"), "dir");
@@ -63,17 +63,34 @@ function run(command: string, args: string[]): void {
   }
 }
 
+/** A route name that the tree's list has not: the README's own, or it with a number after it. */
+function freshName(name: string): string {
+  const list = readFileSync(join(copy, "src/bridge/modulePageNames.ts"), "utf8");
+  let fresh = name;
+  for (let number = 2; list.includes(`"${fresh}"`); number++) fresh = `${name}${number}`;
+  return fresh;
+}
+
 test("a page added as the README says passes the type check, lint and the route test, with no other change", () => {
-  const [, file, source] = /as `(src\/page\/\w+\.tsx)`:\n\n```tsx\n(.*?)```/s.exec(SECTION) ?? [];
-  const [, name] = /add the route name, `"(\w+)"`/.exec(SECTION) ?? [];
-  const [, builder] = /export const (\w+): PageRouteBuilder/.exec(source ?? "") ?? [];
-  expect({ file, name, builder }).toEqual({
-    file: expect.any(String),
-    name: expect.any(String),
-    builder: expect.any(String),
+  const [, printedFile, printed] =
+    /as `(src\/page\/\w+\.tsx)`:\n\n```tsx\n(.*?)```/s.exec(SECTION) ?? [];
+  const [, printedName] = /add the route name, `"(\w+)"`/.exec(SECTION) ?? [];
+  expect({ printedFile, printedName, printed }).toEqual({
+    printedFile: expect.stringContaining(`/${printedName}Page.tsx`),
+    printedName: expect.any(String),
+    printed: expect.stringContaining(`export const ${printedName}PageRoute: PageRouteBuilder`),
   });
   copyTree();
-  writeFileSync(join(copy, file!), source!);
+  // A tree that has the README's page already (a newcomer kept it) gets it again under a name of
+  // its own: the same file, its page and builder renamed.
+  const name = freshName(printedName!);
+  const capital = (text: string) => text[0]!.toUpperCase() + text.slice(1);
+  const file = printedFile!.replace(`${printedName}Page`, `${name}Page`);
+  const builder = `${name}PageRoute`;
+  const source = printed!
+    .replaceAll(`${printedName}Page`, `${name}Page`)
+    .replaceAll(`${capital(printedName!)}Page`, `${capital(name)}Page`);
+  writeFileSync(join(copy, file), source);
   // Step 1: the name at the end of the list.
   edit(
     "src/bridge/modulePageNames.ts",
@@ -81,7 +98,7 @@ test("a page added as the README says passes the type check, lint and the route 
     (list) => `${list.slice(0, -1)}, "${name}"]`,
   );
   // Step 2: the builder imported among the pages' builders, in order, and put under its name.
-  const importLine = `import { ${builder} } from "./${file!.slice("src/".length)}";\n`;
+  const importLine = `import { ${builder} } from "./${file.slice("src/".length)}";\n`;
   const path = (line: string) => line.slice(line.indexOf(" from "));
   edit("src/main.tsx", /(import [^\n]* from "\.\/page\/[^"]*";\n)+/, (imports) =>
     [...imports.split(/(?<=\n)/).filter(Boolean), importLine]
