@@ -45,6 +45,35 @@ async function wholeLogRows(page: Page): Promise<number> {
   return whole;
 }
 
+/**
+ * Each element's text, and where each of its drawn lines after the first starts in it. Run in the
+ * page, so whole in itself.
+ */
+function drawnLines(elements: Element[]): Array<{ kind: string; text: string; starts: number[] }> {
+  return elements.map((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let text = "";
+    let lastTop: number | null = null;
+    const starts: number[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const value = node.textContent!;
+      for (let index = 0; index < value.length; index++) {
+        const char = value[index]!;
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        const top = range.getClientRects()[0]?.top;
+        if (top !== undefined && char.trim() !== "") {
+          if (lastTop !== null && top > lastTop + 1) starts.push(text.length);
+          lastTop = top;
+        }
+        text += char;
+      }
+    }
+    return { kind: element.classList.contains("op") ? "op" : "summary", text, starts };
+  });
+}
+
 test.afterEach(async ({ page }) => {
   expect(await cspViolations(page)).toEqual([]);
 });
@@ -165,31 +194,7 @@ test.describe("the frame log", () => {
     );
     expect(cut).toEqual([]);
 
-    // Each text, and where each of its drawn lines after the first starts in it.
-    const lines = await texts.evaluateAll((elements) =>
-      elements.map((element) => {
-        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
-        const range = document.createRange();
-        let text = "";
-        let lastTop: number | null = null;
-        const starts: number[] = [];
-        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-          const value = node.textContent!;
-          for (let index = 0; index < value.length; index++) {
-            const char = value[index]!;
-            range.setStart(node, index);
-            range.setEnd(node, index + 1);
-            const top = range.getClientRects()[0]?.top;
-            if (top !== undefined && char.trim() !== "") {
-              if (lastTop !== null && top > lastTop + 1) starts.push(text.length);
-              lastTop = top;
-            }
-            text += char;
-          }
-        }
-        return { kind: element.classList.contains("op") ? "op" : "summary", text, starts };
-      }),
-    );
+    const lines = await texts.evaluateAll(drawnLines);
     const channels = lines.filter(({ text }) => /hybrid-router\./.test(text));
     expect(channels.length).toBeGreaterThan(0);
     const wrongBreaks = lines.flatMap(({ kind, text, starts }) => {
