@@ -9,18 +9,60 @@ import {
 import { NumberInput } from "./numberInput.tsx";
 import "./deviceControls.css";
 
+type DeviceChange = (next: Partial<DeviceSettings>) => void;
+
 /** The device's size (a preset or custom), its status-bar inset and its text size. */
 export function DeviceControls({
   settings,
   onChange,
 }: {
   settings: DeviceSettings;
-  onChange(next: Partial<DeviceSettings>): void;
+  onChange: DeviceChange;
+}) {
+  return (
+    <div class="device-controls">
+      <SizeControls settings={settings} onChange={onChange} />
+      <span class="field">
+        Status bar
+        <NumberInput
+          label="Status bar inset"
+          control="inset-top"
+          value={settings.insetTop}
+          range={INSET_RANGE}
+          onValue={(insetTop) => onChange({ insetTop })}
+        />
+        px
+      </span>
+      <label>
+        Text size
+        <select
+          data-control="text-scale"
+          value={String(settings.textScale)}
+          onChange={(event) => onChange({ textScale: Number(event.currentTarget.value) })}
+        >
+          {TEXT_SCALES.map((scale) => (
+            <option key={scale} value={String(scale)}>
+              {Math.round(scale * 100)}%
+            </option>
+          ))}
+        </select>
+      </label>
+    </div>
+  );
+}
+
+/** A preset size, or "custom" with a width and a height of its own. */
+function SizeControls({
+  settings,
+  onChange,
+}: {
+  settings: DeviceSettings;
+  onChange: DeviceChange;
 }) {
   const [custom, setCustom] = useState(false);
   const sizeValue = custom ? "custom" : `${settings.width}x${settings.height}`;
   return (
-    <div class="device-controls">
+    <>
       <label>
         Size
         <select
@@ -58,31 +100,6 @@ export function DeviceControls({
           />
         </span>
       )}
-      <span class="field">
-        Status bar
-        <NumberInput
-          label="Status bar inset"
-          control="inset-top"
-          value={settings.insetTop}
-          range={INSET_RANGE}
-          onValue={(insetTop) => onChange({ insetTop })}
-        />
-        px
-      </span>
-      <label>
-        Text size
-        <select
-          data-control="text-scale"
-          value={String(settings.textScale)}
-          onChange={(event) => onChange({ textScale: Number(event.currentTarget.value) })}
-        >
-          {TEXT_SCALES.map((scale) => (
-            <option key={scale} value={String(scale)}>
-              {Math.round(scale * 100)}%
-            </option>
-          ))}
-        </select>
-      </label>
-    </div>
+    </>
   );
 }

@@ -14,6 +14,22 @@ const TEXT_FIELDS = ["pageName", "uniqueId", "key", "arguments"] as const;
 
 /** Controls for every request to the module, the lifecycle event and the host's replies. */
 export function RequestPanel({ host }: { host: ModuleHost }) {
+  return (
+    <section class="panel" aria-label="Requests">
+      <h2>ModuleRouterApi request</h2>
+      <ModuleRequestForm host={host} />
+
+      <h2>Lifecycle event</h2>
+      <LifecycleControls host={host} />
+
+      <h2>Host replies</h2>
+      <ReplyModeControls host={host} />
+    </section>
+  );
+}
+
+/** A request of any operation, with the fields the form gives; a field it cannot take is said. */
+function ModuleRequestForm({ host }: { host: ModuleHost }) {
   const [operation, setOperation] = useState<ModuleRouterOperation>("showPage");
   const [form, setForm] = useState<RequestForm>(defaultForm("showPage"));
   const [problem, setProblem] = useState<string | null>(null);
@@ -35,69 +51,76 @@ export function RequestPanel({ host }: { host: ModuleHost }) {
   };
 
   return (
-    <section class="panel" aria-label="Requests">
-      <h2>ModuleRouterApi request</h2>
-      <div class="request-form">
-        <label>
-          operation
-          <select
-            data-control="operation"
-            value={operation}
-            onChange={(event) => {
-              const next = event.currentTarget.value as ModuleRouterOperation;
-              setOperation(next);
-              setForm(defaultForm(next));
-            }}
-          >
-            {MODULE_ROUTER_OPERATIONS.map((name) => (
-              <option key={name} value={name}>
-                {name}
-              </option>
-            ))}
-          </select>
-        </label>
-        {TEXT_FIELDS.map((field) => (
-          <label key={field}>
-            {field}
-            <input
-              data-field={field}
-              value={form[field]}
-              placeholder={
-                field === "uniqueId"
-                  ? operation === "showPage"
-                    ? "made by the host"
-                    : `top: ${top ?? "none"}`
-                  : "null"
-              }
-              onInput={(event) => setForm({ ...form, [field]: event.currentTarget.value })}
-            />
-          </label>
-        ))}
-        <label>
-          opaque
-          <select
-            data-field="opaque"
-            value={form.opaque}
-            onChange={(event) =>
-              setForm({ ...form, opaque: event.currentTarget.value as RequestForm["opaque"] })
-            }
-          >
-            <option value="null">null</option>
-            <option value="true">true</option>
-            <option value="false">false</option>
-          </select>
-        </label>
-        <button type="button" class="primary" data-control="send-request" onClick={send}>
-          Send {operation}
-        </button>
-        {problem && <p class="problem">{problem}</p>}
-      </div>
+    <div class="request-form">
+      <label>
+        operation
+        <select
+          data-control="operation"
+          value={operation}
+          onChange={(event) => {
+            const next = event.currentTarget.value as ModuleRouterOperation;
+            setOperation(next);
+            setForm(defaultForm(next));
+          }}
+        >
+          {MODULE_ROUTER_OPERATIONS.map((name) => (
+            <option key={name} value={name}>
+              {name}
+            </option>
+          ))}
+        </select>
+      </label>
+      <RequestFields
+        form={form}
+        onForm={setForm}
+        uniqueIdHint={operation === "showPage" ? "made by the host" : `top: ${top ?? "none"}`}
+      />
+      <button type="button" class="primary" data-control="send-request" onClick={send}>
+        Send {operation}
+      </button>
+      {problem && <p class="problem">{problem}</p>}
+    </div>
+  );
+}
 
-      <h2>Lifecycle event</h2>
-      <LifecycleControls host={host} />
-
-      <h2>Host replies</h2>
-      <ReplyModeControls host={host} />
-    </section>
+/** The record's fields as texts, and its "opaque" as one of its three values. */
+function RequestFields({
+  form,
+  onForm,
+  uniqueIdHint,
+}: {
+  form: RequestForm;
+  onForm: (form: RequestForm) => void;
+  /** What an empty "uniqueId" stands for. */
+  uniqueIdHint: string;
+}) {
+  return (
+    <>
+      {TEXT_FIELDS.map((field) => (
+        <label key={field}>
+          {field}
+          <input
+            data-field={field}
+            value={form[field]}
+            placeholder={field === "uniqueId" ? uniqueIdHint : "null"}
+            onInput={(event) => onForm({ ...form, [field]: event.currentTarget.value })}
+          />
+        </label>
+      ))}
+      <label>
+        opaque
+        <select
+          data-field="opaque"
+          value={form.opaque}
+          onChange={(event) =>
+            onForm({ ...form, opaque: event.currentTarget.value as RequestForm["opaque"] })
+          }
+        >
+          <option value="null">null</option>
+          <option value="true">true</option>
+          <option value="false">false</option>
+        </select>
+      </label>
+    </>
   );
 }

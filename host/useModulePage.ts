@@ -28,6 +28,39 @@ export interface ModulePageView {
 }
 
 /**
+ * Follows the state that the module page shows on its root: into `view`, and into the host's log
+ * when the module's state changes and when a host check ends. Returns the remover.
+ */
+function followPage(
+  root: HTMLElement,
+  host: ModuleHost,
+  view: (view: ModulePageView) => void,
+): () => void {
+  let lastState: string | null = null;
+  let lastCheck: string | null = null;
+  let check: CheckOutcome | null = null;
+  const note = (text: string) =>
+    host.log.add({ direction: "host", kind: "note", channel: null, text });
+  return observePageState(root, (state) => {
+    if (state.hostCheck !== lastCheck) {
+      lastCheck = state.hostCheck;
+      check = null;
+      if (state.hostCheck === "passed" || state.hostCheck === "failed") {
+        const line = root.ownerDocument.getElementById(HOST_CHECK_SUMMARY_ID)?.textContent;
+        // The line starts with the outcome, which the log and the notice say already.
+        const summary = (line ?? "").replace(/^(PASSED|FAILED): /, "");
+        check = { passed: state.hostCheck === "passed", summary };
+        note(`host check ${state.hostCheck}: ${summary}`);
+      }
+    }
+    view({ page: state, check });
+    if (state.moduleState === lastState || state.moduleState === null) return;
+    lastState = state.moduleState;
+    note(`module page: ${state.moduleState}`);
+  });
+}
+
+/**
  * Loads the module page into the frame and attaches the host to every load of it (a reload
  * included), with the device's settings on its root. The page's state, the errors it reports and
  * the end of a host check go into the host's log.
@@ -51,38 +84,7 @@ export function useModulePage(
     const onLoad = () => {
       stopWatching();
       const root = moduleRoot(frame);
-      let lastState: string | null = null;
-      let lastCheck: string | null = null;
-      let check: CheckOutcome | null = null;
-      const stopObserving = root
-        ? observePageState(root, (state) => {
-            if (state.hostCheck !== lastCheck) {
-              lastCheck = state.hostCheck;
-              check = null;
-              if (state.hostCheck === "passed" || state.hostCheck === "failed") {
-                const line = root.ownerDocument.getElementById(HOST_CHECK_SUMMARY_ID)?.textContent;
-                // The line starts with the outcome, which the log and the notice say already.
-                const summary = (line ?? "").replace(/^(PASSED|FAILED): /, "");
-                check = { passed: state.hostCheck === "passed", summary };
-                host.log.add({
-                  direction: "host",
-                  kind: "note",
-                  channel: null,
-                  text: `host check ${state.hostCheck}: ${summary}`,
-                });
-              }
-            }
-            setView({ page: state, check });
-            if (state.moduleState === lastState || state.moduleState === null) return;
-            lastState = state.moduleState;
-            host.log.add({
-              direction: "host",
-              kind: "note",
-              channel: null,
-              text: `module page: ${state.moduleState}`,
-            });
-          })
-        : () => {};
+      const stopObserving = root ? followPage(root, host, setView) : () => {};
       if (root) applyDeviceSettings(root, settingsRef.current);
       // Before the attach, so that a report from the module's start-up is not missed.
       const stopReports =
