@@ -6,7 +6,7 @@ import type { ConnectionObserver } from "./moduleConnection.ts";
 export function frameLogObserver(log: FrameLog): ConnectionObserver {
   return {
     messenger: (messenger) => new LoggingMessenger(messenger, log),
-    attached: (count, targetOrigin, startupValues) =>
+    onAttach: (count, targetOrigin, startupValues) =>
       // The log keeps how many start-up values went out, never the values.
       log.add({
         direction: "host",
@@ -14,14 +14,14 @@ export function frameLogObserver(log: FrameLog): ConnectionObserver {
         channel: null,
         text: `attach #${count} to ${targetOrigin} with ${startupValues} start-up values`,
       }),
-    detached: () =>
+    onDetach: () =>
       log.add({
         direction: "host",
         kind: "detach",
         channel: null,
         text: "detached from the module page",
       }),
-    frameError: (error) =>
+    onFrameError: (error) =>
       log.add({
         direction: "host",
         kind: "error",

@@ -20,10 +20,10 @@ export interface ConnectionObserver {
   /** The messenger of a new attachment, as the host wants to use it (wrapped in a log, say). */
   messenger(messenger: BinaryMessenger): BinaryMessenger;
   /** Attach number `count` went out with that many start-up values (never the values). */
-  attached(count: number, targetOrigin: string, startupValues: number): void;
-  detached(): void;
+  onAttach(count: number, targetOrigin: string, startupValues: number): void;
+  onDetach(): void;
   /** A frame was dropped or a handler failed. */
-  frameError(error: PortMessengerError): void;
+  onFrameError(error: PortMessengerError): void;
 }
 
 interface Attachment {
@@ -64,7 +64,7 @@ export class ModuleConnection {
     this.detach();
     const channel = new MessageChannel();
     const messenger = portMessenger(channel.port1, {
-      onError: (error) => this.observer.frameError(error),
+      onError: (error) => this.observer.onFrameError(error),
     });
     const observed = this.observer.messenger(messenger);
     this.#attachment = {
@@ -77,7 +77,7 @@ export class ModuleConnection {
     target.postMessage({ type: ATTACH_MESSAGE_TYPE, args: [...startupArgs] }, targetOrigin, [
       channel.port2,
     ]);
-    this.observer.attached(this.#count, targetOrigin, startupArgs.length);
+    this.observer.onAttach(this.#count, targetOrigin, startupArgs.length);
     first();
     const outbox = this.#outbox;
     this.#outbox = [];
@@ -92,7 +92,7 @@ export class ModuleConnection {
     attachment.removeHandlers();
     attachment.messenger.close();
     attachment.port.close();
-    this.observer.detached();
+    this.observer.onDetach();
   }
 
   send(operation: ModuleRouterOperation, fields: RouteParamsFields = {}): void {

@@ -30,6 +30,8 @@ export interface WebViewHostOptions {
   readonly pageStateWorld?: string;
   /** Content types by extension ("js") in place of the protocol document's. */
   readonly contentTypes?: Readonly<Record<string, string>>;
+  /** The iOS host kit's content world, where its handler is; none for the frame relay's. */
+  readonly kitWorld?: string;
 }
 
 interface Event {
@@ -40,6 +42,9 @@ interface Event {
   readonly evaluated?: number;
   readonly value?: unknown;
   readonly error?: string;
+  readonly kit?: number;
+  readonly body?: unknown;
+  readonly called?: number;
 }
 
 /**
@@ -55,6 +60,8 @@ export class WebViewHost {
   onFrame: (frame: string | null, id: number) => void = () => {};
   /** Each JSON text of the page-state relay, as it comes. */
   onPage: (text: string) => void = () => {};
+  /** Each message that the kit posted to its handler, with the id to answer it by. */
+  onKit: (body: unknown, id: number) => void = () => {};
   readonly #process: ChildProcess;
   readonly #pending = new Map<number, (event: Event) => void>();
   readonly #exited: Promise<void>;
@@ -85,6 +92,7 @@ export class WebViewHost {
       styleSheets: options.styleSheets ?? [],
       pageStateWorld: options.pageStateWorld ?? null,
       contentTypes: { ...documentedContentTypes(), ...options.contentTypes },
+      kitWorld: options.kitWorld ?? null,
     };
     const child = spawn("xvfb-run", ["-a", "gjs", GTK_HOST, JSON.stringify(config)], {
       stdio: ["pipe", "pipe", "pipe"],
@@ -123,7 +131,8 @@ export class WebViewHost {
       this.onPage(event.page);
     }
     if (event.frame !== undefined) this.onFrame(event.data ?? null, event.frame);
-    const id = event.evaluated;
+    if (event.kit !== undefined) this.onKit(event.body, event.kit);
+    const id = event.evaluated ?? event.called;
     if (id !== undefined) {
       this.#pending.get(id)?.(event);
       this.#pending.delete(id);
@@ -157,6 +166,23 @@ export class WebViewHost {
   /** The script message handler's reply with an error message: the page's promise rejects. */
   reject(frameId: number, message: string): void {
     this.#command({ reject: frameId, message });
+  }
+
+  /** The kit's handler answers a message: the kit's promise resolves with the value. */
+  kitReply(id: number, value: unknown): void {
+    this.#command({ kitReply: id, value });
+  }
+
+  /** The kit's handler answers with an error: the kit's promise rejects with the message. */
+  kitReject(id: number, message: string): void {
+    this.#command({ kitReject: id, message });
+  }
+
+  /** callAsyncJavaScript("return hybridRouterKit(message)") in the kit's world. */
+  async callKit(message: unknown): Promise<unknown> {
+    const event = await this.#call((id) => ({ callKit: id, message: JSON.stringify(message) }));
+    if (event.error !== undefined) throw new Error(`in the kit: ${event.error}`);
+    return event.value;
   }
 
   /** WKWebView's reload(): a new page, into which the user scripts go again. */
