@@ -11,10 +11,9 @@
 // page-state relay's handler; a script with "allFrames" runs in every frame. With "url", that
 // page is loaded in place of the served one. With "kitWorld", the iOS host kit's handler
 // (hybridRouterKit, with reply) is in that world, and the frame relay's handlers are not there.
-// Commands: {"eval": id, "script": text}, {"reply": id, "frames": [base64…]},
+// Commands: {"eval": id, "script": text, "world": name or absent}, {"reply": id, "frames": [base64…]},
 // {"reject": id, "message": text}, {"reload": true}, {"quit": true};
-// for the kit {"kitReply": id, "value": json}, {"kitReject": id, "message": text},
-// {"callKit": id, "message": json}: callAsyncJavaScript("return hybridRouterKit(message)") in
+// for the kit {"kitReply": id, "value": json}, {"callKit": id, "message": json}: callAsyncJavaScript("return hybridRouterKit(message)") in
 // the kit's world, the message given as JSON text, parsed there.
 // Events: {"loaded": uri}, {"frame": id, "data": base64}, {"page": text},
 // {"evaluated": id, "value": json} or {"evaluated": id, "error": text},
@@ -129,8 +128,8 @@ webView.connect("load-changed", (view, event) => {
   if (event === WebKit.LoadEvent.FINISHED) emit({ loaded: view.get_uri() });
 });
 
-function evaluate(id, script) {
-  webView.evaluate_javascript(script, -1, null, null, null, (view, result) => {
+function evaluate(id, script, world) {
+  webView.evaluate_javascript(script, -1, world ?? null, null, null, (view, result) => {
     try {
       const value = view.evaluate_javascript_finish(result);
       emit({
@@ -165,7 +164,7 @@ function callKit(id, message) {
 
 function command(line) {
   const message = JSON.parse(line);
-  if ("eval" in message) evaluate(message.eval, message.script);
+  if ("eval" in message) evaluate(message.eval, message.script, message.world);
   else if ("reply" in message) {
     const { reply, context: jsContext } = waiting.get(message.reply);
     waiting.delete(message.reply);
@@ -178,10 +177,6 @@ function command(line) {
     const { reply, context: jsContext } = waiting.get(message.kitReply);
     waiting.delete(message.kitReply);
     reply.return_value(JSC.Value.new_from_json(jsContext, JSON.stringify(message.value)));
-  } else if ("kitReject" in message) {
-    const { reply } = waiting.get(message.kitReject);
-    waiting.delete(message.kitReject);
-    reply.return_error_message(message.message);
   } else if ("callKit" in message) callKit(message.callKit, message.message);
   else if ("reload" in message) webView.reload();
   else if ("quit" in message) app.quit();

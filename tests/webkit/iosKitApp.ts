@@ -8,14 +8,22 @@ const kitScript = () =>
   readFileSync(resolve(import.meta.dirname, "../../dist/ios-host-kit.js"), "utf8");
 
 // A page-world script of the test's own: it sees what passes on the module's end of the port,
-// which is the page's, and records each request's operation, "to-module" or "to-host".
+// which is the page's, and records each request's operation, "to-module" or "to-host", each
+// reply of the host's ("to-module reply"), and the payload of each showPage as hex.
 const FRAME_SPY = `(() => {
   const seen = (window.__frames = []);
+  const shown = (window.__showPages = []);
   const record = (direction, data) => {
     const bytes = new Uint8Array(data);
-    if (bytes[0] !== 0) return;
-    const name = new TextDecoder().decode(bytes.subarray(7, 7 + (bytes[5] | (bytes[6] << 8))));
-    seen.push(direction + " " + name.split(".").pop());
+    if (bytes[0] !== 0) {
+      if (direction === "to-module") seen.push("to-module reply");
+      return;
+    }
+    const end = 7 + (bytes[5] | (bytes[6] << 8));
+    const operation = new TextDecoder().decode(bytes.subarray(7, end)).split(".").pop();
+    seen.push(direction + " " + operation);
+    if (operation === "showPage")
+      shown.push(Array.from(bytes.subarray(end), (b) => b.toString(16).padStart(2, "0")).join(""));
   };
   addEventListener("message", (event) => {
     if (event.ports.length !== 1) return;
@@ -56,20 +64,21 @@ export class IosKitApp {
   /** Every page-state message of the kit. */
   readonly pageStates: Record<string, unknown>[] = [];
   readonly popGestures = new Map<string, boolean>();
-  readonly view: WebViewHost;
+  // Set once launched: the app answers the kit from its first message on.
+  view!: WebViewHost;
   kept: string | null = null;
   background = false;
   displayArea: Record<string, number> | null = null;
   readonly #hostPages: ReadonlySet<string>;
 
-  private constructor(view: WebViewHost, hostPages: readonly string[]) {
-    this.view = view;
+  private constructor(hostPages: readonly string[]) {
     this.#hostPages = new Set(hostPages);
-    view.onKit = (body, id) => view.kitReply(id, this.#answer(body as Record<string, unknown>));
   }
 
   static async launch(options: IosKitOptions = {}): Promise<IosKitApp> {
-    const view = await WebViewHost.launch({
+    const app = new IosKitApp(options.hostPages ?? []);
+    app.view = await WebViewHost.launch({
+      kitHandler: (body) => app.#answer(body as Record<string, unknown>),
       page: options.page,
       kitWorld: KIT_WORLD,
       scripts: [
@@ -78,7 +87,7 @@ export class IosKitApp {
         { source: kitScript(), at: "end", world: KIT_WORLD },
       ],
     });
-    return new IosKitApp(view, options.hostPages ?? []);
+    return app;
   }
 
   #answer(body: Record<string, unknown>): unknown {
@@ -124,9 +133,14 @@ export class IosKitApp {
     return index < 0 ? [] : this.screens.splice(index, 1);
   }
 
-  /** The operations that passed on the port, as "to-module showPage", in order. */
+  /** The requests that passed on the port ("to-module showPage") and the host's replies, in order. */
   frames(): Promise<string[]> {
     return this.view.evaluate<string[]>("window.__frames");
+  }
+
+  /** The payload of every showPage that the module got, as hex. */
+  showPages(): Promise<string[]> {
+    return this.view.evaluate<string[]>("window.__showPages");
   }
 
   tell(message: Record<string, unknown>): Promise<unknown> {

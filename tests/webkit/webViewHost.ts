@@ -32,6 +32,8 @@ export interface WebViewHostOptions {
   readonly contentTypes?: Readonly<Record<string, string>>;
   /** The iOS host kit's content world, where its handler is; none for the frame relay's. */
   readonly kitWorld?: string;
+  /** The kit's handler: its result is the reply to each message, from the page's first on. */
+  readonly kitHandler?: (body: unknown) => unknown;
 }
 
 interface Event {
@@ -60,8 +62,6 @@ export class WebViewHost {
   onFrame: (frame: string | null, id: number) => void = () => {};
   /** Each JSON text of the page-state relay, as it comes. */
   onPage: (text: string) => void = () => {};
-  /** Each message that the kit posted to its handler, with the id to answer it by. */
-  onKit: (body: unknown, id: number) => void = () => {};
   readonly #process: ChildProcess;
   readonly #pending = new Map<number, (event: Event) => void>();
   readonly #exited: Promise<void>;
@@ -69,8 +69,11 @@ export class WebViewHost {
   #loadedUri: string | null = null;
   #nextId = 1;
 
-  private constructor(process: ChildProcess) {
+  readonly #kitHandler: (body: unknown) => unknown;
+
+  private constructor(process: ChildProcess, kitHandler: (body: unknown) => unknown) {
     this.#process = process;
+    this.#kitHandler = kitHandler;
     this.#exited = new Promise((done) => process.once("exit", () => done()));
     createInterface({ input: process.stdout! }).on("line", (line) => this.#line(line));
     // WebKit writes the page's console to stderr.
@@ -99,7 +102,7 @@ export class WebViewHost {
       // No accessibility bus on a test machine; GTK would warn about it on every start.
       env: { ...process.env, GTK_A11Y: "none", NO_AT_BRIDGE: "1" },
     });
-    const host = new WebViewHost(child);
+    const host = new WebViewHost(child, options.kitHandler ?? (() => null));
     await host.until(() => host.#loadedUri !== null);
     return host;
   }
@@ -131,7 +134,7 @@ export class WebViewHost {
       this.onPage(event.page);
     }
     if (event.frame !== undefined) this.onFrame(event.data ?? null, event.frame);
-    if (event.kit !== undefined) this.onKit(event.body, event.kit);
+    if (event.kit !== undefined) this.#command({ kitReply: event.kit, value: this.#kitHandler(event.body) });
     const id = event.evaluated ?? event.called;
     if (id !== undefined) {
       this.#pending.get(id)?.(event);
@@ -151,9 +154,9 @@ export class WebViewHost {
     });
   }
 
-  /** evaluateJavaScript: the script's completion value, as JSON allows. */
-  async evaluate<T>(script: string): Promise<T> {
-    const event = await this.#call((id) => ({ eval: id, script }));
+  /** evaluateJavaScript: the script's completion value, as JSON allows; in the page's world, or another. */
+  async evaluate<T>(script: string, world?: string): Promise<T> {
+    const event = await this.#call((id) => ({ eval: id, script, world }));
     if (event.error !== undefined) throw new Error(`in the WebView: ${event.error}`);
     return event.value as T;
   }
@@ -166,16 +169,6 @@ export class WebViewHost {
   /** The script message handler's reply with an error message: the page's promise rejects. */
   reject(frameId: number, message: string): void {
     this.#command({ reject: frameId, message });
-  }
-
-  /** The kit's handler answers a message: the kit's promise resolves with the value. */
-  kitReply(id: number, value: unknown): void {
-    this.#command({ kitReply: id, value });
-  }
-
-  /** The kit's handler answers with an error: the kit's promise rejects with the message. */
-  kitReject(id: number, message: string): void {
-    this.#command({ kitReject: id, message });
   }
 
   /** callAsyncJavaScript("return hybridRouterKit(message)") in the kit's world. */
