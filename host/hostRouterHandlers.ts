@@ -34,7 +34,11 @@ export function hostRouterHandlers(
           ),
     postEventToHost: (params) => {
       const enable = readPopGesture(params.arguments);
-      if (enable !== null && params.key !== null && !screens.stack.setPopGesture(params.key, enable))
+      if (
+        enable !== null &&
+        params.key !== null &&
+        !screens.stack.setPopGesture(params.key, enable)
+      )
         note(`pop gesture for unknown container "${params.key}"`);
       return new Map();
     },

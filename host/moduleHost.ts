@@ -56,11 +56,7 @@ export class ModuleHost implements Source<HostSettings> {
       note,
     });
     this.#connection = new ModuleConnection(
-      withReplyModes(
-        hostRouterHandlers(this.screens, note),
-        () => this.#settings.replyModes,
-        note,
-      ),
+      withReplyModes(hostRouterHandlers(this.screens, note), () => this.#settings.replyModes, note),
       frameLogObserver(this.log),
     );
   }

@@ -12,7 +12,7 @@ export type ReplyMode = "success" | "error" | "null" | "malformed";
 export const REPLY_MODES: readonly ReplyMode[] = ["success", "error", "null", "malformed"];
 
 /** The reply value for a mode; success is an empty map. */
-export function replyFor(mode: ReplyMode, operation: HostRouterOperation): unknown {
+function replyFor(mode: ReplyMode, operation: HostRouterOperation): unknown {
   switch (mode) {
     case "success":
       return new Map();

@@ -34,7 +34,8 @@ export function appCommands(
   for (const container of stack) {
     if (container.kind !== "module") continue;
     const before = shownIds.get(container.id);
-    if (!before) commands.push({ do: "open", uniqueId: container.id, pageName: container.pageName });
+    if (!before)
+      commands.push({ do: "open", uniqueId: container.id, pageName: container.pageName });
     const was = before?.kind === "module" ? before.popGesture : null;
     if (container.popGesture !== null && container.popGesture !== was)
       commands.push({ do: "popGesture", uniqueId: container.id, enable: container.popGesture });

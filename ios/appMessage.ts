@@ -94,7 +94,11 @@ export function readAppMessage(message: unknown): AppMessage {
     case "hostPageOpened":
       return { do: "hostPageOpened", id: text(message, "id"), pageName: text(message, "pageName") };
     case "hostPageClosed":
-      return { do: "hostPageClosed", id: text(message, "id"), result: optionalMap(message, "result") };
+      return {
+        do: "hostPageClosed",
+        id: text(message, "id"),
+        result: optionalMap(message, "result"),
+      };
     case "lifecycle": {
       const { background } = message;
       if (typeof background !== "boolean") bad('has no "background" boolean');

@@ -1,5 +1,6 @@
 // The module reads the text scale as the root font size over 16 px.
 const ROOT_FONT_PX = 16;
+
 import type { DisplayArea } from "./appMessage.ts";
 
 const SIDES = ["top", "right", "bottom", "left"] as const;

@@ -1,14 +1,13 @@
-import { type HostContainer } from "../host/hostContainerStack.ts";
+import type { HostContainer } from "../host/hostContainerStack.ts";
 import { hostRouterHandlers } from "../host/hostRouterHandlers.ts";
 import { HostScreens } from "../host/hostScreens.ts";
 import { type AttachTarget, ModuleConnection } from "../host/moduleConnection.ts";
-import { observePageState } from "../host/pageState.ts";
+import type { PageState } from "../host/pageState.ts";
 import { LIFECYCLE_EVENT_KEY, lifecycleEventArguments } from "../src/bridge/lifecycleEvent.ts";
 import { errorReply } from "../src/bridge/replyEnvelope.ts";
 import { reportError } from "../src/toolkit/errorReport.ts";
 import { appCommands } from "./appCommands.ts";
-import { type AppMessage, readAppMessage } from "./appMessage.ts";
-import { applyDisplayArea } from "./applyDisplayArea.ts";
+import { type AppMessage, type DisplayArea, readAppMessage } from "./appMessage.ts";
 import { toJson } from "./jsonValue.ts";
 import { readKeptScreens, writeKeptScreens } from "./keptScreens.ts";
 import { type KitStart, readKitStart } from "./kitStart.ts";
@@ -20,10 +19,12 @@ export interface AppHandler {
   postMessage(message: object): Promise<unknown>;
 }
 
-/** The page the kit runs in: its window to attach to, and its document element to read. */
+/** The page the kit runs in: its window to attach to, what it shows, what it is given. */
 export interface KitPage extends AttachTarget {
   readonly origin: string;
-  readonly root: HTMLElement;
+  /** Follows the page's state; the listener hears the state now, then every change. */
+  watch(listener: (state: PageState) => void): void;
+  setDisplayArea(area: DisplayArea): void;
 }
 
 /**
@@ -72,17 +73,24 @@ export class IosHost {
     let start: KitStart;
     try {
       start = readKitStart(await this.#app.postMessage({ do: "start" }));
-      if (start.kept !== null) this.#quietly(() => this.screens.restore(readKeptScreens(start.kept!)));
     } catch (error) {
       reportError(error, { library: LIBRARY, context: "while starting" });
       return;
     }
+    // A kept state the kit cannot read is reported, and the page starts with no containers.
+    try {
+      const kept = start.kept === null ? null : readKeptScreens(start.kept);
+      if (kept) this.#quietly(() => this.screens.restore(kept));
+    } catch (error) {
+      reportError(error, { library: LIBRARY, context: "while starting" });
+    }
     this.#background = start.background;
-    if (start.displayArea) applyDisplayArea(this.#page.root, start.displayArea);
+    if (start.displayArea) this.#page.setDisplayArea(start.displayArea);
     let attaching = true;
-    observePageState(this.#page.root, (state) => {
+    this.#page.watch((state) => {
       this.#tell({ do: "page", ...state });
-      const listening = state.moduleState === "waiting" || state.moduleState?.startsWith("refused:");
+      const listening =
+        state.moduleState === "waiting" || state.moduleState?.startsWith("refused:");
       if (!attaching || !listening) return;
       attaching = false;
       this.#connection.attach(this.#page, this.#page.origin, start.args, () => {
@@ -102,7 +110,8 @@ export class IosHost {
     const { screens } = this;
     switch (message.do) {
       case "openModulePage": {
-        if (message.uniqueId === null) return screens.openModulePage(message.pageName, message.arguments);
+        if (message.uniqueId === null)
+          return screens.openModulePage(message.pageName, message.arguments);
         screens.showPage({ ...message, uniqueId: message.uniqueId });
         return message.uniqueId;
       }
@@ -126,7 +135,7 @@ export class IosHost {
         if (this.#connection.attached) this.#sendLifecycle();
         return;
       case "displayArea":
-        return applyDisplayArea(this.#page.root, message);
+        return this.#page.setDisplayArea(message);
     }
   }
 

@@ -19,12 +19,14 @@ export function readKitStart(reply: unknown): KitStart {
   const { args, kept, displayArea, background } = reply as Record<string, unknown>;
   if (!Array.isArray(args) || !args.every((arg) => typeof arg === "string"))
     bad('has no "args" list of texts');
-  if (kept !== null && kept !== undefined && typeof kept !== "string") bad('has "kept" that is not a text');
+  if (kept !== null && kept !== undefined && typeof kept !== "string")
+    bad('has "kept" that is not a text');
   if (typeof background !== "boolean") bad('has no "background" boolean');
   return {
     args: [...(args as string[])],
     kept: (kept as string | null | undefined) ?? null,
-    displayArea: displayArea === null || displayArea === undefined ? null : displayAreaOf(displayArea),
+    displayArea:
+      displayArea === null || displayArea === undefined ? null : displayAreaOf(displayArea),
     background: background as boolean,
   };
 }

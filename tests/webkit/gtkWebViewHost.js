@@ -93,12 +93,15 @@ let nextFrame = 1;
 if (config.kitWorld) {
   // The kit's handler, only in the kit's world: the page's scripts have no way to it.
   content.register_script_message_handler_with_reply("hybridRouterKit", config.kitWorld);
-  content.connect("script-message-with-reply-received::hybridRouterKit", (_manager, value, reply) => {
-    const id = nextFrame++;
-    waiting.set(id, { reply, context: value.get_context() });
-    emit({ kit: id, body: JSON.parse(value.to_json(0) ?? "null") });
-    return true;
-  });
+  content.connect(
+    "script-message-with-reply-received::hybridRouterKit",
+    (_manager, value, reply) => {
+      const id = nextFrame++;
+      waiting.set(id, { reply, context: value.get_context() });
+      emit({ kit: id, body: JSON.parse(value.to_json(0) ?? "null") });
+      return true;
+    },
+  );
 } else {
   content.register_script_message_handler_with_reply("hybridRouter", null);
   content.connect("script-message-with-reply-received::hybridRouter", (_manager, value, reply) => {
@@ -154,7 +157,10 @@ function callKit(id, message) {
     (view, result) => {
       try {
         const value = view.call_async_javascript_function_finish(result);
-        emit({ called: id, value: value.is_undefined() ? null : JSON.parse(value.to_json(0) ?? "null") });
+        emit({
+          called: id,
+          value: value.is_undefined() ? null : JSON.parse(value.to_json(0) ?? "null"),
+        });
       } catch (error) {
         emit({ called: id, error: `${error.message ?? error}` });
       }

@@ -47,9 +47,7 @@ test.describe("an iOS app in WebKit, through the kit in its own content world", 
 
     const contact = (await app.tell({ do: "openModulePage", pageName: "contact" })) as string;
     await expect.poll(() => app.shownText()).toContain(CONTACT);
-    await expect
-      .poll(() => app.frames())
-      .toEqual(OPENED);
+    await expect.poll(() => app.frames()).toEqual(OPENED);
     expect(app.commands).toEqual([
       { do: "open", uniqueId: contact, pageName: "contact" },
       { do: "popGesture", uniqueId: contact, enable: true },
@@ -127,7 +125,11 @@ test.describe("an iOS app in WebKit, through the kit in its own content world", 
   }) => {
     const app = await launch();
     await drawn(app);
-    const below = await app.tell({ do: "openModulePage", pageName: "/", arguments: { b: 2, a: [1.5] } });
+    const below = await app.tell({
+      do: "openModulePage",
+      pageName: "/",
+      arguments: { b: 2, a: [1.5] },
+    });
     const top = await app.tell({ do: "openModulePage", pageName: "contact" });
     await expect.poll(() => app.shownText()).toContain(CONTACT);
     const commands = app.commands.length;
@@ -190,8 +192,14 @@ test.describe("an iOS app in WebKit, through the kit in its own content world", 
     await drawn(app);
     for (const [message, says] of [
       [{ do: "openModulePage" }, 'no "pageName" text'],
-      [{ do: "openModulePage", pageName: "contact", arguments: [1] }, '"arguments" that is not an object'],
-      [{ do: "displayArea", top: -1, right: 0, bottom: 0, left: 0, textScale: 1 }, '"top" number of 0 or more'],
+      [
+        { do: "openModulePage", pageName: "contact", arguments: [1] },
+        '"arguments" that is not an object',
+      ],
+      [
+        { do: "displayArea", top: -1, right: 0, bottom: 0, left: 0, textScale: 1 },
+        '"top" number of 0 or more',
+      ],
       [{ do: "fly" }, 'no known "do"'],
     ] as const)
       await expect(app.tell(message)).rejects.toThrow(says);
@@ -248,10 +256,12 @@ test.describe("the kit is out of the page's reach", () => {
     await drawn(app);
     const contact = await app.tell({ do: "openModulePage", pageName: "contact" });
     expect(contact).toBe("contact-1");
-    await expect.poll(() => app.commands).toEqual([
-      { do: "open", uniqueId: contact, pageName: "contact" },
-      { do: "popGesture", uniqueId: contact, enable: true },
-    ]);
+    await expect
+      .poll(() => app.commands)
+      .toEqual([
+        { do: "open", uniqueId: contact, pageName: "contact" },
+        { do: "popGesture", uniqueId: contact, enable: true },
+      ]);
     expect(app.pageStates.filter((state) => "forged" in state)).toEqual([]);
   });
 });

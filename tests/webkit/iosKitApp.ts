@@ -94,7 +94,12 @@ export class IosKitApp {
     const id = body.uniqueId as string;
     switch (body.do) {
       case "start":
-        return { args: START_ARGS, kept: this.kept, displayArea: this.displayArea, background: this.background };
+        return {
+          args: START_ARGS,
+          kept: this.kept,
+          displayArea: this.displayArea,
+          background: this.background,
+        };
       case "keep":
         this.kept = body.kept as string;
         return null;
@@ -121,7 +126,11 @@ export class IosKitApp {
         return null;
       case "openHostPage": {
         if (!this.#hostPages.has(body.pageName as string)) return false;
-        this.screens.push({ kind: "host-page", id: body.id as string, pageName: body.pageName as string });
+        this.screens.push({
+          kind: "host-page",
+          id: body.id as string,
+          pageName: body.pageName as string,
+        });
         return true;
       }
     }

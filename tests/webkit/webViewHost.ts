@@ -134,7 +134,8 @@ export class WebViewHost {
       this.onPage(event.page);
     }
     if (event.frame !== undefined) this.onFrame(event.data ?? null, event.frame);
-    if (event.kit !== undefined) this.#command({ kitReply: event.kit, value: this.#kitHandler(event.body) });
+    if (event.kit !== undefined)
+      this.#command({ kitReply: event.kit, value: this.#kitHandler(event.body) });
     const id = event.evaluated ?? event.called;
     if (id !== undefined) {
       this.#pending.get(id)?.(event);
