@@ -132,6 +132,13 @@ export class HostScreens {
     this.#syncShown();
   }
 
+  /** The host left the module's own screen; false when it was not shown. */
+  leaveModuleRoot(): boolean {
+    if (!this.stack.remove(MODULE_ROOT.id)) return false;
+    this.#syncShown();
+    return true;
+  }
+
   /** The system back action: the module handles it for its containers, the host for its screens. */
   back(): void {
     const top = this.stack.top;
@@ -175,11 +182,9 @@ export class HostScreens {
    */
   closeContainer(uniqueId: string | null): boolean {
     if (uniqueId !== null && !this.#openedIds.has(uniqueId)) {
-      if (this.stack.remove(MODULE_ROOT.id))
-        this.#link.note("the module is at its root: left its screen");
+      if (this.leaveModuleRoot()) this.#link.note("the module is at its root: left its screen");
       else
         this.#link.note("the module is at its root, and its screen is not shown: nothing to leave");
-      this.#syncShown();
       return true;
     }
     if (uniqueId === null || this.stack.find(uniqueId)?.kind !== "module") return false;

@@ -20,7 +20,8 @@ export type AppMessage =
     }
   | { readonly do: "showModuleScreen" }
   | { readonly do: "back" }
-  | { readonly do: "closed"; readonly uniqueId: string }
+  /** The user closed a container (its pop gesture); without a unique id, the module's own screen. */
+  | { readonly do: "closed"; readonly uniqueId: string | null }
   | { readonly do: "hostPageOpened"; readonly id: string; readonly pageName: string }
   | {
       readonly do: "hostPageClosed";
@@ -90,7 +91,7 @@ export function readAppMessage(message: unknown): AppMessage {
     case "back":
       return { do: message.do };
     case "closed":
-      return { do: "closed", uniqueId: text(message, "uniqueId") };
+      return { do: "closed", uniqueId: optionalText(message, "uniqueId") };
     case "hostPageOpened":
       return { do: "hostPageOpened", id: text(message, "id"), pageName: text(message, "pageName") };
     case "hostPageClosed":

@@ -120,7 +120,11 @@ export class IosHost {
       case "back":
         return screens.back();
       case "closed":
-        return this.#quietly(() => screens.removePage(message.uniqueId));
+        return this.#quietly(() =>
+          message.uniqueId === null
+            ? screens.leaveModuleRoot()
+            : screens.removePage(message.uniqueId),
+        );
       case "hostPageOpened":
         return this.#quietly(() => screens.openHostScreen(message.pageName, null, message.id));
       case "hostPageClosed":
