@@ -144,6 +144,8 @@ export class WebViewHost {
   }
 
   #command(command: object): void {
+    // Native code may still answer a frame when the test has closed the WebView: that goes nowhere.
+    if (this.#process.stdin!.writableEnded) return;
     this.#process.stdin!.write(`${JSON.stringify(command)}\n`);
   }
 
