@@ -216,6 +216,25 @@ test.describe("an iOS app in WebKit, through the kit in its own content world", 
       .toBe("passed");
     expect(app.console()).toMatch(/\[host-check\] PASSED: (\d+) of \1 checks passed/);
   });
+
+  test("without a host page named host-check, the check's openHostPage line fails, saying so, and only it", async ({
+    launch,
+  }) => {
+    const app = await launch({ page: "host-check.html" });
+    await expect
+      .poll(() => app.view.evaluate(`document.documentElement.getAttribute("data-host-check")`), {
+        timeout: 15_000,
+      })
+      .toBe("failed");
+    const failed = app
+      .console()
+      .split("\n")
+      .filter((line) => line.includes("[host-check] FAIL "));
+    expect(failed).toHaveLength(1);
+    expect(failed[0]).toMatch(
+      /openHostPage: success envelope — openHostPage: the host has no page "host-check"/,
+    );
+  });
 });
 
 test.describe("the kit is out of the page's reach", () => {
