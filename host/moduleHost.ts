@@ -9,11 +9,12 @@ import type { RouteParamsFields } from "../src/bridge/routeParams.ts";
 import type { Observable } from "../src/platform/observable.ts";
 import { ObservableValue } from "../src/toolkit/observableValue.ts";
 import { FrameLog } from "./frameLog.ts";
+import { frameLogObserver } from "./frameLogObserver.ts";
 import type { HostContainerStack } from "./hostContainerStack.ts";
 import { hostRouterHandlers } from "./hostRouterHandlers.ts";
 import { HostScreens } from "./hostScreens.ts";
 import { type AttachTarget, ModuleConnection } from "./moduleConnection.ts";
-import type { ReplyMode } from "./replyMode.ts";
+import { type ReplyMode, withReplyModes } from "./replyMode.ts";
 
 export type { AttachTarget };
 
@@ -57,8 +58,8 @@ export class ModuleHost implements Observable<HostSettings> {
       note,
     });
     this.#connection = new ModuleConnection(
-      this.log,
-      hostRouterHandlers(this.screens, () => this.read().replyModes, note),
+      withReplyModes(hostRouterHandlers(this.screens, note), () => this.read().replyModes, note),
+      frameLogObserver(this.log),
     );
   }
 
