@@ -69,11 +69,10 @@ function residentBytes(ancestor, name) {
   for (const pid of readdirSync("/proc").filter((entry) => /^\d+$/.test(entry))) {
     try {
       const stat = readFileSync(`/proc/${pid}/stat`, "utf8");
-      const [command, rest] = [
-        stat.slice(stat.indexOf("(") + 1, stat.lastIndexOf(")")),
-        stat.slice(stat.lastIndexOf(")") + 2),
-      ];
-      parents.set(Number(pid), { command, parent: Number(rest.split(" ")[1]) });
+      const end = stat.lastIndexOf(")");
+      const command = stat.slice(stat.indexOf("(") + 1, end);
+      // After the command come the process's state and its parent's id.
+      parents.set(Number(pid), { command, parent: Number(stat.slice(end + 2).split(" ")[1]) });
     } catch {
       // Ended meanwhile.
     }
@@ -93,11 +92,8 @@ function residentBytes(ancestor, name) {
   return bytes;
 }
 
-/**
- * A page of WebKitGTK, in the GJS host of the WebKit tests, that has run `code`. WebKit has no
- * API for its heap nor a way to collect it: `heldBytes()` is what its web process holds in memory.
- */
-export async function openWebKit(code) {
+/** The GJS host of the WebKit tests, under xvfb-run, with an empty page that runs `code`. */
+function startWebKitHost(code) {
   const missing = missingWebKitPackages();
   if (missing.length > 0) throw new Error(`WebKit needs Debian's ${missing.join(", ")}`);
   const dir = mkdtempSync(join(tmpdir(), "page-run-"));
@@ -121,6 +117,15 @@ export async function openWebKit(code) {
       env: { ...process.env, GTK_A11Y: "none", NO_AT_BRIDGE: "1" },
     },
   );
+  return { host, dir };
+}
+
+/**
+ * A page of WebKitGTK, in the GJS host of the WebKit tests, that has run `code`. WebKit has no
+ * API for its heap nor a way to collect it: `heldBytes()` is what its web process holds in memory.
+ */
+export async function openWebKit(code) {
+  const { host, dir } = startWebKitHost(code);
   const command = (message) => host.stdin.write(`${JSON.stringify(message)}\n`);
   const waiting = new Map();
   let loaded;
