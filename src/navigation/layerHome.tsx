@@ -1,6 +1,7 @@
 import "../toolkit/toolkit.css";
 import type { VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
+import { namedText } from "../toolkit/namedText.ts";
 import { COVERED, OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
 import { useObservable } from "../toolkit/useObservable.ts";
@@ -10,11 +11,6 @@ import type { NavigationLayer } from "./navigationLayer.ts";
 
 // No box of its own: the containers fill the home as if they were its children.
 const NO_BOX = { display: "contents" };
-/**
- * The longest unique id that a container's element names, for tools and tests to find it by; a
- * host's id may be megabytes long, which the document would keep a second copy of.
- */
-const NAMED_ID_LENGTH = 256;
 
 function ContainerView({
   container,
@@ -29,7 +25,7 @@ function ContainerView({
   return (
     <section
       data-role="container"
-      data-unique-id={container.uniqueId.length <= NAMED_ID_LENGTH ? container.uniqueId : undefined}
+      data-unique-id={namedText(container.uniqueId)}
       class="hr-fill"
       // Covered: out of the focus order and the accessibility tree as well. On screen it needs
       // neither: nothing to write for the view that comes on screen.
