@@ -1,4 +1,5 @@
-import { encodeUtf8, readUtf8 } from "./utf8.ts";
+import { readUtf8 } from "./readUtf8.ts";
+import { encodeUtf8 } from "./writeUtf8.ts";
 
 /*
  * The frames of the embedding, each one ArrayBuffer: a kind byte (0 request, 1 reply), a uint32

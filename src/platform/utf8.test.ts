@@ -1,9 +1,10 @@
 import { describe, expect, test } from "vitest";
-import { encodeUtf8, readUtf8, utf8Room, utf8RoomAtMost, writeUtf8 } from "./utf8.ts";
+import { readUtf8 } from "./readUtf8.ts";
 import { Utf8Error } from "./utf8Error.ts";
+import { encodeUtf8, utf8Room, utf8RoomAtMost, writeUtf8 } from "./writeUtf8.ts";
 
-// utf8.ts writes with the platform's encoder from 1,024 UTF-16 units on, when the text is
-// Latin-1, into a byte a unit at first, and reads with the platform's decoder from 64 bytes on
+// The writer uses the platform's encoder from 1,024 UTF-16 units on, when the text is
+// Latin-1, into a byte a unit at first, and the reader the platform's decoder from 64 bytes on
 // (below 33 bytes it keeps what it read): each side of these lengths is tried.
 const WRITE_LENGTHS = [1, 1023, 1024, 1025, 5000];
 const READ_LENGTHS = [31, 32, 33, 63, 64, 65, 5000];

@@ -1,4 +1,4 @@
-import { readUtf8 } from "../../platform/utf8.ts";
+import { readUtf8 } from "../../platform/readUtf8.ts";
 import { CodecError } from "./codecError.ts";
 import { type ElementArray, type ElementArrayType, swapToLittleEndian } from "./elementArrays.ts";
 

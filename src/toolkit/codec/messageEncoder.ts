@@ -1,4 +1,4 @@
-import { utf8Room, utf8RoomAtMost, writeUtf8 } from "../../platform/utf8.ts";
+import { utf8Room, utf8RoomAtMost, writeUtf8 } from "../../platform/writeUtf8.ts";
 import { CodecError } from "./codecError.ts";
 import type { ElementArray } from "./elementArrays.ts";
 import { swapToLittleEndian } from "./elementArrays.ts";

@@ -1,30 +1,21 @@
 import { Utf8Error } from "./utf8Error.ts";
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder("utf-8", { fatal: true, ignoreBOM: true });
 
-// Where the platform's encoder and decoder win over the loops below. Writing, in Chromium at 4x
-// CPU slowdown, a Latin-1 text with its check for characters beyond Latin-1: from about 512
-// UTF-16 units on (1.0 times the loop at 512, 0.6 to 0.75 at 1,024, 0.3 to 0.45 at 1 MiB). A
-// text beyond Latin-1 stays with the loop: for 1 MiB of CJK, the encoder with the scan for lone
-// surrogates that it would replace took 1.2 times the loop in Chromium and twice in WebKit
-// (0.7 times in Node). WebKit gains nowhere (1.1 to 1.9 times the loop up to 64K units, as long
-// at 1 MiB), so the switch comes where Chromium gains plainly. Reading: the decoder wins from
-// about 50 bytes in Chromium and 100 in WebKit.
+// Where the platform's encoder wins over the loop below, in Chromium at 4x CPU slowdown, for a
+// Latin-1 text with its check for characters beyond Latin-1: from about 512 UTF-16 units on (1.0
+// times the loop at 512, 0.6 to 0.75 at 1,024, 0.3 to 0.45 at 1 MiB). A text beyond Latin-1
+// stays with the loop: for 1 MiB of CJK, the encoder with the scan for lone surrogates that it
+// would replace took 1.2 times the loop in Chromium and twice in WebKit (0.7 times in Node).
+// WebKit gains nowhere (1.1 to 1.9 times the loop up to 64K units, as long at 1 MiB), so the
+// switch comes where Chromium gains plainly.
 const PLATFORM_WRITE = 1024;
-const PLATFORM_READ = 64;
 /**
  * A text without a match is Latin-1: it has no surrogate to check, and the platform's encoder
  * writes it fastest. V8 answers at once for a text it holds as Latin-1; WebKit scans, and with
  * the u flag in half the time.
  */
 const BEYOND_LATIN1 = /[^\0-\xFF]/u;
-
-/** Texts up to this many bytes are kept once read. */
-const KEPT_TEXT = 32;
-const SLOTS = 1024;
-const slotBytes: (Uint8Array | undefined)[] = new Array(SLOTS).fill(undefined);
-const slotTexts: string[] = new Array(SLOTS).fill("");
 
 /** How far writeUtf8 got: the UTF-16 units of the text read so far, and where its bytes end. */
 export interface Utf8Progress {
@@ -101,51 +92,4 @@ export function writeUtf8(
 export function encodeUtf8(text: string): Uint8Array {
   const bytes = new Uint8Array(utf8RoomAtMost(text.length));
   return bytes.subarray(0, writeUtf8(text, 0, bytes, 0).end);
-}
-
-/**
- * UTF-8 bytes as a text. Invalid UTF-8 is refused, never replaced, and a leading BOM stays in
- * the text. Keys and names recur from message to message, so short texts are kept in a slot
- * picked by their length and three of their bytes: a hit decodes nothing and makes no new
- * string, whose own hash (for Map keys) is then already known. Only bytes that decoded are kept,
- * a hit compares every byte, and a collision only evicts.
- */
-export function readUtf8(bytes: Uint8Array, start: number, length: number): string {
-  const end = start + length;
-  if (length === 0) return "";
-  if (length > KEPT_TEXT) {
-    return length < PLATFORM_READ ? shortText(bytes, start, end) : decode(bytes, start, end);
-  }
-  const slot =
-    (length * 31 + bytes[start]! * 7 + bytes[end - 1]! * 131 + bytes[start + (length >> 1)]!) &
-    (SLOTS - 1);
-  const kept = slotBytes[slot];
-  if (kept !== undefined && kept.length === length) {
-    let i = 0;
-    while (i < length && kept[i] === bytes[start + i]) i++;
-    if (i === length) return slotTexts[slot]!;
-  }
-  const text = shortText(bytes, start, end);
-  slotBytes[slot] = bytes.slice(start, end);
-  slotTexts[slot] = text;
-  return text;
-}
-
-/** A short ASCII text is made here: quicker than a call of the decoder, which takes the rest. */
-function shortText(bytes: Uint8Array, start: number, end: number): string {
-  let text = "";
-  for (let i = start; i < end; i++) {
-    const byte = bytes[i]!;
-    if (byte >= 0x80) return decode(bytes, start, end);
-    text += String.fromCharCode(byte);
-  }
-  return text;
-}
-
-function decode(bytes: Uint8Array, start: number, end: number): string {
-  try {
-    return decoder.decode(bytes.subarray(start, end));
-  } catch (error) {
-    throw new Utf8Error("invalid-utf8", "the bytes are not valid UTF-8", { cause: error });
-  }
 }
