@@ -25,7 +25,7 @@ export function javaFiles(folder) {
  * API 24, which javac cannot check: the code keeps to them.
  */
 export function compileLibrary(out) {
-  const resources = join(out, "hybridrouter/webview");
+  const resources = join(out, "hybridrouter/internal/webview");
   mkdirSync(resources, { recursive: true });
   for (const script of SCRIPTS) copyFileSync(join(DOCS, script), join(resources, script));
   execFileSync(
