@@ -19,43 +19,20 @@ import org.junit.jupiter.params.provider.MethodSource;
 
 /** The host's rules, each on both paths: what the app is asked and what the page hears, in order. */
 class HostRulesTest {
-  static final class Fixture {
-    final List<String> log = new ArrayList<>();
-    final FakePage page = new FakePage(log);
-    final RecordingApp app = new RecordingApp(log);
-    final List<String> reports = app.problems;
-    final ModuleHost<String> host;
-
-    Fixture(ModuleHost.Path path) {
-      host = new ModuleHost<>(page, path, Arrays.asList("a", "b", "c"));
-      host.attachApp(app, uniqueId -> null);
-      page.host = host;
-    }
-
-    /** The module opens a container for "contact" under that id. */
-    void opened(String uniqueId) {
-      page.request("openModulePage", new RouteParams(true, null, "contact", uniqueId, new LinkedHashMap<>()));
-    }
-
-    void close(String uniqueId) {
-      page.request("closeContainer", new RouteParams(null, null, "contact", uniqueId, new LinkedHashMap<>()));
-    }
-  }
-
   private static Map<Object, Object> map(Object... keysAndValues) {
     Map<Object, Object> map = new LinkedHashMap<>();
     for (int i = 0; i < keysAndValues.length; i += 2) map.put(keysAndValues[i], keysAndValues[i + 1]);
     return map;
   }
 
-  private static Arguments rule(String name, Consumer<Fixture> before, Consumer<Fixture> steps, String... expected) {
+  private static Arguments rule(String name, Consumer<HostFixture> before, Consumer<HostFixture> steps, String... expected) {
     return Arguments.of(name, before, steps, Arrays.asList(expected));
   }
 
   static Stream<Arguments> rules() {
-    Consumer<Fixture> nothing = f -> {};
-    Consumer<Fixture> oneOpen = f -> f.opened("c1");
-    Consumer<Fixture> twoOpen = f -> {
+    Consumer<HostFixture> nothing = f -> {};
+    Consumer<HostFixture> oneOpen = f -> f.opened("c1");
+    Consumer<HostFixture> twoOpen = f -> {
       f.opened("c1");
       f.opened("c2");
     };
@@ -167,8 +144,8 @@ class HostRulesTest {
 
   @ParameterizedTest(name = "{0}: {1}")
   @MethodSource("rules")
-  void followsEachRule(ModuleHost.Path path, String name, Consumer<Fixture> before, Consumer<Fixture> steps, List<String> expected) {
-    Fixture f = new Fixture(path);
+  void followsEachRule(ModuleHost.Path path, String name, Consumer<HostFixture> before, Consumer<HostFixture> steps, List<String> expected) {
+    HostFixture f = new HostFixture(path);
     f.page.load();
     before.accept(f);
     f.log.clear();
@@ -180,7 +157,7 @@ class HostRulesTest {
   @ParameterizedTest
   @EnumSource(ModuleHost.Path.class)
   void showsEveryContainerAgainOnEachNewAttachThenWhatWaited(ModuleHost.Path path) {
-    Fixture f = new Fixture(path);
+    HostFixture f = new HostFixture(path);
     f.host.openModulePage("first", "contact", null);
     f.host.closePage("elsewhere");
     f.page.load();
@@ -199,7 +176,7 @@ class HostRulesTest {
   @ParameterizedTest
   @EnumSource(ModuleHost.Path.class)
   void sendsWhatWaitedForTheFirstAttachAfterTheContainers(ModuleHost.Path path) {
-    Fixture f = new Fixture(path);
+    HostFixture f = new HostFixture(path);
     f.host.closePage("x");
     f.host.openModulePage("first", "contact", null);
     f.page.load();
@@ -210,7 +187,7 @@ class HostRulesTest {
   @ParameterizedTest
   @EnumSource(ModuleHost.Path.class)
   void aReloadUnderAHostPageSendsEnterBackgroundInPlaceOfContainerShown(ModuleHost.Path path) {
-    Fixture f = new Fixture(path);
+    HostFixture f = new HostFixture(path);
     f.page.load();
     f.host.openModulePage("first", "contact", null);
     f.host.openHostPage("profile");
@@ -222,7 +199,7 @@ class HostRulesTest {
 
   @Test
   void refusesToGiveOneUniqueIdTwoContainersOrOneContainerTwoIds() {
-    Fixture f = new Fixture(ModuleHost.Path.RELAY);
+    HostFixture f = new HostFixture(ModuleHost.Path.RELAY);
     f.host.openModulePage("mine", "contact", null, "c1");
     org.junit.jupiter.api.Assertions.assertThrows(IllegalArgumentException.class, () -> f.host.openModulePage("other", "contact", null, "c1"));
     org.junit.jupiter.api.Assertions.assertThrows(IllegalArgumentException.class, () -> f.host.openModulePage("mine", "contact", null, "c2"));
@@ -231,7 +208,7 @@ class HostRulesTest {
 
   @Test
   void reportsAPageStateMessageItCannotReadAndKeepsTheStateItHad() {
-    Fixture f = new Fixture(ModuleHost.Path.RELAY);
+    HostFixture f = new HostFixture(ModuleHost.Path.RELAY);
     f.page.load();
     f.host.onPageStateMessage("{\"state\":\"asleep\"}");
     f.host.onRelayMessage("not base64");
@@ -241,7 +218,7 @@ class HostRulesTest {
 
   @Test
   void theRelayPathConnectsOnAFrameThatComesBeforeItsAttachedState() {
-    Fixture f = new Fixture(ModuleHost.Path.RELAY);
+    HostFixture f = new HostFixture(ModuleHost.Path.RELAY);
     f.host.openModulePage("first", "contact", null);
     f.page.state("waiting");
     f.close("1767139200000_/");
@@ -251,7 +228,7 @@ class HostRulesTest {
 
   @Test
   void theMessagePortPathAttachesOncePerLoadAndKeepsItsAttachThroughARefusalOfAnother() {
-    Fixture f = new Fixture(ModuleHost.Path.MESSAGE_PORT);
+    HostFixture f = new HostFixture(ModuleHost.Path.MESSAGE_PORT);
     f.page.state(null);
     f.page.state("waiting");
     f.page.state("refused:origin");

@@ -60,6 +60,11 @@ final class RecordingApp implements HostApp<String> {
   }
 
   @Override
+  public void pageStateChanged(ModulePageState state) {
+    if (failWith != null) throw failWith;
+  }
+
+  @Override
   public void onProblem(String problem, Throwable cause) {
     problems.add(cause == null ? problem : problem + ": " + cause);
   }
