@@ -92,6 +92,39 @@ class FramesTest {
     assertNull(first.join());
   }
 
+  /** Two billion requests in, as far as the channels know. */
+  private void lastIdWas(long id) throws ReflectiveOperationException {
+    java.lang.reflect.Field lastId = Channels.class.getDeclaredField("lastId");
+    lastId.setAccessible(true);
+    lastId.setLong(channels, id);
+  }
+
+  @Test
+  void matchesEachReplyToItsRequestAcrossTheWrapOfTheId() throws ReflectiveOperationException {
+    lastIdWas(0xfffffffeL);
+    CompletableFuture<byte[]> last = send("a", null);
+    CompletableFuture<byte[]> wrapped = send("b", null);
+    assertEquals(List.of("00ffffffff010061", "0001000000010062"), sent);
+    channels.receive(hex("010100000001"));
+    assertArrayEquals(new byte[] {1}, wrapped.getNow(null));
+    assertFalse(last.isDone());
+    channels.receive(hex("01ffffffff02"));
+    assertArrayEquals(new byte[] {2}, last.getNow(null));
+    assertEquals(List.of(), reports);
+  }
+
+  @Test
+  void skipsAnIdThatARequestStillWaitsForWhenTheIdWraps() throws ReflectiveOperationException {
+    CompletableFuture<byte[]> unanswered = send("a", null);
+    lastIdWas(0xffffffffL);
+    CompletableFuture<byte[]> next = send("b", null);
+    assertEquals("0002000000010062", sent.get(1));
+    channels.receive(hex("010200000002"));
+    channels.receive(hex("010100000001"));
+    assertArrayEquals(new byte[] {2}, next.getNow(null));
+    assertArrayEquals(new byte[] {1}, unanswered.getNow(null));
+  }
+
   @Test
   void repliesThenRunsWhatTheHandlerLeftForAfterTheReply() {
     channels.setHandler("x", payload -> new Channels.Reply(new byte[] {payload[0]}, () -> send("after", null)));
