@@ -20,7 +20,7 @@ final class FakePage implements WebViewLink {
   private static final String DELIVER = "__hybridRouterDeliver('";
 
   final List<String> log;
-  ModuleHost<String> host;
+  ModuleHost<?> host;
   private Consumer<byte[]> port;
   private long lastId;
 

@@ -13,10 +13,12 @@ final class HostFixture {
   final RecordingApp app = new RecordingApp(log);
   final List<String> reports = app.problems;
   final ModuleHost<String> host;
+  /** Detaches app. */
+  final Runnable detach;
 
   HostFixture(ModuleHost.Path path) {
     host = new ModuleHost<>(page, path, Arrays.asList("a", "b", "c"));
-    host.attachApp(app, uniqueId -> null);
+    detach = host.attachApp(app, uniqueId -> null);
     page.host = host;
   }
 
