@@ -81,6 +81,27 @@ class WebViewEndToEndTest {
 
   @ParameterizedTest
   @EnumSource(ModuleHost.Path.class)
+  void aRecreatedActivityKeepsEveryContainerAndItsPopGesture(ModuleHost.Path path) throws Exception {
+    try (AndroidApp app = launch(path, "index.html", host -> {})) {
+      drawn(app);
+      String contact = app.onMain(() -> app.host.openModulePage("native-contact", "contact", null));
+      app.waitForText(CONTACT, true);
+      app.waitFor("the contact container's pop gesture", () -> app.log.contains("pop gesture native-contact true"));
+      app.recreate();
+      assertTrue(app.log.contains("pop gesture recreated:" + contact + " true"), app.log::toString);
+      app.waitForText(CONTACT, true);
+      // The page's back control closes the container the new Activity holds.
+      app.tap("[data-unique-id=\"" + contact + "\"] .hr-back-control");
+      app.waitFor("the recreated container's close", () -> app.log.contains("closes recreated:" + contact));
+      app.waitForText(CONTACT, false);
+      app.onMain(() -> app.host.backPressed());
+      app.waitFor("the module at its root", () -> app.log.contains("leaves the module's screen"));
+      assertEquals(List.of(), app.reports);
+    }
+  }
+
+  @ParameterizedTest
+  @EnumSource(ModuleHost.Path.class)
   void aBackPressedAtStartUpReachesTheModulesRoot(ModuleHost.Path path) throws Exception {
     try (AndroidApp app = launch(path, "index.html", ModuleHost::backPressed)) {
       app.waitFor("the module at its root", () -> app.log.contains("leaves the module's screen"));
