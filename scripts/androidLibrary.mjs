@@ -4,6 +4,7 @@ import { copyFileSync, mkdirSync, readdirSync, statSync } from "node:fs";
 import { join, resolve } from "node:path";
 
 export const ANDROID = resolve(import.meta.dirname, "../android");
+const ADAPTER = join(ANDROID, "adapter");
 const DOCS = resolve(ANDROID, "../docs");
 /** The scripts the library injects, taken as they are from the ones the document publishes. */
 const SCRIPTS = ["frame-relay.js", "page-state-relay.js"];
@@ -38,6 +39,30 @@ export function compileLibrary(out) {
       "-d",
       out,
       ...javaFiles(join(ANDROID, "src/main/java")),
+    ],
+    { stdio: "inherit" },
+  );
+}
+
+/**
+ * Compiles the adapter, the one file that calls Android, against the library's classes and stubs
+ * of the Android, androidx.webkit and androidx.core APIs it calls, whose signatures are copied
+ * from their published references: a wrong call or type fails the build.
+ */
+export function compileAdapter(out, libraryClasses) {
+  execFileSync(
+    "javac",
+    [
+      "--release",
+      "11",
+      "-Xlint:all",
+      "-Werror",
+      "-d",
+      out,
+      "-cp",
+      libraryClasses,
+      join(ADAPTER, "ModuleWebViewAdapter.java"),
+      ...javaFiles(join(ADAPTER, "stubs")),
     ],
     { stdio: "inherit" },
   );

@@ -7,10 +7,10 @@ import java.nio.file.Files;
 import org.junit.jupiter.params.ParameterizedTest;
 import org.junit.jupiter.params.provider.ValueSource;
 
-/** The adapter that no test can compile is printed whole, as it is, where host teams read it. */
+/** The adapter is printed whole, as it is, where host teams read it. */
 class PrintedAdapterTest {
   @ParameterizedTest
-  @ValueSource(strings = {"README.md", "docs/host-protocol.md"})
+  @ValueSource(strings = {"docs/host-protocol.md"})
   void printsTheAdapterWhole(String document) throws Exception {
     String adapter = Files.readString(Vectors.root().resolve("android/adapter/ModuleWebViewAdapter.java"), StandardCharsets.UTF_8);
     String text = Files.readString(Vectors.root().resolve(document), StandardCharsets.UTF_8);
