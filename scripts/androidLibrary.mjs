@@ -67,3 +67,24 @@ export function compileAdapter(out, libraryClasses) {
     { stdio: "inherit" },
   );
 }
+
+/**
+ * Fails unless every public member of the package apps use (hybridrouter, not its internal
+ * packages) has its Javadoc whole: a comment, and each @param, @return and @throws.
+ */
+export function checkPublicApiDocs(out) {
+  execFileSync(
+    "javadoc",
+    [
+      "-Xdoclint:all",
+      "-Werror",
+      "-quiet",
+      "-d",
+      out,
+      "-sourcepath",
+      join(ANDROID, "src/main/java"),
+      "hybridrouter",
+    ],
+    { stdio: ["ignore", "ignore", "inherit"] },
+  );
+}

@@ -7,6 +7,7 @@ package hybridrouter;
 public final class HostRefusal extends Exception {
   private static final long serialVersionUID = 1L;
 
+  /** The error code the module receives. */
   private final String code;
 
   /**

@@ -135,8 +135,10 @@ public final class ModuleHost<C> {
    * The scripts to inject with addDocumentStartJavaScript before the page loads.
    *
    * @return the scripts, in the order to inject them
+   * @throws IllegalStateException when called off the main thread
    */
   public List<String> documentStartScripts() {
+    checkThread();
     if (path == Path.MESSAGE_PORT) return Collections.singletonList(ModuleScripts.pageStateRelay());
     return Arrays.asList(ModuleScripts.pageStateRelay(), ModuleScripts.frameRelay(startupArgs));
   }
@@ -209,8 +211,10 @@ public final class ModuleHost<C> {
    * The page's last page-state message.
    *
    * @return the state; NONE before the first message
+   * @throws IllegalStateException when called off the main thread
    */
   public ModulePageState pageState() {
+    checkThread();
     return pageState;
   }
 
@@ -270,8 +274,10 @@ public final class ModuleHost<C> {
    *
    * @param container your container
    * @return its unique id, or null when it holds none
+   * @throws IllegalStateException when called off the main thread
    */
   public String uniqueIdOf(C container) {
+    checkThread();
     return containers.idOf(container);
   }
 

@@ -6,6 +6,7 @@ import hybridrouter.internal.codec.CodecException;
 public final class UndecodableReplyException extends Exception {
   private static final long serialVersionUID = 1L;
 
+  /** Where reading failed, from the payload's first byte. */
   private final int offset;
 
   UndecodableReplyException(String operation, CodecException cause) {
