@@ -21,6 +21,8 @@ final class FakePage implements WebViewLink {
 
   final List<String> log;
   ModuleHost<?> host;
+  /** The payload of its replies to the host's requests: none, as the module's, unless set. */
+  byte[] replyPayload;
   private Consumer<byte[]> port;
   private long lastId;
 
@@ -96,7 +98,7 @@ final class FakePage implements WebViewLink {
     String operation = frame.channel.substring(frame.channel.lastIndexOf('.') + 1);
     RouteParams params = (RouteParams) ((List<?>) decode(MessageCodec.MODULE_ROUTER, frame.payload)).get(0);
     log.add(describe(operation, params));
-    toHost(Frame.reply(frame.id, null));
+    toHost(Frame.reply(frame.id, replyPayload));
   }
 
   private static String describe(String operation, RouteParams params) {

@@ -153,6 +153,36 @@ class LifecycleTest {
   }
 
   @Test
+  void copiesWhatItIsHandedAndHandsOutWhatCannotBeChanged() {
+    HostFixture f = new HostFixture(ModuleHost.Path.MESSAGE_PORT);
+    f.page.load();
+    Map<Object, Object> arguments = new LinkedHashMap<>();
+    arguments.put("n", new ArrayList<>(List.of("a")));
+    f.host.openModulePage("mine", "contact", arguments, "c1");
+    arguments.put("later", true);
+    f.log.clear();
+    f.page.load();
+    assertTrue(f.log.contains("showPage c1 page=contact {n=[a]}"), f.log::toString);
+    Map<Object, Object> moduleArguments = new LinkedHashMap<>();
+    moduleArguments.put("k", "v");
+    f.page.request("openHostPage", new RouteParams(null, null, "settings", null, moduleArguments));
+    assertThrows(UnsupportedOperationException.class, () -> f.app.hostPages.get(0).arguments().put("k", "changed"));
+    assertThrows(IllegalArgumentException.class, () -> f.host.openModulePage("other", "contact", Map.of("thread", Thread.currentThread())));
+  }
+
+  @Test
+  void aReplyThatCannotBeReadFailsItsRequestWithWhereItFailed() {
+    HostFixture f = new HostFixture(ModuleHost.Path.RELAY);
+    f.page.load();
+    f.page.replyPayload = new byte[] {0x0c, 0x05};
+    CompletableFuture<Void> closed = f.host.closePage("c1");
+    ExecutionException failure = assertThrows(ExecutionException.class, closed::get);
+    UndecodableReplyException undecodable = (UndecodableReplyException) failure.getCause();
+    assertEquals(1, undecodable.offset(), "the list's size, which declares more than the bytes left");
+    assertTrue(undecodable.getMessage().contains("closePage"), undecodable::getMessage);
+  }
+
+  @Test
   void closeFailsWhatWaitsWithPageGoneAndIgnoresTheWebViewFromThenOn() {
     List<String> log = new ArrayList<>();
     FakePage page = new FakePage(log);

@@ -17,7 +17,7 @@ public final class Values {
    * @throws IllegalArgumentException for a value of another type, or a text with a lone
    *     surrogate, which UTF-8 cannot carry
    */
-  public static Object immutableCopy(Object value) {
+  private static Object immutableCopy(Object value) {
     if (value == null
         || value instanceof Boolean
         || value instanceof Long
