@@ -29,18 +29,17 @@ export function compileLibrary(out) {
   const resources = join(out, "hybridrouter/internal/webview");
   mkdirSync(resources, { recursive: true });
   for (const script of SCRIPTS) copyFileSync(join(DOCS, script), join(resources, script));
+  javac11(out, javaFiles(join(ANDROID, "src/main/java")));
+}
+
+/** javac at the Java 11 level, warnings as errors, with what else is given (a class path). */
+function javac11(out, files, ...options) {
   execFileSync(
     "javac",
-    [
-      "--release",
-      "11",
-      "-Xlint:all",
-      "-Werror",
-      "-d",
-      out,
-      ...javaFiles(join(ANDROID, "src/main/java")),
-    ],
-    { stdio: "inherit" },
+    ["--release", "11", "-Xlint:all", "-Werror", "-d", out, ...options, ...files],
+    {
+      stdio: "inherit",
+    },
   );
 }
 
@@ -50,22 +49,8 @@ export function compileLibrary(out) {
  * from their published references: a wrong call or type fails the build.
  */
 export function compileAdapter(out, libraryClasses) {
-  execFileSync(
-    "javac",
-    [
-      "--release",
-      "11",
-      "-Xlint:all",
-      "-Werror",
-      "-d",
-      out,
-      "-cp",
-      libraryClasses,
-      join(ADAPTER, "ModuleWebViewAdapter.java"),
-      ...javaFiles(join(ADAPTER, "stubs")),
-    ],
-    { stdio: "inherit" },
-  );
+  const files = [join(ADAPTER, "ModuleWebViewAdapter.java"), ...javaFiles(join(ADAPTER, "stubs"))];
+  javac11(out, files, "-cp", libraryClasses);
 }
 
 /**

@@ -24,19 +24,6 @@ import org.junit.jupiter.params.provider.EnumSource;
 
 /** One host across Activities: recreation, close, and the one thread it lives on. */
 class LifecycleTest {
-  private static Map<Object, Object> popGesture(boolean enable) {
-    Map<Object, Object> args = new LinkedHashMap<>();
-    args.put("enable", enable);
-    Map<Object, Object> event = new LinkedHashMap<>();
-    event.put("event", "enablePopGesture");
-    event.put("args", args);
-    return event;
-  }
-
-  private static void popGesture(HostFixture f, String uniqueId, boolean enable) {
-    f.page.request("postEventToHost", new RouteParams(null, uniqueId, null, null, popGesture(enable)));
-  }
-
   @ParameterizedTest
   @EnumSource(ModuleHost.Path.class)
   void aRecreatedActivityGetsEveryContainerWithItsLastPopGesture(ModuleHost.Path path) {
@@ -44,13 +31,13 @@ class LifecycleTest {
     f.page.load();
     f.opened("c1");
     f.opened("c2");
-    popGesture(f, "c1", true);
-    popGesture(f, "c2", true);
+    f.popGesture("c1", true);
+    f.popGesture("c2", true);
     f.detach.run();
     f.log.clear();
     // Between the two Activities: a close waits for the next one; the pop gesture is kept for it.
     f.close("c2");
-    popGesture(f, "c2", false);
+    f.popGesture("c2", false);
     RecordingApp recreated = new RecordingApp(f.log);
     f.host.attachApp(recreated, uniqueId -> ("new-" + uniqueId).intern());
     f.close("c2");
@@ -125,7 +112,8 @@ class LifecycleTest {
     Activity activity = new Activity();
     Runnable detach = host.attachApp(activity, uniqueId -> new Object());
     page.request("openModulePage", new RouteParams(true, null, "contact", null, new LinkedHashMap<>()));
-    page.request("postEventToHost", new RouteParams(null, "host-1", null, null, popGesture(true)));
+    Map<Object, Object> enable = new LinkedHashMap<>(Map.of("event", "enablePopGesture", "args", Map.of("enable", true)));
+    page.request("postEventToHost", new RouteParams(null, "host-1", null, null, enable));
     page.request("openHostPage", new RouteParams(null, null, "settings", null, new LinkedHashMap<>()));
     @SuppressWarnings("unchecked")
     WeakReference<Activity>[] references = new WeakReference[] {new WeakReference<>(activity), new WeakReference<>(activity.containers.get(0))};

@@ -50,8 +50,7 @@ class LostReplyTest {
         row("the app's leaveModuleScreen throws: host-exception",
             failing(f -> f.close("1767139200000_/")), 1, "reply error host-exception"),
         row("the app's setPopGesture throws: host-exception",
-            f -> { f.opened("c1"); f.log.clear(); failing(g -> g.page.request("postEventToHost", new RouteParams(null, "c1", null, null,
-                popGesture(true)))).accept(f); }, 1, "reply error host-exception"),
+            f -> { f.opened("c1"); f.log.clear(); failing(g -> g.popGesture("c1", true)).accept(f); }, 1, "reply error host-exception"),
         row("a text whose 4-byte size is 2^32-1 (signed, -1): undecodable-request",
             f -> f.page.requestRaw("openHostPage", Vectors.hex("07ffffffffff")), 0, "reply error undecodable-request"),
         row("a byte array whose 4-byte size is 2^32-1: undecodable-request",
@@ -71,15 +70,6 @@ class LostReplyTest {
           Object[] args = row.get();
           return Arguments.of(path, args[0], args[1], args[2], args[3]);
         }));
-  }
-
-  private static java.util.Map<Object, Object> popGesture(boolean enable) {
-    java.util.Map<Object, Object> args = new LinkedHashMap<>();
-    args.put("enable", enable);
-    java.util.Map<Object, Object> event = new LinkedHashMap<>();
-    event.put("event", "enablePopGesture");
-    event.put("args", args);
-    return event;
   }
 
   /** Lists 100 deep, each declaring one item fewer than the bytes left, then nulls to size. */
