@@ -62,6 +62,8 @@ class LostReplyTest {
         row("a page-state message of 50,000 {\"a\": : reported", pageState("{\"a\":".repeat(50_000)), 1),
         row("a page-state message with a cut \\u escape: reported", pageState("{\"state\":\"\\u12"), 1),
         row("a page-state message that ends in a backslash: reported", pageState("{\"state\":\"drawn\\"), 1),
+        row("a page-state message with a number of 100,000 digits: reported before it is read",
+            pageState("{\"state\":\"drawn\",\"n\":" + "1".repeat(100_000) + "}"), 1),
         row("a relayed frame of null: reported", f -> f.host.onRelayMessage(null), 1),
         row("the app's pageStateChanged throws: reported, and the state is taken",
             failing(pageState("{\"state\":\"drawn\",\"statusBarColor\":\"0x00000000\",\"statusBarIcons\":\"dark\"}")), 1));

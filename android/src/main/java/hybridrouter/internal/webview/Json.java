@@ -9,10 +9,14 @@ import java.util.Map;
 /**
  * Just enough JSON for what the WebView says and is told: objects read as LinkedHashMap (their
  * order kept), arrays as List, numbers as BigDecimal (exact), texts, booleans and null. Any script
- * of the page can post a text to the library, so reading refuses null, junk and nesting deeper
- * than its caller's limit with an IllegalArgumentException, never another error.
+ * of the page can post a text to the library, so reading refuses null, junk, nesting deeper than
+ * its caller's limit and numbers of more than 64 characters with an IllegalArgumentException,
+ * never another error, and takes time in proportion to the text.
  */
 public final class Json {
+  /** Reading a number takes time in the square of its digits: a megabyte of them, seconds. */
+  private static final int MAX_NUMBER_LENGTH = 64;
+
   private final String text;
   private final int maxDepth;
   private int at;
@@ -150,6 +154,8 @@ public final class Json {
   private BigDecimal number() {
     int start = at;
     while (at < text.length() && "+-0123456789.eE".indexOf(text.charAt(at)) >= 0) at++;
+    if (at - start > MAX_NUMBER_LENGTH)
+      throw fail("a number of " + (at - start) + " characters, over " + MAX_NUMBER_LENGTH);
     try {
       return new BigDecimal(text.substring(start, at));
     } catch (NumberFormatException error) {
