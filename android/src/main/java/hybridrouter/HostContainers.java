@@ -195,14 +195,14 @@ final class HostContainers<C> {
   }
 
   private void sync() {
-    Entry<C> top = stack.isEmpty() ? null : stack.get(stack.size() - 1);
-    String topId = top != null && top.kind == Kind.MODULE ? top.uniqueId : null;
-    boolean moduleOnTop = top != null && top.kind != Kind.HOST_PAGE;
-    boolean coveredNow = top != null && !moduleOnTop && holdsModule();
+    // The module's first container is always at the bottom: a host page on top covers the module.
+    Entry<C> top = stack.get(stack.size() - 1);
+    String topId = top.kind == Kind.MODULE ? top.uniqueId : null;
+    boolean moduleOnTop = top.kind != Kind.HOST_PAGE;
     String previous = shownId;
     boolean wasCovered = covered;
     shownId = topId;
-    covered = coveredNow || (covered && !moduleOnTop);
+    covered = !moduleOnTop;
     if (!attached.getAsBoolean()) return;
     if (previous != null && !previous.equals(topId) && isOpen(previous))
       requests.containerHidden(RouteParams.forContainer(previous));
@@ -210,11 +210,6 @@ final class HostContainers<C> {
     if (wasCovered && moduleOnTop) requests.enterForeground(RouteParams.empty());
     if (topId != null && !topId.equals(previous))
       requests.containerShown(RouteParams.forContainer(topId));
-  }
-
-  private boolean holdsModule() {
-    for (Entry<C> entry : stack) if (entry.kind != Kind.HOST_PAGE) return true;
-    return false;
   }
 
   private Entry<C> find(String uniqueId) {
