@@ -60,6 +60,8 @@ export function closeOperation({
       case "takeOut":
         if (plan.route) container.navigator.remove(plan.route);
         return plan.uniqueId;
+      case "notDrawn":
+        return plan.uniqueId;
       case "top": {
         // A container's first page cannot be closed within it: the host is asked to close it,
         // with an empty map, since a close carries no result.

@@ -9,6 +9,7 @@ import type { NavigationLayer } from "../navigationLayer.ts";
 import { withNavigationLifecycle } from "../navigationLifecycle.ts";
 import type { Page } from "../page.ts";
 import type { RouteFactory } from "../routeFactory.ts";
+import { drawContainersOnScreen } from "./drawContainersOnScreen.ts";
 
 type HostOperation = keyof HostApi;
 
@@ -132,7 +133,13 @@ export interface LayerFixture {
  * the bridge. Its lifecycle event is `LIFECYCLE_KEY` with "state" "paused" or "resumed".
  */
 export function setUpLayer(
-  options: { clock?: () => number; setUp?: boolean; start?: boolean } = {},
+  options: {
+    clock?: () => number;
+    setUp?: boolean;
+    start?: boolean;
+    /** Whether containers are drawn as the home draws them (by default they are). */
+    draw?: boolean;
+  } = {},
 ): LayerFixture {
   const host = new RecordingHost();
   let intake: HostRequestHandlers | null = null;
@@ -167,6 +174,7 @@ export function setUpLayer(
   ) {}
   const binding = new TestBinding(platform);
   const layer = binding.navigationLayer;
+  const stopDrawing = options.draw === false ? () => {} : drawContainersOnScreen(layer);
   const setUp = () => layer.setUp(testRouteFactory);
   const served = intake as unknown as Record<HostRequestName, (request: unknown) => void>;
   const requests = Object.fromEntries(
@@ -201,6 +209,7 @@ export function setUpLayer(
     setUp,
     firstFrame,
     dispose() {
+      stopDrawing();
       layer.dispose();
     },
   };
