@@ -161,7 +161,7 @@ describe("the module in a page", () => {
     expect(host.ofKind("closeContainer")).toEqual([]);
   });
 
-  test("while paused nothing is drawn; a page the host opens then appears once resumed", async () => {
+  test("while paused nothing is drawn; a page the host opens then appears, and takes a back, once resumed", async () => {
     const { platform, host, root } = start();
     platform.pumpFrames();
     const lifecycle = (state: number) =>
@@ -173,8 +173,14 @@ describe("the module in a page", () => {
     await host.send("showPage", { pageName: "contact", uniqueId: "U" });
     expect(platform.frameRequested).toBe(false);
     expect(shownContainer(root)[0]!.textContent).toContain("Main Page");
+    // Not drawn yet, so a back closes nothing.
+    await host.send("backPressed");
     await lifecycle(0);
     platform.pumpFrames();
     expect(shownContainer(root)[0]!.dataset.uniqueId).toBe("U");
+    expect(host.received).toEqual([]);
+    await host.send("backPressed");
+    await host.until(() => host.ofKind("closeContainer").length === 1);
+    expect(host.ofKind("closeContainer")[0]).toMatchObject({ uniqueId: "U" });
   });
 });
