@@ -190,7 +190,11 @@ public final class ModuleHost<C> {
     containers.closeHostPage(page, result);
   }
 
-  /** The system back action while a module container is on top. */
+  /**
+   * The system back action while a module container is on top. The module acts on it once that
+   * container's page is drawn; before then (for the first container, before the page state
+   * DRAWN) it does nothing, so an app whose module screen is not drawn yet handles the back itself.
+   */
   public void backPressed() {
     requests.backPressed(RouteParams.empty());
   }

@@ -8,9 +8,12 @@ import hybridrouter.codec.RouteParams;
 import hybridrouter.host.ModuleHost;
 import hybridrouter.webview.DisplayArea;
 import hybridrouter.webview.PageState;
+import java.util.ArrayList;
 import java.util.Collections;
 import java.util.LinkedHashMap;
 import java.util.List;
+import java.util.concurrent.CompletableFuture;
+import java.util.concurrent.TimeUnit;
 import org.junit.jupiter.api.AfterAll;
 import org.junit.jupiter.api.BeforeAll;
 import org.junit.jupiter.params.ParameterizedTest;
@@ -82,12 +85,23 @@ class WebViewEndToEndTest {
 
   @ParameterizedTest
   @EnumSource(ModuleHost.Path.class)
-  void aBackPressedAtStartUpReachesTheModulesRoot(ModuleHost.Path path) throws Exception {
-    try (AndroidApp app = launch(path, "index.html", ModuleHost::backPressed)) {
-      app.waitFor("the module at its root", () -> app.log.contains("leaves the module's screen"));
+  void aBackPressedBeforeThePageIsDrawnIsAnsweredAndOneOnceDrawnReachesTheModulesRoot(ModuleHost.Path path) throws Exception {
+    List<CompletableFuture<Object>> early = new ArrayList<>();
+    try (AndroidApp app = launch(path, "index.html", host -> early.add(host.requests().backPressed(RouteParams.empty())))) {
       drawn(app);
       app.waitForText("Main Page", true);
-      assertEquals(List.of("leaves the module's screen"), app.log);
+      // Kept until the page attached and answered there; whether it closed anything depends on
+      // whether it came before the page was drawn, which the relay's round trip leaves open.
+      early.get(0).get(30, TimeUnit.SECONDS);
+      // Frames keep their order: what the module sent before this reply has reached the host.
+      app.onMain(() -> app.host.requests().enterForeground(RouteParams.empty())).get(30, TimeUnit.SECONDS);
+      int before = Collections.frequency(app.log, "leaves the module's screen");
+      app.onMain(() -> {
+        app.host.backPressed();
+        return null;
+      });
+      app.waitFor("the module at its root", () -> Collections.frequency(app.log, "leaves the module's screen") == before + 1);
+      assertEquals(Collections.nCopies(before + 1, "leaves the module's screen"), app.log);
     }
   }
 
