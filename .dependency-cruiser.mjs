@@ -36,8 +36,8 @@ export default {
       name: "host-side-imports-module-internals",
       severity: "error",
       comment:
-        "host/, bench/ and tests/ may use src/bridge/, src/toolkit/ and src/platform/ only; never the navigation layer, the pages or the module's entry.",
-      from: { path: "^(host|bench|tests)/" },
+        "host/, ios/, bench/ and tests/ may use src/bridge/, src/toolkit/ and src/platform/ only; never the navigation layer, the pages or the module's entry.",
+      from: { path: "^(host|ios|bench|tests)/" },
       to: { path: "^src/", pathNot: HOST_SIDE_MAY_USE },
     },
     {
@@ -46,13 +46,31 @@ export default {
       comment:
         "The module stands alone: src/ never imports the host side, benchmarks, tests or scripts.",
       from: { path: "^src/" },
-      to: { path: "^(host|bench|tests|scripts)/" },
+      to: { path: "^(host|ios|bench|tests|scripts)/" },
+    },
+    {
+      name: "ios-kit-imports-simulator-views",
+      severity: "error",
+      comment:
+        "The iOS kit shares the host's side of the protocol in host/, never the simulator's views (.tsx, .css) or its frame log.",
+      from: { path: "^ios/" },
+      to: {
+        path: "^host/.*\\.(tsx|css)$|^host/(frameLog|loggingMessenger|frameLogObserver)\\.ts$",
+      },
+    },
+    {
+      name: "host-imports-ios-kit",
+      severity: "error",
+      comment:
+        "The simulator and the TypeScript host stand without the iOS kit, which builds on them.",
+      from: { path: "^host/" },
+      to: { path: "^ios/" },
     },
     {
       name: "production-imports-test-support",
       severity: "error",
       comment: "Only tests import test files and testing/ folders.",
-      from: { path: "^(src|host|bench)/", pathNot: TEST_SUPPORT },
+      from: { path: "^(src|host|ios|bench)/", pathNot: TEST_SUPPORT },
       to: { path: TEST_SUPPORT },
     },
     {

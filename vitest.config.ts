@@ -51,7 +51,7 @@ export default mergeConfig(
           test: {
             name: "node",
             environment: "node",
-            include: ["{src,host,hostCheck,scripts,bench}/**/*.test.{ts,tsx}"],
+            include: ["{src,host,ios,hostCheck,scripts,bench,tests/readme}/**/*.test.{ts,tsx}"],
             exclude: ["**/*.browser.test.tsx", "**/node_modules/**"],
           },
         },

@@ -55,7 +55,45 @@ function met(row) {
 }
 
 /** What the module's codec may take against each peer of the codec rows; 0.5 where none is named. */
-const CODEC_TARGETS = { msgpackr: 1.0, "the same bytes as a byte array": 1.5 };
+const CODEC_TARGETS = {
+  msgpackr: 1.0,
+  "the platform's encodeInto into a fresh buffer and fatal decode": 1.1,
+};
+
+const ranInWebKit = (row) => row.engine.startsWith("WebKit");
+
+/**
+ * The table rows of the codec's benchmarks, each subject against the module's own (each
+ * benchmark's first row); `targets` by subject, 0.5 where it names none, or none at all.
+ */
+function codecRows(codec, targets) {
+  const rows = [];
+  for (const ours of codec.filter((row) => row.codecSpeedup === 1)) {
+    const peers = codec.filter(
+      (row) => row.benchmark === ours.benchmark && row.engine === ours.engine && row !== ours,
+    );
+    for (const row of peers) {
+      rows.push({
+        figure: `codec: ${ours.benchmark} vs ${row.subject}`,
+        ours: `${(1e6 / ours.opsPerSecond).toFixed(2)} µs/op (${ours.engine})`,
+        peer: `${row.subject}: ${(1e6 / row.opsPerSecond).toFixed(2)} µs/op`,
+        ratio: 1 / row.codecSpeedup,
+        spread: "median of rounds",
+        target: targets === null ? null : (targets[row.subject] ?? 0.5),
+      });
+    }
+  }
+  return rows;
+}
+
+/** The codec's rows that ran in WebKit, for its table: reported, with no target. */
+export function webkitCodecRows(codec) {
+  return codecRows(codec.filter(ranInWebKit), null).map((row) => ({
+    ...row,
+    frames: "",
+    met: met(row),
+  }));
+}
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(2)} KB`;
 const bytes = (value) => `${Math.round(value)} B`;
@@ -187,19 +225,12 @@ export function resultRows({ browser, codec }) {
       1.0,
     ),
   ];
-  // Each benchmark's first row is the module's own; the peers follow it.
-  for (const ours of codec.filter((row) => row.codecSpeedup === 1)) {
-    for (const row of codec.filter((row) => row.benchmark === ours.benchmark && row !== ours)) {
-      rows.push({
-        figure: `codec: ${ours.benchmark} vs ${row.subject}`,
-        ours: `${(1e6 / ours.opsPerSecond).toFixed(2)} µs/op (Node, no throttle)`,
-        peer: `${row.subject}: ${(1e6 / row.opsPerSecond).toFixed(2)} µs/op`,
-        ratio: 1 / row.codecSpeedup,
-        spread: "median of rounds",
-        target: CODEC_TARGETS[row.subject] ?? 0.5,
-      });
-    }
-  }
+  rows.push(
+    ...codecRows(
+      codec.filter((row) => !ranInWebKit(row)),
+      CODEC_TARGETS,
+    ),
+  );
   return rows.map((row) => ({ ...row, met: met(row) }));
 }
 
@@ -540,7 +571,10 @@ export function resultsMarkdown(
     "  each of 20 more.",
     "- Round trip: 200 sequential round trips of 200 bytes per sample, to an echo page: port",
     "  messenger frames on both sides, the raw bytes on a bare port, or JSON text of the same bytes.",
-    "- Codec: `bench/codec.ts`, in Node.",
+    "- Codec: `bench/codec.ts`, in Node. The 1 MiB text row: `bench/longText.ts`, in a page of each",
+    "  engine (Chromium at the CPU slowdown, WebKit without), against the platform's own encoder and",
+    "  decoder of the same text: one `encodeInto` into a fresh buffer of three bytes a UTF-16 unit",
+    "  and one fatal `TextDecoder.decode`; making the string is the engine's cost either way.",
     "- Frames: the host page counts its own animation frames from the attach message or the request",
     "  leaving it to the painted mark; the embedded pages share its rendering updates.",
     "- WebKit: the same host page loaded in WebKitGTK by the GJS host of the WebKit tests, the marker",

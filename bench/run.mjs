@@ -11,7 +11,15 @@ import { build } from "vite";
 import { launchBrowser, runBrowserBench, SCALE_COUNTS } from "./browserBench.mjs";
 import { buildModule } from "./buildPages.mjs";
 import { exitOnInterrupt, wasInterrupted } from "./interrupt.mjs";
-import { addedWorkRows, resultRows, resultsMarkdown, scaleSvg, webkitRows } from "./report.mjs";
+import { bundleForPage, openChromium, openWebKit } from "./pageRun.mjs";
+import {
+  addedWorkRows,
+  resultRows,
+  resultsMarkdown,
+  scaleSvg,
+  webkitCodecRows,
+  webkitRows,
+} from "./report.mjs";
 import { measureSize, sizeBySource } from "./sizeBench.mjs";
 import { traceFrames } from "./traceFrames.mjs";
 import { runWebKitBench } from "./webkitBench.mjs";
@@ -21,10 +29,35 @@ const root = resolve(import.meta.dirname, "..");
 const outDir = resolve(root, "node_modules/.cache/bench");
 /** The last run's measurements, from which --report writes the tables again. */
 const RAW = resolve(outDir, "measured.json");
-const benchmarks = [
-  { entry: "bench/codec.ts", run: "runCodecBench" },
-  { entry: "bench/codec.ts", run: "runLongTextBench" },
-];
+const benchmarks = [{ entry: "bench/codec.ts", run: "runCodecBench" }];
+
+/** The long-text rows, measured in a page of each engine. */
+async function longTextRows() {
+  const code = await bundleForPage(`import ${JSON.stringify(resolve(root, "bench/longText.ts"))};`);
+  const rows = [];
+  for (const open of [openChromium, openWebKit]) {
+    const page = await open(code);
+    try {
+      rows.push(
+        ...(await page.evaluate(`JSON.stringify(longTextRows(${JSON.stringify(page.engine)}))`)),
+      );
+    } finally {
+      await page.close();
+    }
+  }
+  return rows;
+}
+
+function printCodecRows(rows) {
+  console.log(`\n${rows[0].benchmark}, ${rows[0].engine}`);
+  console.table(
+    rows.map((row) => ({
+      subject: row.subject,
+      "ops/s (median)": Math.round(row.opsPerSecond),
+      "the codec is x faster": row.codecSpeedup.toFixed(2),
+    })),
+  );
+}
 
 /** The browser figures in both engines and the size, kept with the codec's rows in RAW. */
 async function measure(codecRows) {
@@ -73,15 +106,12 @@ async function bench() {
     const module = await import(pathToFileURL(resolve(outDir, "node", file)).href);
     const rows = await module[run]();
     codecRows.push(...rows);
-    console.log(`\n${rows[0].benchmark}`);
-    console.table(
-      rows.map((row) => ({
-        subject: row.subject,
-        "ops/s (median)": Math.round(row.opsPerSecond),
-        "standard codec is x faster": row.codecSpeedup.toFixed(2),
-      })),
-    );
+    printCodecRows(rows);
   }
+  const longText = await longTextRows();
+  codecRows.push(...longText);
+  for (const engine of new Set(longText.map((row) => row.engine)))
+    printCodecRows(longText.filter((row) => row.engine === engine));
   if (process.argv.includes("--codec")) return;
 
   try {
@@ -89,7 +119,10 @@ async function bench() {
     if (process.argv.includes("--report")) measured = JSON.parse(readFileSync(RAW, "utf8"));
     else measured = await measure(codecRows);
     const { size, bySource, browserResults, webkitResults, environment } = measured;
-    const webkit = { ...webkitResults, rows: webkitRows(webkitResults) };
+    const webkit = {
+      ...webkitResults,
+      rows: [...webkitRows(webkitResults), ...webkitCodecRows(measured.codecRows)],
+    };
     const rows = resultRows({ browser: browserResults, codec: measured.codecRows });
     const work = addedWorkRows(browserResults.work);
     writeFileSync(

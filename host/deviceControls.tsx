@@ -70,7 +70,7 @@ export function DeviceControls({
         px
       </span>
       <label>
-        Text
+        Text size
         <select
           data-control="text-scale"
           value={String(settings.textScale)}

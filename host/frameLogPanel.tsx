@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { useSource } from "../src/toolkit/useSource.ts";
 import type { FrameLog, LogDirection, LogEntry } from "./frameLog.ts";
 import { listKeyTarget } from "./listKeyTarget.ts";
+import { LiveRegion, useSaying } from "./liveRegion.tsx";
 import { besideCauses } from "./logOrder.ts";
 import { LogRow } from "./logRow.tsx";
 import { entryMatches } from "./logSummary.ts";
@@ -31,7 +32,7 @@ export function FrameLogPanel({
   const [filter, setFilter] = useState("");
   const [direction, setDirection] = useState<LogDirection | "all">("all");
   const [open, setOpen] = useState<number | null>(null);
-  const [copied, setCopied] = useState<string | null>(null);
+  const [copied, sayCopied] = useSaying();
   /** The row that the log's one Tab stop is on: the one last focused, else the newest. */
   const [current, setCurrent] = useState<number | null>(null);
   const listRef = useRef<HTMLOListElement>(null);
@@ -63,14 +64,14 @@ export function FrameLogPanel({
     const json = log.toJSON(shown);
     try {
       await navigator.clipboard.writeText(json);
-      setCopied(`copied ${shown.length} entries`);
+      sayCopied(`copied ${shown.length} entries (${json.length.toLocaleString("en")} characters)`);
     } catch {
       // Without clipboard access, offer the JSON as a download instead.
       const link = document.createElement("a");
       link.href = URL.createObjectURL(new Blob([json], { type: "application/json" }));
       link.download = "host-frames.json";
       link.click();
-      setCopied("saved as host-frames.json");
+      sayCopied("saved as host-frames.json");
     }
   };
 
@@ -88,7 +89,7 @@ export function FrameLogPanel({
         />
         <select
           data-control="log-direction"
-          aria-label="Direction"
+          aria-label="Direction of the entries shown"
           value={direction}
           onChange={(event) => setDirection(event.currentTarget.value as LogDirection | "all")}
         >
@@ -98,20 +99,26 @@ export function FrameLogPanel({
             </option>
           ))}
         </select>
-        <button type="button" data-control="copy-log" onClick={copy}>
+        <button
+          type="button"
+          data-control="copy-log"
+          aria-label="Copy JSON of the entries shown"
+          onClick={copy}
+        >
           Copy JSON
         </button>
         <button
           type="button"
           data-control="clear-log"
+          aria-label="Clear the log"
           onClick={() => {
             log.clear();
-            setCopied(null);
+            sayCopied("");
           }}
         >
           Clear
         </button>
-        {copied && <span class="hint">{copied}</span>}
+        <LiveRegion said={copied} class="hint copy-status" dataRole="copy-status" />
       </div>
       {shown.length === 0 && (
         <p class="hint log-empty" data-role="log-empty">

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
+import { MODULE_PAGE_NAMES } from "../src/bridge/modulePageNames.ts";
 import type { HostScreen } from "./hostContainerStack.ts";
 import type { HostScreenFocus } from "./hostScreenFocus.ts";
 import type { ModuleHost } from "./moduleHost.ts";
@@ -30,24 +31,22 @@ export function HostScreenView(props: {
   );
 }
 
+/** The host's home: a card for every page of the module, and the host's own actions. */
 function HomeScreen({ host }: { host: ModuleHost }) {
   return (
     <>
       <header class="host-bar">Host app</header>
       <div class="host-body">
         <p class="host-hint">The host's own home screen. Module pages open in host containers.</p>
-        <HostAction
-          control="open-contact"
-          title="Open customer service"
-          note='module page "contact"'
-          onClick={() => host.openModulePage("contact")}
-        />
-        <HostAction
-          control="open-main"
-          title="Open main page"
-          note='module page "/"'
-          onClick={() => host.openModulePage("/")}
-        />
+        {MODULE_PAGE_NAMES.map((name) => (
+          <HostAction
+            key={name}
+            control={`open-${name === "/" ? "main" : name}`}
+            title={`Open module page "${name}"`}
+            note="in a host container of its own"
+            onClick={() => host.openModulePage(name)}
+          />
+        ))}
         <HostAction
           control="open-module-root"
           title="Open the module"

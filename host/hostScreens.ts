@@ -1,6 +1,7 @@
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import type { RouteParamsFields } from "../src/bridge/routeParams.ts";
 import {
+  type HostContainer,
   HostContainerStack,
   type HostScreen,
   type ModuleRootScreen,
@@ -14,6 +15,13 @@ const MODULE_ROOT: ModuleRootScreen = {
   pageName: "/",
   arguments: null,
 };
+
+/** The screens above the host's home, and what it knows of the ids it opened. */
+export interface KeptScreens {
+  readonly containers: readonly HostContainer[];
+  readonly openedIds: readonly string[];
+  readonly lastId: number;
+}
 
 /** What the screens need of the host: its requests to the module, and its notes in the log. */
 export interface ScreensLink {
@@ -45,7 +53,7 @@ export class HostScreens {
 
   /** Opens a module page in a new host container of its own. Returns the container's unique id. */
   openModulePage(pageName: string, args: ReadonlyMap<unknown, unknown> | null = new Map()): string {
-    const uniqueId = this.#makeId(pageName);
+    const uniqueId = this.makeId(pageName);
     this.showPage({ pageName, uniqueId, arguments: args });
     return uniqueId;
   }
@@ -124,6 +132,13 @@ export class HostScreens {
     this.#syncShown();
   }
 
+  /** The host left the module's own screen; false when it was not shown. */
+  leaveModuleRoot(): boolean {
+    if (!this.stack.remove(MODULE_ROOT.id)) return false;
+    this.#syncShown();
+    return true;
+  }
+
   /** The system back action: the module handles it for its containers, the host for its screens. */
   back(): void {
     const top = this.stack.top;
@@ -133,9 +148,13 @@ export class HostScreens {
   }
 
   /** Shows a host page over everything; its result goes to the module's top page. */
-  openHostScreen(pageName: string, args: ReadonlyMap<unknown, unknown> | null = null): void {
+  openHostScreen(
+    pageName: string,
+    args: ReadonlyMap<unknown, unknown> | null = null,
+    id = this.makeId("host-page"),
+  ): void {
     this.#link.note(`opened host page "${pageName}"`);
-    this.stack.push({ kind: "host", id: this.#makeId("host-page"), pageName, arguments: args });
+    this.stack.push({ kind: "host", id, pageName, arguments: args });
     this.#syncShown();
   }
 
@@ -163,18 +182,20 @@ export class HostScreens {
    */
   closeContainer(uniqueId: string | null): boolean {
     if (uniqueId !== null && !this.#openedIds.has(uniqueId)) {
-      if (this.stack.remove(MODULE_ROOT.id))
-        this.#link.note("the module is at its root: left its screen");
+      if (this.leaveModuleRoot()) this.#link.note("the module is at its root: left its screen");
       else
         this.#link.note("the module is at its root, and its screen is not shown: nothing to leave");
-      this.#syncShown();
       return true;
     }
     if (uniqueId === null || this.stack.find(uniqueId)?.kind !== "module") return false;
     this.stack.remove(uniqueId);
     this.#link.note(`closed container "${uniqueId}"`);
-    this.#link.send("removePage", { uniqueId });
-    this.#syncShown();
+    // The reply goes out as soon as this request's handler returns: removePage, and what is on
+    // screen now, follow it.
+    queueMicrotask(() => {
+      this.#link.send("removePage", { uniqueId });
+      this.#syncShown();
+    });
     return true;
   }
 
@@ -215,7 +236,24 @@ export class HostScreens {
     this.#link.send("enterBackground");
   }
 
-  #makeId(name: string): string {
+  /** What an app keeps of its screens across a reload of the module page. */
+  keep(): KeptScreens {
+    return {
+      containers: this.stack.containers.slice(1),
+      openedIds: [...this.#openedIds],
+      lastId: this.#lastId,
+    };
+  }
+
+  /** The screens as kept before a reload, on this new page; shown again at its attach. */
+  restore(kept: KeptScreens): void {
+    for (const container of kept.containers) this.stack.push(container);
+    for (const id of kept.openedIds) this.#openedIds.add(id);
+    this.#lastId = kept.lastId;
+  }
+
+  /** A unique id of the host's own, never of the module's form (<ms since epoch>_<pageName>). */
+  makeId(name: string): string {
     this.#lastId += 1;
     return `${name.replace(/[^\w-]/g, "") || "main"}-${this.#lastId}`;
   }

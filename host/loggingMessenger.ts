@@ -42,11 +42,15 @@ export class LoggingMessenger implements BinaryMessenger {
   }
 
   setMessageHandler(channel: string, handler: BinaryMessageHandler): () => void {
-    return this.inner.setMessageHandler(channel, async (message) => {
+    return this.inner.setMessageHandler(channel, (message) => {
       const request = this.#logRequest("to-host", channel, message);
-      const reply = await handler(message);
-      this.#logReply("to-module", channel, reply, request.seq, request.time);
-      return reply;
+      const logged = (reply: Uint8Array | null) => {
+        this.#logReply("to-module", channel, reply, request.seq, request.time);
+        return reply;
+      };
+      // A reply given at once goes out at once, before what the handler queued to follow it.
+      const reply = handler(message);
+      return reply instanceof Promise ? reply.then(logged) : logged(reply);
     });
   }
 

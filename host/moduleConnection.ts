@@ -2,14 +2,28 @@ import { type HostRouterHandlers, registerHostRouterApi } from "../src/bridge/ho
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import type { RouteParamsFields } from "../src/bridge/routeParams.ts";
 import { ATTACH_MESSAGE_TYPE } from "../src/platform/attach.ts";
-import { type PortMessenger, portMessenger } from "../src/platform/portMessenger.ts";
-import type { FrameLog } from "./frameLog.ts";
-import { LoggingMessenger } from "./loggingMessenger.ts";
+import type { BinaryMessenger } from "../src/platform/binaryMessenger.ts";
+import {
+  type PortMessenger,
+  type PortMessengerError,
+  portMessenger,
+} from "../src/platform/portMessenger.ts";
 import { ModuleRouterClient } from "./moduleRouterClient.ts";
 
 /** Where the attach message goes: the module page's window. */
 export interface AttachTarget {
   postMessage(message: unknown, targetOrigin: string, transfer: Transferable[]): void;
+}
+
+/** What a host does beside the frames: the simulator logs them, the iOS kit reports problems. */
+export interface ConnectionObserver {
+  /** The messenger of a new attachment, as the host wants to use it (wrapped in a log, say). */
+  messenger(messenger: BinaryMessenger): BinaryMessenger;
+  /** Attach number `count` went out with that many start-up values (never the values). */
+  onAttach(count: number, targetOrigin: string, startupValues: number): void;
+  onDetach(): void;
+  /** A frame was dropped or a handler failed. */
+  onFrameError(error: PortMessengerError): void;
 }
 
 interface Attachment {
@@ -20,8 +34,8 @@ interface Attachment {
 }
 
 /**
- * The host's channel to the module page, one attachment at a time, with every frame logged.
- * Requests sent while no page is attached wait and go out, in order, right after the next attach.
+ * The host's channel to the module page, one attachment at a time. Requests sent while no page
+ * is attached wait and go out, in order, right after the next attach.
  */
 export class ModuleConnection {
   #attachment: Attachment | null = null;
@@ -29,8 +43,8 @@ export class ModuleConnection {
   #outbox: [ModuleRouterOperation, RouteParamsFields][] = [];
 
   constructor(
-    readonly log: FrameLog,
     readonly handlers: HostRouterHandlers,
+    readonly observer: ConnectionObserver,
   ) {}
 
   get attached(): boolean {
@@ -50,33 +64,20 @@ export class ModuleConnection {
     this.detach();
     const channel = new MessageChannel();
     const messenger = portMessenger(channel.port1, {
-      onError: (error) =>
-        this.log.add({
-          direction: "host",
-          kind: "error",
-          channel: null,
-          value: { code: error.code },
-          text: error.message,
-        }),
+      onError: (error) => this.observer.onFrameError(error),
     });
-    const logging = new LoggingMessenger(messenger, this.log);
+    const observed = this.observer.messenger(messenger);
     this.#attachment = {
       port: channel.port1,
       messenger,
-      client: new ModuleRouterClient(logging),
-      removeHandlers: registerHostRouterApi(logging, this.handlers),
+      client: new ModuleRouterClient(observed),
+      removeHandlers: registerHostRouterApi(observed, this.handlers),
     };
     this.#count += 1;
     target.postMessage({ type: ATTACH_MESSAGE_TYPE, args: [...startupArgs] }, targetOrigin, [
       channel.port2,
     ]);
-    // The log keeps how many start-up values went out, never the values.
-    this.log.add({
-      direction: "host",
-      kind: "attach",
-      channel: null,
-      text: `attach #${this.#count} to ${targetOrigin} with ${startupArgs.length} start-up values`,
-    });
+    this.observer.onAttach(this.#count, targetOrigin, startupArgs.length);
     first();
     const outbox = this.#outbox;
     this.#outbox = [];
@@ -91,12 +92,7 @@ export class ModuleConnection {
     attachment.removeHandlers();
     attachment.messenger.close();
     attachment.port.close();
-    this.log.add({
-      direction: "host",
-      kind: "detach",
-      channel: null,
-      text: "detached from the module page",
-    });
+    this.observer.onDetach();
   }
 
   send(operation: ModuleRouterOperation, fields: RouteParamsFields = {}): void {
@@ -105,7 +101,7 @@ export class ModuleConnection {
       this.#outbox.push([operation, fields]);
       return;
     }
-    // A failure (the page went away) is in the log already; nobody waits for the module's reply.
+    // A failure (the page went away) is the observer's already; nobody waits for the module's reply.
     attachment.client.send(operation, fields).catch(() => {});
   }
 }

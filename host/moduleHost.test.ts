@@ -134,7 +134,7 @@ describe("the host container stack", () => {
     );
   });
 
-  test("closeContainer closes the container, sends removePage for it and shows the one that comes on top", async () => {
+  test("closeContainer closes the container, replies, then sends removePage for it and shows the one that comes on top", async () => {
     const { host, module } = attached();
     const below = host.openModulePage("/");
     const top = host.openModulePage("contact");
@@ -142,6 +142,8 @@ describe("the host container stack", () => {
       new RouteParams({ pageName: "contact", uniqueId: top, arguments: new Map() }),
     );
     expect(stackIds(host)).toEqual(["home", below]);
+    // Frames keep their order: had removePage gone out before the reply, it would be here now.
+    expect(module().lines).not.toContain(`removePage ${top}`);
     await vi.waitFor(() =>
       expect(module().lines.slice(-2)).toEqual([`removePage ${top}`, `containerShown ${below}`]),
     );

@@ -9,11 +9,12 @@ import type { RouteParamsFields } from "../src/bridge/routeParams.ts";
 import { Listeners } from "../src/toolkit/listeners.ts";
 import type { Source } from "../src/toolkit/useSource.ts";
 import { FrameLog } from "./frameLog.ts";
+import { frameLogObserver } from "./frameLogObserver.ts";
 import type { HostContainerStack } from "./hostContainerStack.ts";
 import { hostRouterHandlers } from "./hostRouterHandlers.ts";
 import { HostScreens } from "./hostScreens.ts";
 import { type AttachTarget, ModuleConnection } from "./moduleConnection.ts";
-import type { ReplyMode } from "./replyMode.ts";
+import { type ReplyMode, withReplyModes } from "./replyMode.ts";
 
 export type { AttachTarget };
 
@@ -55,8 +56,8 @@ export class ModuleHost implements Source<HostSettings> {
       note,
     });
     this.#connection = new ModuleConnection(
-      this.log,
-      hostRouterHandlers(this.screens, () => this.#settings.replyModes, note),
+      withReplyModes(hostRouterHandlers(this.screens, note), () => this.#settings.replyModes, note),
+      frameLogObserver(this.log),
     );
   }
 

@@ -19,6 +19,7 @@ export function ReplyModeControls({ host }: { host: ModuleHost }) {
           {name}
           <select
             data-reply-mode={name}
+            aria-label={`Reply to ${name}`}
             value={replyModes[name]}
             aria-describedby={SENT_BY_NO_PAGE.has(name) ? "sent-by-no-page" : undefined}
             onChange={(event) => host.setReplyMode(name, event.currentTarget.value as ReplyMode)}

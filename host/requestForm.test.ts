@@ -17,7 +17,7 @@ test.each(["[1]", "3", "{oops"])("arguments %j are refused with a code", (text) 
   expect(() => argumentsFromJson(text)).toThrow(expect.objectContaining({ code: "bad-arguments" }));
 });
 
-test("a blank unique id falls back to the given one; blank texts are none", () => {
+test("a blank unique id falls back to the given one; blank texts are none; the lifecycle event's default resumes, as the module starts", () => {
   expect(fieldsFromForm(defaultForm("closePage"), "contact-1")).toEqual({
     pageName: null,
     uniqueId: "contact-1",
@@ -30,7 +30,7 @@ test("a blank unique id falls back to the given one; blank texts are none", () =
   ).toMatchObject({
     uniqueId: "u",
     key: "app_lifecycle_changed_key",
-    arguments: new Map([["lifecycleState", 2]]),
+    arguments: new Map([["lifecycleState", 0]]),
     opaque: true,
   });
 });

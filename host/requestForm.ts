@@ -1,4 +1,4 @@
-import { LIFECYCLE_EVENT_KEY } from "../src/bridge/lifecycleEvent.ts";
+import { LIFECYCLE_EVENT_KEY, LIFECYCLE_STATE_VALUES } from "../src/bridge/lifecycleEvent.ts";
 import type { ModuleRouterOperation } from "../src/bridge/moduleRouterApi.ts";
 import type { RouteParamsFields } from "../src/bridge/routeParams.ts";
 import { CodedError } from "../src/platform/codedError.ts";
@@ -14,7 +14,10 @@ export interface RequestForm {
 
 const EMPTY: RequestForm = { pageName: "", uniqueId: "", key: "", arguments: "", opaque: "null" };
 
-/** Sensible first values per operation; a blank unique id means "the top module container". */
+/**
+ * Sensible first values per operation, harmless sent as they are (the lifecycle event's is the
+ * state the module starts in); a blank unique id means "the top module container".
+ */
 export function defaultForm(operation: ModuleRouterOperation): RequestForm {
   switch (operation) {
     case "showPage":
@@ -22,7 +25,11 @@ export function defaultForm(operation: ModuleRouterOperation): RequestForm {
     case "deliverHostResult":
       return { ...EMPTY, pageName: "settings", arguments: '{"picked": 1}' };
     case "postEventToModule":
-      return { ...EMPTY, key: LIFECYCLE_EVENT_KEY, arguments: '{"lifecycleState": 2}' };
+      return {
+        ...EMPTY,
+        key: LIFECYCLE_EVENT_KEY,
+        arguments: `{"lifecycleState": ${LIFECYCLE_STATE_VALUES.resumed}}`,
+      };
     default:
       return EMPTY;
   }

@@ -1,4 +1,5 @@
-import { useEffect, useState } from "preact/hooks";
+import { useEffect } from "preact/hooks";
+import { LiveRegion, useSaying } from "./liveRegion.tsx";
 import type { ModuleHost } from "./moduleHost.ts";
 import { refusalAnnouncement, stackAnnouncement, windowTitle } from "./screenAnnouncement.ts";
 
@@ -7,10 +8,8 @@ import { refusalAnnouncement, stackAnnouncement, windowTitle } from "./screenAnn
  * window's title follows the screen on top.
  */
 export function ScreenAnnouncer({ host }: { host: ModuleHost }) {
-  // Each announcement is a node of its own, so that the same words twice are said twice.
-  const [said, setSaid] = useState({ text: "", count: 0 });
+  const [said, setText] = useSaying();
   useEffect(() => {
-    const setText = (text: string) => setSaid(({ count }) => ({ text, count: count + 1 }));
     let shown = host.stack.containers;
     const title = () => {
       document.title = windowTitle(shown.at(-1)!);
@@ -36,10 +35,6 @@ export function ScreenAnnouncer({ host }: { host: ModuleHost }) {
       removeStack();
       removeLog();
     };
-  }, [host]);
-  return (
-    <p class="visually-hidden" role="status" data-role="announcement">
-      <span key={said.count}>{said.text}</span>
-    </p>
-  );
+  }, [host, setText]);
+  return <LiveRegion said={said} class="visually-hidden" dataRole="announcement" />;
 }

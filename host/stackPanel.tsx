@@ -46,6 +46,7 @@ export function StackPanel({ host }: { host: ModuleHost }) {
               <span class="item-actions">
                 <button
                   type="button"
+                  aria-label={`Bring ${container.id} to the top`}
                   title="showPage: bring to top"
                   onClick={() =>
                     host.showPage({ pageName: container.pageName, uniqueId: container.id })
@@ -55,6 +56,7 @@ export function StackPanel({ host }: { host: ModuleHost }) {
                 </button>
                 <button
                   type="button"
+                  aria-label={`Remove ${container.id}`}
                   title="close on the host's side, then removePage"
                   onClick={() => host.removePage(container.id)}
                 >

@@ -1,52 +1,28 @@
 // What a frame's payload costs the module to read (and a long text to write), per entry and per
 // megabyte, in Debian's Chromium at 4x CPU slowdown: the figures of docs/host-protocol.md,
-// section 4. Then a 1 MiB text written and read against the same bytes as a byte array. The
-// module's own codecs, built as the page builds them; each figure is the median of several
-// rounds. With --webkit, the same in WebKitGTK through the GJS host of the WebKit tests, which
-// has no CPU slowdown. Prints a table; writes nothing.
-import { spawn } from "node:child_process";
-import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join, resolve } from "node:path";
-import { createInterface } from "node:readline";
-import { chromium } from "playwright";
-import { build } from "vite";
-import { requireChromium } from "./chromium.mjs";
-import { missingWebKitPackages } from "./webKit.mjs";
+// section 4. Then what refusing a frame whose nested sizes share its bytes costs, and the memory
+// that the module holds for each payload byte of each shape of bench/payloadShapes.ts. The
+// module's own codecs, built as the page builds them; each time is the median of several rounds.
+// With --webkit, the same in WebKitGTK through the GJS host of the WebKit tests, which has no CPU
+// slowdown. Prints tables; writes nothing.
+import { resolve } from "node:path";
+import { bundleForPage, openChromium, openWebKit } from "../bench/pageRun.mjs";
 
 const root = resolve(import.meta.dirname, "..");
-const CPU_SLOWDOWN = 4;
 const ROUNDS = 7;
 /** A round repeats its case until this long has passed: WebKit's clock counts whole milliseconds. */
 const ROUND_MS = 20;
+const MIB = 2 ** 20;
+/** The payload weighed for each shape: enough that what it holds stands out of the page's own. */
+const WEIGHED_BYTES = { "a byte array": 64 * MIB };
+const WEIGHED_DEFAULT = 8 * MIB;
 
 const ENTRY = `
 import { hostRouterCodec, moduleRouterCodec } from ${JSON.stringify(`${root}/src/bridge/bridgeCodec.ts`)};
 import { RouteParams } from ${JSON.stringify(`${root}/src/bridge/routeParams.ts`)};
-window.frameCosts = { hostRouterCodec, moduleRouterCodec, RouteParams };
+import { payloadShapes } from ${JSON.stringify(`${root}/bench/payloadShapes.ts`)};
+window.frameCosts = { hostRouterCodec, moduleRouterCodec, RouteParams, payloadShapes };
 `;
-
-/** The codecs as one script for the page, minified as in the module's build. */
-async function bundle() {
-  const output = await build({
-    root,
-    configFile: false,
-    logLevel: "warn",
-    plugins: [
-      {
-        name: "frame-costs-entry",
-        resolveId: (id) => (id === "frame-costs-entry" ? "\0frame-costs-entry" : null),
-        load: (id) => (id === "\0frame-costs-entry" ? ENTRY : null),
-      },
-    ],
-    build: {
-      write: false,
-      target: "es2022",
-      rollupOptions: { input: "frame-costs-entry", output: { format: "iife" } },
-    },
-  });
-  return [output].flat()[0].output[0].code;
-}
 
 /** Runs in the page: each case's payload, made once, then timed as the module reads it. */
 function measure({ rounds, roundMs }) {
@@ -143,98 +119,102 @@ function measure({ rounds, roundMs }) {
     unit: "MiB",
     ms: timed(() => hostRouterCodec.encodeMessage([close])),
   });
-  // Writing and reading a long text against the same bytes as a byte array, round by round.
-  const text = "0123456789abcdef".repeat(MIB / 16);
-  const bytes = new TextEncoder().encode(text);
-  const roundTrip = (value) => () =>
-    hostRouterCodec.decodeMessage(hostRouterCodec.encodeMessage(value));
-  const textTimes = [];
-  const bytesTimes = [];
-  for (let round = 0; round < rounds; round++) {
-    textTimes.push(timed(roundTrip(text)));
-    bytesTimes.push(timed(roundTrip(bytes)));
+  // A showPage frame's payload of 16 MiB: 100 lists, the one at offset 6k inside the one before,
+  // each declaring as many items as the bytes after its size.
+  const lying = new Uint8Array(16 * MIB);
+  const view = new DataView(lying.buffer);
+  for (let k = 0; k < 100; k++) {
+    lying.set([0x0c, 0xff], 6 * k);
+    view.setUint32(6 * k + 2, lying.length - 6 * (k + 1), true);
   }
-  const median = (times) => times.sort((a, b) => a - b)[times.length >> 1];
-  return { rows, text: median(textTimes), bytes: median(bytesTimes) };
-}
-
-/** The page's results in Chromium at CPU_SLOWDOWN. */
-async function inChromium(code) {
-  const browser = await chromium.launch({
-    executablePath: requireChromium(),
-    args: ["--disable-gpu"],
+  rows.push({
+    name: "refusing 100 nested lists whose sizes share 16 MiB",
+    bytes: lying.length,
+    count: 100,
+    unit: "level",
+    ms: timed(() => {
+      try {
+        moduleRouterCodec.decodeMessage(lying);
+      } catch {
+        return;
+      }
+      throw new Error("the nested lists were read");
+    }),
   });
-  try {
-    const page = await browser.newPage();
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
-    await page.addScriptTag({ content: code });
-    const results = await page.evaluate(measure, { rounds: ROUNDS, roundMs: ROUND_MS });
-    return { engine: `Chromium ${browser.version()}, ${CPU_SLOWDOWN}x CPU slowdown`, ...results };
-  } finally {
-    await browser.close();
-  }
+  return JSON.stringify(rows);
 }
 
-/** The page's results in WebKitGTK, in the WebKit tests' GJS host under xvfb-run. */
-async function inWebKit(code) {
-  const missing = missingWebKitPackages();
-  if (missing.length > 0) throw new Error(`WebKit needs Debian's ${missing.join(", ")}`);
-  const dir = mkdtempSync(join(tmpdir(), "frame-costs-"));
-  writeFileSync(join(dir, "index.html"), "<!doctype html><title>frame costs</title>");
-  const config = {
-    root: dir,
-    page: "index.html",
-    width: 375,
-    height: 750,
-    userAgent: null,
-    scripts: [{ source: code, at: "end", world: null }],
-    styleSheets: [],
-    pageStateWorld: null,
-    contentTypes: { html: "text/html; charset=utf-8" },
-  };
-  const host = spawn(
-    "xvfb-run",
-    ["-a", "gjs", resolve(root, "tests/webkit/gtkWebViewHost.js"), JSON.stringify(config)],
-    {
-      stdio: ["pipe", "pipe", "inherit"],
-      env: { ...process.env, GTK_A11Y: "none", NO_AT_BRIDGE: "1" },
-    },
-  );
-  const command = (message) => host.stdin.write(`${JSON.stringify(message)}\n`);
-  try {
-    const event = await new Promise((done, fail) => {
-      host.once("exit", (status) => fail(new Error(`the GJS host exited with ${status}`)));
-      createInterface({ input: host.stdout }).on("line", (line) => {
-        if (!line.startsWith("{")) return;
-        const event = JSON.parse(line);
-        const options = JSON.stringify({ rounds: ROUNDS, roundMs: ROUND_MS });
-        if (event.loaded) command({ eval: 1, script: `JSON.stringify((${measure})(${options}))` });
-        if (event.evaluated === 1) done(event);
+/** In the page: a payload of the shape named, kept for `hold` to read; its length. */
+function makePayload([name, bytes]) {
+  const shape = window.frameCosts.payloadShapes.find((candidate) => candidate.name === name);
+  window.payload = shape.make(bytes);
+  return JSON.stringify(window.payload.length);
+}
+
+/** In the page: the payload read and its value kept; how long the reading took. */
+function hold() {
+  const start = performance.now();
+  window.held = window.frameCosts.moduleRouterCodec.decodeMessage(window.payload);
+  return JSON.stringify(performance.now() - start);
+}
+
+const call = (fn, arg) => `(${fn})(${arg === undefined ? "" : JSON.stringify(arg)})`;
+
+/**
+ * What a page holds per payload byte for the value read of each shape, and how long reading took:
+ * each in a page of its own, so that nothing read before it is collected meanwhile.
+ */
+async function weigh(open, code, names) {
+  const weights = [];
+  for (const name of names) {
+    const page = await open(code);
+    try {
+      const size = WEIGHED_BYTES[name] ?? WEIGHED_DEFAULT;
+      const bytes = await page.evaluate(call(makePayload, [name, size]));
+      const before = await page.heldBytes();
+      const ms = await page.evaluate(call(hold));
+      const after = await page.heldBytes();
+      weights.push({
+        name,
+        bytes,
+        perByte: (after - before) / bytes,
+        msPerMiB: ms / (bytes / MIB),
       });
-    });
-    if (event.error !== undefined) throw new Error(`in WebKit: ${event.error}`);
-    return { engine: "WebKitGTK, no CPU slowdown", ...JSON.parse(event.value) };
-  } finally {
-    command({ quit: true });
-    rmSync(dir, { recursive: true, force: true });
+    } finally {
+      await page.close();
+    }
   }
+  return weights;
 }
 
-const code = await bundle();
-const { engine, rows, text, bytes } = await (process.argv.includes("--webkit")
-  ? inWebKit(code)
-  : inChromium(code));
-console.log(`${engine}, median of ${ROUNDS}`);
+const code = await bundleForPage(ENTRY);
+const open = process.argv.includes("--webkit") ? openWebKit : openChromium;
+const page = await open(code);
+let names;
+try {
+  const rows = await page.evaluate(call(measure, { rounds: ROUNDS, roundMs: ROUND_MS }));
+  names = await page.evaluate(
+    "JSON.stringify(window.frameCosts.payloadShapes.map((shape) => shape.name))",
+  );
+  console.log(`${page.engine}, median of ${ROUNDS}`);
+  console.table(
+    rows.map(({ name, bytes, count, unit, ms }) => ({
+      payload: name,
+      bytes,
+      "ms in all": ms.toFixed(1),
+      "ms per 1,000 entries": unit === "entry" ? ((1000 * ms) / count).toFixed(2) : "",
+      "ms per MiB": (ms / (bytes / MIB)).toFixed(1),
+    })),
+  );
+} finally {
+  await page.close();
+}
+console.log("Memory held for the value read, per payload byte (one reading of each shape)");
 console.table(
-  rows.map(({ name, bytes, count, unit, ms }) => ({
-    payload: name,
+  (await weigh(open, code, names)).map(({ name, bytes, perByte, msPerMiB }) => ({
+    shape: name,
     bytes,
-    "ms in all": ms.toFixed(1),
-    "ms per 1,000 entries": unit === "entry" ? ((1000 * ms) / count).toFixed(2) : "",
-    "ms per MiB": (ms / (bytes / 2 ** 20)).toFixed(1),
+    "bytes held per payload byte": perByte.toFixed(1),
+    "ms per MiB": msPerMiB.toFixed(1),
   })),
-);
-console.log(
-  `Writing and reading a 1 MiB text: ${text.toFixed(2)} ms, the same bytes as a byte array: ${bytes.toFixed(2)} ms (${(text / bytes).toFixed(2)} times)`,
 );

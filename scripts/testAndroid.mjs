@@ -1,8 +1,9 @@
-// Compiles the Android host library (android/) with the JDK's javac and runs its JUnit 5 tests
-// with Debian's console launcher, printing JUnit's summary. The tests are compiled at the Java 17
+// Compiles the Android host library (android/) with the JDK's javac, and its WebView adapter
+// against stubs of the Android APIs, checks the Javadoc of its public API, then runs its JUnit 5
+// tests with Debian's console launcher, printing JUnit's summary. The tests are compiled at the Java 17
 // level: their DevTools client uses java.net.http, which the library itself never does. No
 // download: the JDK and junit5 come from apt (scripts/ensureTestMachine.mjs installs them).
-// Arguments are JUnit selectors (--select-class hybridrouter.codec.CodecVectorsTest); without
+// Arguments are JUnit selectors (--select-class hybridrouter.internal.codec.CodecVectorsTest); without
 // any, every test runs.
 import { execFileSync } from "node:child_process";
 import { mkdtempSync, rmSync } from "node:fs";
@@ -10,6 +11,8 @@ import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
 import {
   ANDROID,
+  checkPublicApiDocs,
+  compileAdapter,
   compileLibrary,
   javaFiles,
   JUNIT_LAUNCHER as LAUNCHER,
@@ -21,6 +24,8 @@ try {
   const main = join(out, "main");
   const test = join(out, "test");
   compileLibrary(main);
+  compileAdapter(join(out, "adapter"), main);
+  checkPublicApiDocs(join(out, "javadoc"));
   execFileSync(
     "javac",
     [

@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { MODULE_PAGE_NAMES } from "./bridge/modulePageNames.ts";
 import { Constants } from "./constants.ts";
 import { _MyAppState, CustomBinding, main } from "./main.tsx";
 import { NavigationShell } from "./navigation/navigationShell.tsx";
@@ -16,11 +17,12 @@ afterEach(() => {
 describe("routeFactory", () => {
   const state = new _MyAppState();
 
-  test("the route table holds the main page, then the contact page", () => {
-    expect([...state.routeTable.keys()]).toEqual(["/", "contact"]);
+  test("the route table holds every page name in the list's order: the main page, the contact page, then any added", () => {
+    expect([...state.routeTable.keys()]).toEqual([...MODULE_PAGE_NAMES]);
+    expect(MODULE_PAGE_NAMES.slice(0, 2)).toEqual(["/", "contact"]);
   });
 
-  test.each(["/", "contact"])(
+  test.each(MODULE_PAGE_NAMES)(
     "gives %j a new full-screen route with the very settings given",
     (name) => {
       const settings = { name, arguments: new Map([["any", [1, 2]]]) };

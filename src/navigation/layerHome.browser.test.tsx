@@ -78,16 +78,19 @@ describe("the layer's home", () => {
     );
   });
 
-  test("names a container's unique id on its element up to 256 characters, and no longer one", () => {
+  test("names a container's unique id and its page's name on their elements up to 256 characters, and no longer ones", () => {
     mountHome(0);
-    const ids = ["u".repeat(256), "v".repeat(257), "w".repeat(3 * 2 ** 20)];
-    for (const uniqueId of ids) fixture.requests.showPage({ pageName: "contact", uniqueId });
+    const texts = ["u".repeat(256), "v".repeat(257), "w".repeat(3 * 2 ** 20)];
+    for (const text of texts) fixture.requests.showPage({ pageName: text, uniqueId: text });
     fixture.platform.pumpFrames();
+    const named = [texts[0], undefined, undefined];
     expect(
       sections()
         .map((section) => section.dataset.uniqueId)
         .slice(1),
-    ).toEqual([ids[0], undefined, undefined]);
+    ).toEqual(named);
+    const pages = [...root.querySelectorAll<HTMLElement>("[data-role=page]")];
+    expect(pages.map((page) => page.dataset.route).slice(1)).toEqual(named);
   });
 
   test.each([

@@ -2,6 +2,7 @@ import "../toolkit/toolkit.css";
 import type { VNode } from "preact";
 import { useLayoutEffect, useState } from "preact/hooks";
 import { COVERED } from "../toolkit/covered.ts";
+import { namedText } from "../toolkit/namedText.ts";
 import { OnScreenContext } from "../toolkit/onScreen.ts";
 import { PageNavigatorView } from "../toolkit/pageNavigatorView.tsx";
 import { useSource } from "../toolkit/useSource.ts";
@@ -11,11 +12,6 @@ import type { NavigationLayer } from "./navigationLayer.ts";
 
 // No box of its own: the containers fill the home as if they were its children.
 const NO_BOX = { display: "contents" };
-/**
- * The longest unique id that a container's element names, for tools and tests to find it by; a
- * host's id may be megabytes long, which the document would keep a second copy of.
- */
-const NAMED_ID_LENGTH = 256;
 
 function ContainerView({
   container,
@@ -31,7 +27,7 @@ function ContainerView({
   return (
     <section
       data-role="container"
-      data-unique-id={container.uniqueId.length <= NAMED_ID_LENGTH ? container.uniqueId : undefined}
+      data-unique-id={namedText(container.uniqueId)}
       class="hr-fill"
       // Covered: out of the focus order and the accessibility tree as well. On screen it needs
       // neither: nothing to write for the view that comes on screen.

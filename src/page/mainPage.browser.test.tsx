@@ -39,6 +39,11 @@ describe("main page", () => {
     expect(titleBox.left + titleBox.width / 2).toBeCloseTo(375 / 2, 0);
 
     expect(bodyText.textContent).toBe("Main Page");
+    // English in a Chinese document: read out in an English voice, the title in the page's own.
+    const marked = [...root.querySelectorAll<HTMLElement>(".hr-page-frame [lang]")];
+    expect(marked.map((element) => [element.textContent, element.lang])).toEqual([
+      ["Main Page", "en"],
+    ]);
     const bodyBox = box(body);
     const textBox = box(bodyText);
     expect(textBox.left + textBox.width / 2).toBeCloseTo(bodyBox.left + bodyBox.width / 2, 0);

@@ -31,7 +31,7 @@ export function MainPage() {
       }
       body={
         <Center>
-          <Text>Main Page</Text>
+          <Text lang="en">Main Page</Text>
         </Center>
       }
     />

@@ -3,6 +3,7 @@ import "./toolkit.css";
 import { useLayoutEffect, useRef, useState } from "preact/hooks";
 import { ApplicationBinding } from "./applicationBinding.ts";
 import { COVERED } from "./covered.ts";
+import { namedText } from "./namedText.ts";
 import { NavigatorContext } from "./navigatorContext.ts";
 import { OnScreenContext, useOnScreen } from "./onScreen.ts";
 import { PageFocus } from "./pageFocus.ts";
@@ -95,7 +96,7 @@ export function PageNavigatorView<S extends RouteSettings>({
             ref={index === topIndex ? noteTop : undefined}
             class={animation}
             data-role="page"
-            data-route={route.settings.name ?? ""}
+            data-route={namedText(route.settings.name ?? "")}
             onAnimationEnd={animation ? () => settle(route) : undefined}
             onFocusIn={(event) => focus.focused(event.currentTarget, event.target)}
             // A page in view and on top needs neither: nothing to write for a page pushed.

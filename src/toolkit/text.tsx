@@ -27,18 +27,24 @@ export interface TextProps {
   children: string;
   /** Merged over the ambient body-text style. */
   style?: TextStyle;
+  /** The text's language where it is not the document's, so that it is read out in its own voice. */
+  lang?: string;
 }
 
 /**
  * A text in the ambient body-text style, broken only at its line feeds; the user's text-size
  * setting multiplies its font size.
  */
-export function Text({ children, style = {} }: TextProps) {
+export function Text({ children, style = {}, lang }: TextProps) {
   const body = useTheme().bodyText;
   const { textScale } = useDisplayArea();
   const fontSize = (style.fontSize ?? body.fontSize ?? 14) * textScale;
   return (
-    <span class="hr-text" style={{ fontSize: `${fontSize}px`, ...inheritedTextCss(style, body) }}>
+    <span
+      class="hr-text"
+      lang={lang}
+      style={{ fontSize: `${fontSize}px`, ...inheritedTextCss(style, body) }}
+    >
       {children}
     </span>
   );

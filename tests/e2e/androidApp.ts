@@ -49,10 +49,9 @@ export async function androidApp(
     page.evaluate(script).catch((error: unknown) => {
       if (!ended()) throw error;
     });
-  const deliver = (frame: string) =>
-    void evaluate(
-      `${path === "relay" ? "__hybridRouterDeliver" : "__nativePort"}(${JSON.stringify(frame)})`,
-    );
+  const deliveryOf = (base64: string) =>
+    `${path === "relay" ? "__hybridRouterDeliver" : "__nativePort"}(${base64})`;
+  const deliver = (frame: string) => void evaluate(deliveryOf(JSON.stringify(frame)));
   const relay = new NativeFrameRelay<null>(host, {
     deliver,
     answer: (_token, answer) => {
@@ -95,5 +94,6 @@ export async function androidApp(
     shownText: () => page.locator("body").innerText(),
     console: () => console.join("\n"),
     evaluate,
+    deliveryOf,
   };
 }

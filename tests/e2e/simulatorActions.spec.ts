@@ -199,8 +199,8 @@ test("the window's title follows the screen on top, and a polite live region say
   page,
 }) => {
   await openSimulator(page, { width: 1280, height: 800 });
-  const said = page.getByRole("status");
-  await expect(said).toHaveAttribute("data-role", "announcement");
+  const said = page.locator("[data-role=announcement]");
+  await expect(said).toHaveRole("status");
   await expect(page).toHaveTitle("The host's home – Host simulator");
   const refuseHome = async () => {
     await page.locator("[data-control=operation]").selectOption("showPage");
@@ -244,6 +244,50 @@ test("the window's title follows the screen on top, and a polite live region say
     await expect(said, name).toHaveText(announcement);
     await expect(page, name).toHaveTitle(title);
   }
+});
+
+test("Copy JSON says in a live region what it copied, anew at each copy", async ({
+  page,
+  context,
+}) => {
+  await context.grantPermissions(["clipboard-read", "clipboard-write"]);
+  await openSimulator(page, { width: 1280, height: 800 });
+  const said = page.locator("[data-role=copy-status]");
+  await expect(said).toHaveRole("status");
+  await expect(said).toHaveText("");
+  await press(page, control(page, "copy-log"));
+  await expect(said).toHaveText(/^copied \d+ entries \([\d,]+ characters\)$/);
+  const copied = await page.evaluate(() => navigator.clipboard.readText());
+  const entries = await page.evaluate(() => window.hostSimulator!.log.entries.length);
+  await expect(said).toHaveText(
+    `copied ${entries} entries (${copied.length.toLocaleString("en")} characters)`,
+  );
+  // The same words again are a new node, which a screen reader reads again.
+  const first = await said.locator("span").elementHandle();
+  await press(page, control(page, "copy-log"));
+  await expect.poll(() => first!.evaluate((node) => node.isConnected)).toBe(false);
+  await expect(said).toHaveText(/^copied /);
+});
+
+test("no two controls of the simulator share a name: the stack's buttons name their container", async ({
+  page,
+}) => {
+  await openSimulator(page, { width: 1280, height: 800 });
+  const ids: string[] = [];
+  for (const name of ["contact", "/"])
+    ids.push(await page.evaluate((name) => window.hostSimulator!.openModulePage(name), name));
+  await expect(page.locator("[data-role=host-stack] > li")).toHaveCount(3);
+  for (const id of ids) {
+    const item = page.locator(`[data-container-id="${id}"]`);
+    await expect(item.getByRole("button", { name: `Bring ${id} to the top` })).toHaveCount(1);
+    await expect(item.getByRole("button", { name: `Remove ${id}` })).toHaveCount(1);
+  }
+  const snapshot = await page.locator("main").ariaSnapshot();
+  const names = [
+    ...snapshot.matchAll(/^\s*- '?(?:button|combobox|textbox|searchbox|spinbutton) "(.*)"/gm),
+  ].map((match) => match[1]!);
+  expect(names.length).toBeGreaterThan(20);
+  expect(names.filter((name, index) => names.indexOf(name) !== index)).toEqual([]);
 });
 
 test.describe("the status-bar field", () => {

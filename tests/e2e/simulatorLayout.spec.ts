@@ -1,8 +1,10 @@
 import { expect, type Locator, type Page, test } from "@playwright/test";
+import { MODULE_PAGE_NAMES } from "../../src/bridge/modulePageNames.ts";
 import {
   cspViolations,
   expectModuleShows,
   hostRequest,
+  openFromHome,
   openSimulator,
   waitForLog,
 } from "./simulatorFixture.ts";
@@ -28,6 +30,48 @@ async function inView(page: Page, locator: Locator, clip: Locator): Promise<bool
   const box = (await locator.boundingBox())!;
   const window = { x: 0, y: 0, ...page.viewportSize()! };
   return within(box, window) && within(box, (await clip.boundingBox())!);
+}
+
+/** Whether the sign that a column has more below it shows. */
+const moreBelow = (column: Locator) =>
+  column.evaluate((element) => getComputedStyle(element, "::after").visibility);
+
+/** How many log rows are drawn whole within the log's list and the window. */
+async function wholeLogRows(page: Page): Promise<number> {
+  const list = page.locator("[data-role=frame-log]");
+  let whole = 0;
+  for (const row of await list.locator(".log-row").all())
+    if (await inView(page, row, list)) whole += 1;
+  return whole;
+}
+
+/**
+ * Each element's text, and where each of its drawn lines after the first starts in it. Run in the
+ * page, so whole in itself.
+ */
+function drawnLines(elements: Element[]): Array<{ kind: string; text: string; starts: number[] }> {
+  return elements.map((element) => {
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    const range = document.createRange();
+    let text = "";
+    let lastTop: number | null = null;
+    const starts: number[] = [];
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const value = node.textContent!;
+      for (let index = 0; index < value.length; index++) {
+        const char = value[index]!;
+        range.setStart(node, index);
+        range.setEnd(node, index + 1);
+        const top = range.getClientRects()[0]?.top;
+        if (top !== undefined && char.trim() !== "") {
+          if (lastTop !== null && top > lastTop + 1) starts.push(text.length);
+          lastTop = top;
+        }
+        text += char;
+      }
+    }
+    return { kind: element.classList.contains("op") ? "op" : "summary", text, starts };
+  });
 }
 
 test.afterEach(async ({ page }) => {
@@ -59,28 +103,34 @@ test.describe("the simulator's layout", () => {
     });
   }
 
-  test("in a 844x390 window the phone takes the window's height, with the panels beside it", async ({
+  test("in a 844x390 window the phone keeps 40% beside the whole request form and three whole log rows; the requests' column says it has more below", async ({
     page,
   }) => {
     await openSimulator(page, { width: 844, height: 390 });
+    await openFromHome(page, "open-contact", "contact");
     const phone = page.locator("[data-role=device]");
     await expect.poll(() => inView(page, phone, page.locator(".device-column"))).toBe(true);
-    const device = (await phone.boundingBox())!;
-    // The phone is as tall as the window leaves it beside the bar under it.
-    const navBar = (await page.locator(".nav-bar").boundingBox())!;
-    expect(device.height).toBeGreaterThan(0.95 * (390 - 28 - navBar.height - 8));
-    for (const name of ["Requests", "Frame log"]) {
-      const panel = (await page.getByRole("region", { name }).boundingBox())!;
-      expect(panel.x, name).toBeGreaterThanOrEqual(device.x + device.width);
-      expect(panel.y + 40, name).toBeLessThan(390);
-    }
-    for (const control of ["size", "inset-top", "text-scale", "system-back"])
+    expect((await phone.boundingBox())!.height / (750 + 2 * 14)).toBeGreaterThanOrEqual(0.4);
+    for (const control of ["size", "inset-top", "text-scale", "system-back", "reload-module"])
       expect(
         await inView(page, page.locator(`[data-control=${control}]`), page.locator("main")),
+        control,
       ).toBe(true);
+
+    const column = page.locator(".column");
+    const form = page.locator(
+      "[data-control=operation], [data-field], [data-control=send-request]",
+    );
+    expect(await form.count()).toBe(7);
+    for (const field of await form.all()) expect(await inView(page, field, column)).toBe(true);
+    expect(await moreBelow(column)).toBe("visible");
+    await column.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect.poll(() => moreBelow(column)).toBe("hidden");
+
+    expect(await wholeLogRows(page)).toBeGreaterThanOrEqual(3);
   });
 
-  test("at 1280x800 a landscape phone is shown whole at full size, every card of the host's home in view", async ({
+  test("at 1280x800 a landscape phone is shown whole at full size, every card of the host's home in view, the requests, the replies and the stack whole beside it, three log rows under it", async ({
     page,
   }) => {
     await openSimulator(page, { width: 1280, height: 800 });
@@ -88,8 +138,19 @@ test.describe("the simulator's layout", () => {
     const frame = page.locator("[data-role=module-frame]");
     await expect.poll(async () => (await frame.boundingBox())?.width).toBe(812);
     const screen = page.locator("[data-role=host-screen]");
-    for (const card of ["open-contact", "open-main", "open-module-root", "open-host-page"])
+    for (const card of ["open-main", "open-contact", "open-module-root", "open-host-page"])
       expect(await inView(page, page.locator(`[data-control=${card}]`), screen), card).toBe(true);
+    // A card for every page of the module's list, in its order.
+    expect(
+      await screen.getByRole("button", { name: /^Open module page / }).allTextContents(),
+    ).toEqual(
+      MODULE_PAGE_NAMES.map((name) => `Open module page "${name}" in a host container of its own`),
+    );
+    const column = page.locator(".column");
+    for (const name of ["Requests", "Container stack"])
+      expect(await inView(page, page.getByRole("region", { name }), column), name).toBe(true);
+    expect(await moreBelow(column)).toBe("hidden");
+    expect(await wholeLogRows(page)).toBeGreaterThanOrEqual(3);
   });
 
   test("at 1280x800 every log row's summary reads whole, in one line", async ({ page }) => {
@@ -114,18 +175,42 @@ test.describe("the simulator's layout", () => {
 });
 
 test.describe("the frame log", () => {
-  test("at 390x844 no operation name or summary is cut", async ({ page }) => {
+  test("at 390x844 no operation name or summary is cut, an operation's name breaks nowhere and a channel's name only after its dots", async ({
+    page,
+  }) => {
     await openSimulator(page, { width: 390, height: 844 });
     await page.locator("[data-control=open-contact]").click();
     await waitForLog(page, { direction: "to-module", kind: "reply", operation: "postEventToHost" });
-    const cut = await page
-      .locator("[data-role=frame-log] :is(.op, .summary)")
-      .evaluateAll((elements) =>
-        elements
-          .filter((element) => element.scrollWidth > element.clientWidth)
-          .map((element) => element.textContent),
-      );
+    // A report that names its channel: a lifecycle event without its key.
+    await page.locator("[data-control=operation]").selectOption("postEventToModule");
+    await page.locator("[data-field=key]").fill("");
+    await page.locator("[data-control=send-request]").click();
+    await waitForLog(page, { direction: "module", kind: "error", text: /hybrid-router\./ });
+    const texts = page.locator("[data-role=frame-log] :is(.op, .summary)");
+    const cut = await texts.evaluateAll((elements) =>
+      elements
+        .filter((element) => element.scrollWidth > element.clientWidth)
+        .map((element) => element.textContent),
+    );
     expect(cut).toEqual([]);
+
+    const lines = await texts.evaluateAll(drawnLines);
+    const channels = lines.filter(({ text }) => /hybrid-router\./.test(text));
+    expect(channels.length).toBeGreaterThan(0);
+    const wrongBreaks = lines.flatMap(({ kind, text, starts }) => {
+      const names =
+        kind === "op"
+          ? [{ from: 0, to: text.length }]
+          : [...text.matchAll(/hybrid-router(\.\w+)+/g)].map((match) => ({
+              from: match.index,
+              to: match.index + match[0].length,
+            }));
+      return starts
+        .filter((at) => names.some(({ from, to }) => at > from && at < to))
+        .filter((at) => text[at - 1] !== (kind === "op" ? " " : "."))
+        .map((at) => `${text.slice(0, at)}|${text.slice(at)}`);
+    });
+    expect(wrongBreaks).toEqual([]);
   });
 
   test("is one Tab stop: the arrow keys, Home and End move between its rows", async ({ page }) => {

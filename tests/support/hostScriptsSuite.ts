@@ -1,6 +1,7 @@
 import type { TestType } from "@playwright/test";
 import { expect } from "@playwright/test";
 import type { ModuleHost } from "../../host/moduleHost.ts";
+import { channelName } from "../../src/bridge/channelName.ts";
 import type { Launch, NativeApp } from "./nativeApp.ts";
 
 const requests = (host: ModuleHost, direction: "to-host" | "to-module") =>
@@ -112,6 +113,41 @@ export function hostScriptsSuite(
     expect(close?.bytes).toBeGreaterThan(2 * 1024 * 1024);
     expect(JSON.stringify(close?.value)).toContain(uniqueId);
     expect(errors(host)).toEqual([]);
+  });
+
+  test(`${first.name}: a frame of 16 MiB whose nested lists share its bytes is refused, and the next request is performed`, async ({
+    launch,
+  }) => {
+    const app = await launch({ frameRelayAt: first.frameRelayAt });
+    await drawn(app);
+    // A showPage whose payload holds 100 lists, each declaring as many items as the bytes
+    // after its size; made in the page, as native code would send it.
+    await app.evaluate(`{
+      const name = new TextEncoder().encode(${JSON.stringify(channelName("ModuleRouterApi", "showPage"))});
+      const payload = 16 * 1024 * 1024;
+      const frame = new Uint8Array(7 + name.length + payload);
+      const view = new DataView(frame.buffer);
+      view.setUint32(1, 0x7fffffff, true);
+      view.setUint16(5, name.length, true);
+      frame.set(name, 7);
+      for (let k = 0; k < 100; k++) {
+        frame.set([0x0c, 0xff], 7 + name.length + 6 * k);
+        view.setUint32(7 + name.length + 6 * k + 2, payload - 6 * (k + 1), true);
+      }
+      let binary = "";
+      for (let at = 0; at < frame.length; at += 0x8000)
+        binary += String.fromCharCode.apply(null, frame.subarray(at, at + 0x8000));
+      const base64 = btoa(binary);
+      ${app.deliveryOf("base64")};
+      true;
+    }`);
+    await expect
+      .poll(() => app.console(), { timeout: 20_000 })
+      .toMatch(
+        /CodecError "undecodable": message ends before a byte .* owed to the values after it\) at offset 7/,
+      );
+    app.host.openModulePage("contact");
+    await expect.poll(() => app.shownText()).toContain("职场客服");
   });
 
   test(`${first.name}: the host check passes every check`, async ({ launch }) => {

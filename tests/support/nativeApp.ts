@@ -14,6 +14,8 @@ export interface NativeApp {
   /** The page's console lines so far. */
   console(): string;
   evaluate(script: string): Promise<unknown>;
+  /** The script by which native code delivers a frame: `base64`, an expression of the page. */
+  deliveryOf(base64: string): string;
 }
 
 export interface LaunchOptions {

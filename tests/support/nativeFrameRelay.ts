@@ -21,12 +21,16 @@ export interface NativeSide<Token> {
 /**
  * Native code around the documented frame relay, with the TypeScript host as its logic: the
  * host's reply to a request of the module goes back as the answer to that request's message
- * (WKScriptMessageHandlerWithReply, or Android's reply proxy), its own requests through deliver.
+ * (WKScriptMessageHandlerWithReply, or Android's reply proxy), with the requests that the host
+ * made right after it (the removePage after a closeContainer's reply); its other requests
+ * through deliver.
  */
 export class NativeFrameRelay<Token> {
   readonly #native: NativeSide<Token>;
   readonly #waiting = new Map<number, Token>();
   #port: MessagePort | null = null;
+  /** The answer to the module's request that the host just replied to, still open for more. */
+  #following: string[] | null = null;
 
   constructor(host: ModuleHost, native: NativeSide<Token>) {
     this.#native = native;
@@ -53,10 +57,18 @@ export class NativeFrameRelay<Token> {
     const { kind, id } = kindAndId(bytes);
     const token = kind === REPLY ? this.#waiting.get(id) : undefined;
     if (token === undefined) {
-      this.#native.deliver(toBase64(bytes));
+      // A request that the host made right after a reply follows it in that reply's answer.
+      if (this.#following) this.#following.push(toBase64(bytes));
+      else this.#native.deliver(toBase64(bytes));
       return;
     }
     this.#waiting.delete(id);
-    this.#native.answer(token, [toBase64(bytes)]);
+    const answer = [toBase64(bytes)];
+    this.#following = answer;
+    // The host's frames of this task arrive before the timer; each is its own message event.
+    setTimeout(() => {
+      this.#following = null;
+      this.#native.answer(token, answer);
+    });
   }
 }

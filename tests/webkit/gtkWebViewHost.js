@@ -9,11 +9,15 @@
 //                       "contentTypes": {"js": "text/javascript; charset=utf-8", …}}'
 // A script's "world" and "pageStateWorld" name a content world of its own for it and for the
 // page-state relay's handler; a script with "allFrames" runs in every frame. With "url", that
-// page is loaded in place of the served one.
-// Commands: {"eval": id, "script": text}, {"reply": id, "frames": [base64…]},
-// {"reject": id, "message": text}, {"reload": true}, {"quit": true}.
+// page is loaded in place of the served one. With "kitWorld", the iOS host kit's handler
+// (hybridRouterKit, with reply) is in that world, and the frame relay's handlers are not there.
+// Commands: {"eval": id, "script": text, "world": name or absent}, {"reply": id, "frames": [base64…]},
+// {"reject": id, "message": text}, {"reload": true}, {"quit": true};
+// for the kit {"kitReply": id, "value": json}, {"callKit": id, "message": json}: callAsyncJavaScript("return hybridRouterKit(message)") in
+// the kit's world, the message given as JSON text, parsed there.
 // Events: {"loaded": uri}, {"frame": id, "data": base64}, {"page": text},
-// {"evaluated": id, "value": json} or {"evaluated": id, "error": text}.
+// {"evaluated": id, "value": json} or {"evaluated": id, "error": text},
+// {"kit": id, "body": json}, {"called": id, "value": json} or {"called": id, "error": text}.
 imports.gi.versions.Gtk = "4.0";
 imports.gi.versions.WebKit = "6.0";
 const { Gio, GLib, Gtk, WebKit } = imports.gi;
@@ -86,13 +90,27 @@ for (const css of config.styleSheets ?? []) {
 // The frame relay's handler, as a WKScriptMessageHandlerWithReply: the reply waits for the test.
 const waiting = new Map();
 let nextFrame = 1;
-content.register_script_message_handler_with_reply("hybridRouter", null);
-content.connect("script-message-with-reply-received::hybridRouter", (_manager, value, reply) => {
-  const id = nextFrame++;
-  waiting.set(id, { reply, context: value.get_context() });
-  emit({ frame: id, data: value.is_string() ? value.to_string() : null });
-  return true;
-});
+if (config.kitWorld) {
+  // The kit's handler, only in the kit's world: the page's scripts have no way to it.
+  content.register_script_message_handler_with_reply("hybridRouterKit", config.kitWorld);
+  content.connect(
+    "script-message-with-reply-received::hybridRouterKit",
+    (_manager, value, reply) => {
+      const id = nextFrame++;
+      waiting.set(id, { reply, context: value.get_context() });
+      emit({ kit: id, body: JSON.parse(value.to_json(0) ?? "null") });
+      return true;
+    },
+  );
+} else {
+  content.register_script_message_handler_with_reply("hybridRouter", null);
+  content.connect("script-message-with-reply-received::hybridRouter", (_manager, value, reply) => {
+    const id = nextFrame++;
+    waiting.set(id, { reply, context: value.get_context() });
+    emit({ frame: id, data: value.is_string() ? value.to_string() : null });
+    return true;
+  });
+}
 content.register_script_message_handler("hybridRouterPage", config.pageStateWorld ?? null);
 content.connect("script-message-received::hybridRouterPage", (_manager, value) => {
   emit({ page: value.to_string() });
@@ -113,8 +131,8 @@ webView.connect("load-changed", (view, event) => {
   if (event === WebKit.LoadEvent.FINISHED) emit({ loaded: view.get_uri() });
 });
 
-function evaluate(id, script) {
-  webView.evaluate_javascript(script, -1, null, null, null, (view, result) => {
+function evaluate(id, script, world) {
+  webView.evaluate_javascript(script, -1, world ?? null, null, null, (view, result) => {
     try {
       const value = view.evaluate_javascript_finish(result);
       emit({
@@ -127,9 +145,32 @@ function evaluate(id, script) {
   });
 }
 
+function callKit(id, message) {
+  const args = new GLib.Variant("a{sv}", { message: new GLib.Variant("s", message) });
+  webView.call_async_javascript_function(
+    "return hybridRouterKit(JSON.parse(message))",
+    -1,
+    args,
+    config.kitWorld,
+    null,
+    null,
+    (view, result) => {
+      try {
+        const value = view.call_async_javascript_function_finish(result);
+        emit({
+          called: id,
+          value: value.is_undefined() ? null : JSON.parse(value.to_json(0) ?? "null"),
+        });
+      } catch (error) {
+        emit({ called: id, error: `${error.message ?? error}` });
+      }
+    },
+  );
+}
+
 function command(line) {
   const message = JSON.parse(line);
-  if ("eval" in message) evaluate(message.eval, message.script);
+  if ("eval" in message) evaluate(message.eval, message.script, message.world);
   else if ("reply" in message) {
     const { reply, context: jsContext } = waiting.get(message.reply);
     waiting.delete(message.reply);
@@ -138,7 +179,12 @@ function command(line) {
     const { reply } = waiting.get(message.reject);
     waiting.delete(message.reject);
     reply.return_error_message(message.message);
-  } else if ("reload" in message) webView.reload();
+  } else if ("kitReply" in message) {
+    const { reply, context: jsContext } = waiting.get(message.kitReply);
+    waiting.delete(message.kitReply);
+    reply.return_value(JSC.Value.new_from_json(jsContext, JSON.stringify(message.value)));
+  } else if ("callKit" in message) callKit(message.callKit, message.message);
+  else if ("reload" in message) webView.reload();
   else if ("quit" in message) app.quit();
 }
 

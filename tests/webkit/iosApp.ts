@@ -45,9 +45,9 @@ export async function launchIosApp(
   const host = new ModuleHost({ startupArgs: START_ARGS });
   const frames: (string | null)[] = [];
   let rejection: string | null = null;
+  const deliveryOf = (base64: string) => `__hybridRouterDeliver(${base64})`;
   const native = {
-    deliver: (frame: string) =>
-      void view.evaluate(`__hybridRouterDeliver(${JSON.stringify(frame)})`),
+    deliver: (frame: string) => void view.evaluate(deliveryOf(JSON.stringify(frame))),
     answer: (id: number, answer: string[]) => view.reply(id, answer),
   };
   let relay = new NativeFrameRelay<number>(host, native);
@@ -82,6 +82,7 @@ export async function launchIosApp(
     shownText: () => view.evaluate<string>("document.body.innerText"),
     console: () => view.console.join("\n"),
     evaluate: (script) => view.evaluate(script),
+    deliveryOf,
   };
   return { app, view };
 }

@@ -30,6 +30,10 @@ export interface WebViewHostOptions {
   readonly pageStateWorld?: string;
   /** Content types by extension ("js") in place of the protocol document's. */
   readonly contentTypes?: Readonly<Record<string, string>>;
+  /** The iOS host kit's content world, where its handler is; none for the frame relay's. */
+  readonly kitWorld?: string;
+  /** The kit's handler: its result is the reply to each message, from the page's first on. */
+  readonly kitHandler?: (body: unknown) => unknown;
 }
 
 interface Event {
@@ -40,6 +44,9 @@ interface Event {
   readonly evaluated?: number;
   readonly value?: unknown;
   readonly error?: string;
+  readonly kit?: number;
+  readonly body?: unknown;
+  readonly called?: number;
 }
 
 /**
@@ -62,8 +69,11 @@ export class WebViewHost {
   #loadedUri: string | null = null;
   #nextId = 1;
 
-  private constructor(process: ChildProcess) {
+  readonly #kitHandler: (body: unknown) => unknown;
+
+  private constructor(process: ChildProcess, kitHandler: (body: unknown) => unknown) {
     this.#process = process;
+    this.#kitHandler = kitHandler;
     this.#exited = new Promise((done) => process.once("exit", () => done()));
     createInterface({ input: process.stdout! }).on("line", (line) => this.#line(line));
     // WebKit writes the page's console to stderr.
@@ -85,13 +95,14 @@ export class WebViewHost {
       styleSheets: options.styleSheets ?? [],
       pageStateWorld: options.pageStateWorld ?? null,
       contentTypes: { ...documentedContentTypes(), ...options.contentTypes },
+      kitWorld: options.kitWorld ?? null,
     };
     const child = spawn("xvfb-run", ["-a", "gjs", GTK_HOST, JSON.stringify(config)], {
       stdio: ["pipe", "pipe", "pipe"],
       // No accessibility bus on a test machine; GTK would warn about it on every start.
       env: { ...process.env, GTK_A11Y: "none", NO_AT_BRIDGE: "1" },
     });
-    const host = new WebViewHost(child);
+    const host = new WebViewHost(child, options.kitHandler ?? (() => null));
     await host.until(() => host.#loadedUri !== null);
     return host;
   }
@@ -123,7 +134,9 @@ export class WebViewHost {
       this.onPage(event.page);
     }
     if (event.frame !== undefined) this.onFrame(event.data ?? null, event.frame);
-    const id = event.evaluated;
+    if (event.kit !== undefined)
+      this.#command({ kitReply: event.kit, value: this.#kitHandler(event.body) });
+    const id = event.evaluated ?? event.called;
     if (id !== undefined) {
       this.#pending.get(id)?.(event);
       this.#pending.delete(id);
@@ -131,6 +144,8 @@ export class WebViewHost {
   }
 
   #command(command: object): void {
+    // Native code may still answer a frame when the test has closed the WebView: that goes nowhere.
+    if (this.#process.stdin!.writableEnded) return;
     this.#process.stdin!.write(`${JSON.stringify(command)}\n`);
   }
 
@@ -142,9 +157,9 @@ export class WebViewHost {
     });
   }
 
-  /** evaluateJavaScript: the script's completion value, as JSON allows. */
-  async evaluate<T>(script: string): Promise<T> {
-    const event = await this.#call((id) => ({ eval: id, script }));
+  /** evaluateJavaScript: the script's completion value, as JSON allows; in the page's world, or another. */
+  async evaluate<T>(script: string, world?: string): Promise<T> {
+    const event = await this.#call((id) => ({ eval: id, script, world }));
     if (event.error !== undefined) throw new Error(`in the WebView: ${event.error}`);
     return event.value as T;
   }
@@ -157,6 +172,13 @@ export class WebViewHost {
   /** The script message handler's reply with an error message: the page's promise rejects. */
   reject(frameId: number, message: string): void {
     this.#command({ reject: frameId, message });
+  }
+
+  /** callAsyncJavaScript("return hybridRouterKit(message)") in the kit's world. */
+  async callKit(message: unknown): Promise<unknown> {
+    const event = await this.#call((id) => ({ callKit: id, message: JSON.stringify(message) }));
+    if (event.error !== undefined) throw new Error(`in the kit: ${event.error}`);
+    return event.value;
   }
 
   /** WKWebView's reload(): a new page, into which the user scripts go again. */

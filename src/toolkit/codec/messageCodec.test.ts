@@ -11,6 +11,19 @@ const hex = (bytes: Uint8Array | null) =>
   bytes === null ? null : Buffer.from(bytes).toString("hex");
 const fromHex = (text: string) => new Uint8Array(Buffer.from(text.replace(/\s/g, ""), "hex"));
 
+const date: Extension<Date> = {
+  type: 200,
+  name: "Date",
+  class: Date,
+  keys: ["time"],
+  encode: (value) => value.getTime(),
+  decode([time]) {
+    if (typeof time !== "number") throw new CodecError("undecodable", "a date must hold a number");
+    return new Date(time);
+  },
+};
+const withDate = new MessageCodec({ extensions: [date] });
+
 function refusal(run: () => unknown): CodecError {
   try {
     run();
@@ -375,6 +388,74 @@ describe("reading values", () => {
       expect(error.message).toMatch(message);
     });
 
+    /**
+     * `levels` lists, the one at offset 6k inside the one before, each declaring as many items as
+     * the bytes after its size: every count fits the bytes left, which all levels share.
+     */
+    const lyingNest = (levels: number, length: number) => {
+      const bytes = new Uint8Array(length);
+      const view = new DataView(bytes.buffer);
+      for (let k = 0; k < levels; k++) {
+        bytes.set([0x0c, 0xff], 6 * k);
+        view.setUint32(6 * k + 2, length - 6 * (k + 1), true);
+      }
+      return bytes;
+    };
+
+    test("refuses nested lists whose sizes share the bytes after them at the second list, before any item is made", () => {
+      // The first list's 65530 items take every byte left, so its first item is a byte long.
+      const error = refusal(() => decodeMessage(lyingNest(100, 65_536)));
+      expect(error.message).toBe(
+        "message ends before a byte (1 bytes needed, 65529 left, 65529 of them owed to the values after it) at offset 7",
+      );
+    });
+
+    test.each<[string, MessageCodec, string, RegExp]>([
+      [
+        "a list of lists",
+        standard,
+        "0c02 0c05 0000000000",
+        /a list declares 5 items, 5 bytes left, 1 of them owed to the values after it at offset 4/,
+      ],
+      [
+        "a map of lists",
+        standard,
+        "0d02 00 0c03 000000",
+        /a list declares 3 items, 3 bytes left, 2 of them owed to the values after it at offset 5/,
+      ],
+      [
+        "a record's field map in a list",
+        withDate,
+        "0c02 c8 0d02 00000000",
+        /Date declares 2 items, 4 bytes left, 1 of them owed to the values after it at offset 5/,
+      ],
+      [
+        "a list in a record's field map",
+        withDate,
+        "c8 0d02 070474696d65 0c04 00000000",
+        /a list declares 4 items, 4 bytes left, 2 of them owed to the values after it at offset 11/,
+      ],
+      [
+        "an int32 array in a list",
+        standard,
+        "0c02 09 02 01000000 02000000",
+        /ends before 2 elements of 4 bytes \(8 bytes needed, 8 left, 1 of them owed to the values after it\) at offset 4/,
+      ],
+      [
+        "a text in a list",
+        standard,
+        "0c02 07 03 616263",
+        /ends before a text \(3 bytes needed, 3 left, 1 of them owed to the values after it\) at offset 4/,
+      ],
+    ])(
+      "refuses %s whose size leaves no byte for the values after it, where the size is read",
+      (_, codec, bytes, message) => {
+        const error = refusal(() => codec.decodeMessage(fromHex(bytes)));
+        expect(error.code).toBe("undecodable");
+        expect(error.message).toMatch(message);
+      },
+    );
+
     // A list of a 4000-byte text and the broken value.
     test.each([
       [
@@ -447,19 +528,7 @@ describe("reading values", () => {
 });
 
 describe("extensions", () => {
-  const date: Extension<Date> = {
-    type: 200,
-    name: "Date",
-    class: Date,
-    keys: ["time"],
-    encode: (value) => value.getTime(),
-    decode([time]) {
-      if (typeof time !== "number")
-        throw new CodecError("undecodable", "a date must hold a number");
-      return new Date(time);
-    },
-  };
-  const codec = new MessageCodec({ extensions: [date] });
+  const codec = withDate;
 
   test("a registered kind is written as its type and a map of its fields, nested in standard values", () => {
     const value = new Map([["at", [new Date(2 ** 40)]]]);

@@ -153,7 +153,7 @@ export class MessageCodec {
   }
 
   #readValue(decoder: MessageDecoder): unknown {
-    return this.#readValueOfType(decoder.readByte(), decoder);
+    return this.#readValueOfType(decoder.readType(), decoder);
   }
 
   /** Reads the body of a value whose type byte has just been read. */

@@ -3,9 +3,10 @@ import { CodecError } from "./codecError.ts";
 import { type ElementArray, type ElementArrayType, swapToLittleEndian } from "./elementArrays.ts";
 
 /**
- * Reads a message's bytes. Every read checks the bytes that remain first, and every declared size
- * is checked before anything is allocated for it, so a message costs work in proportion to its
- * length. Every failure is a CodecError naming what failed and at which offset.
+ * Reads a message's bytes. Every read, and every declared size before anything is made for it,
+ * is checked against the bytes that the values still to come leave, so a message costs work and
+ * memory in proportion to its length. Every failure is a CodecError naming what failed and at
+ * which offset.
  */
 export class MessageDecoder {
   readonly #bytes: Uint8Array;
@@ -13,12 +14,20 @@ export class MessageDecoder {
   #dataView: DataView | null = null;
   #offset = 0;
   #depth = 0;
+  /**
+   * Where the value being read must end: the message's end less a byte for every value that the
+   * open lists and maps have declared and not yet begun. Nested sizes share the bytes after
+   * them, so each is checked against what the others leave, never against all of it.
+   */
+  #limit: number;
 
   readonly #maxDepth: number;
 
   constructor(bytes: Uint8Array, maxDepth: number) {
     this.#bytes = bytes;
     this.#maxDepth = maxDepth;
+    // The message is one value, which owes its byte until it begins.
+    this.#limit = bytes.length - 1;
   }
 
   /** Offset of the next byte from the start of the message. */
@@ -46,15 +55,26 @@ export class MessageDecoder {
   }
 
   /**
-   * Reads the entry count of a list or map and checks it against the bytes that remain (each
-   * entry takes at least `bytesEach`), before anything is made for it.
+   * Reads the entry count of a list or map and checks it, before anything is made for it, against
+   * the bytes that the values after it leave: each entry owes at least `bytesEach`, a byte for
+   * each value in it, until its values begin.
    */
   readCount(bytesEach: number, what: string): number {
     const count = this.#readSize();
-    if (count * bytesEach > this.remaining) {
-      throw this.fail(`${what} declares ${count} items, ${this.remaining} bytes left`);
+    const owed = count * bytesEach;
+    if (owed > this.#limit - this.#offset) {
+      throw this.fail(
+        `${what} declares ${count} items, ${this.remaining} bytes left${this.#owed()}`,
+      );
     }
+    this.#limit -= owed;
     return count;
+  }
+
+  /** The type byte that begins a value: the byte its list or map owed for it is its own now. */
+  readType(): number {
+    this.#limit++;
+    return this.readByte();
   }
 
   readByte(): number {
@@ -117,13 +137,14 @@ export class MessageDecoder {
     return this.#take(count * size, `${count} elements of ${size} bytes`);
   }
 
-  /** Consumes `expected` if the next bytes are exactly these. */
+  /** Consumes the value `expected`, type byte and all, if the next bytes are exactly these. */
   skipIfNext(expected: Uint8Array): boolean {
     const bytes = this.#bytes;
     const start = this.#offset;
-    if (expected.length > bytes.length - start) return false;
+    if (expected.length > this.#limit + 1 - start) return false;
     for (let i = 0; i < expected.length; i++) if (bytes[start + i] !== expected[i]) return false;
     this.#offset = start + expected.length;
+    this.#limit++;
     return true;
   }
 
@@ -140,12 +161,18 @@ export class MessageDecoder {
 
   #take(count: number, what: string): number {
     const start = this.#offset;
-    if (count > this.#bytes.length - start) {
+    if (count > this.#limit - start) {
       throw this.fail(
-        `message ends before ${what} (${count} bytes needed, ${this.remaining} left)`,
+        `message ends before ${what} (${count} bytes needed, ${this.remaining} left${this.#owed()})`,
       );
     }
     this.#offset = start + count;
     return start;
+  }
+
+  /** What the values still to come need of the bytes left, when they need any. */
+  #owed(): string {
+    const owed = this.#bytes.length - this.#limit;
+    return owed > 0 ? `, ${owed} of them owed to the values after it` : "";
   }
 }

@@ -1,11 +1,11 @@
 package hybridrouter;
 
-import hybridrouter.codec.BridgeRecord;
-import hybridrouter.codec.ContainerEntry;
-import hybridrouter.codec.PageEntry;
-import hybridrouter.codec.RouteParams;
-import hybridrouter.codec.StackSnapshot;
-import hybridrouter.webview.Json;
+import hybridrouter.internal.codec.BridgeRecord;
+import hybridrouter.internal.codec.ContainerEntry;
+import hybridrouter.internal.codec.PageEntry;
+import hybridrouter.internal.codec.RouteParams;
+import hybridrouter.internal.codec.StackSnapshot;
+import hybridrouter.internal.webview.Json;
 import java.io.IOException;
 import java.math.BigDecimal;
 import java.nio.charset.StandardCharsets;
@@ -30,7 +30,7 @@ public final class Vectors {
   @SuppressWarnings("unchecked")
   public static List<Map<String, Object>> list(String name) {
     try {
-      Map<String, Object> all = (Map<String, Object>) Json.parse(Files.readString(root().resolve("docs/codec-vectors.json"), StandardCharsets.UTF_8));
+      Map<String, Object> all = (Map<String, Object>) Json.parse(Files.readString(root().resolve("docs/codec-vectors.json"), StandardCharsets.UTF_8), 1000);
       return (List<Map<String, Object>>) all.get(name);
     } catch (IOException error) {
       throw new IllegalStateException(error);

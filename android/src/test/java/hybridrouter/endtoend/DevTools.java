@@ -1,6 +1,6 @@
 package hybridrouter.endtoend;
 
-import hybridrouter.webview.Json;
+import hybridrouter.internal.webview.Json;
 import java.io.IOException;
 import java.net.URI;
 import java.net.http.HttpClient;
@@ -53,7 +53,7 @@ final class DevTools implements AutoCloseable {
     String targets = http.send(HttpRequest.newBuilder(URI.create("http://127.0.0.1:" + port + "/json/list")).build(),
         HttpResponse.BodyHandlers.ofString()).body();
     String pageSocket = null;
-    for (Object target : (List<?>) Json.parse(targets))
+    for (Object target : (List<?>) Json.parse(targets, 100))
       if ("page".equals(((Map<?, ?>) target).get("type"))) pageSocket = (String) ((Map<?, ?>) target).get("webSocketDebuggerUrl");
     if (pageSocket == null) throw new IllegalStateException("Chromium has no page: " + targets);
     socket = http.newWebSocketBuilder().buildAsync(URI.create(pageSocket), new Listener()).join();
@@ -115,7 +115,7 @@ final class DevTools implements AutoCloseable {
     public CompletionStage<?> onText(WebSocket webSocket, CharSequence data, boolean last) {
       text.append(data);
       if (last) {
-        Map<String, Object> message = (Map<String, Object>) Json.parse(text.toString());
+        Map<String, Object> message = (Map<String, Object>) Json.parse(text.toString(), 1000);
         text.setLength(0);
         Object id = message.get("id");
         if (id != null) {

@@ -1,8 +1,8 @@
 package hybridrouter.endtoend;
 
-import hybridrouter.webview.Base64Text;
-import hybridrouter.webview.Json;
-import hybridrouter.webview.WebViewLink;
+import hybridrouter.internal.webview.Base64Text;
+import hybridrouter.internal.webview.Json;
+import hybridrouter.WebViewLink;
 import java.util.List;
 import java.util.Map;
 import java.util.concurrent.ConcurrentHashMap;
@@ -84,6 +84,12 @@ final class EmulatedWebView implements WebViewLink {
     return frame -> evaluate("(() => { const text = atob('" + Base64Text.encode(frame) + "');"
         + " const bytes = new Uint8Array(text.length); for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);"
         + " window.__nativePort1.postMessage(bytes.buffer); })()");
+  }
+
+  /** The adapter's close: the scripts and listeners stay in this test browser, which ends with the test. */
+  @Override
+  public void close() {
+    portReceiver = frame -> dropped.add("a frame after close");
   }
 
   private void bind(String name, Consumer<String> listener) {

@@ -4,10 +4,9 @@ import static org.junit.jupiter.api.Assertions.assertEquals;
 import static org.junit.jupiter.api.Assertions.assertTrue;
 
 import hybridrouter.Vectors;
-import hybridrouter.codec.RouteParams;
-import hybridrouter.host.ModuleHost;
-import hybridrouter.webview.DisplayArea;
-import hybridrouter.webview.PageState;
+import hybridrouter.ModuleHost;
+import hybridrouter.DisplayArea;
+import hybridrouter.ModulePageState;
 import java.util.ArrayList;
 import java.util.Collections;
 import java.util.LinkedHashMap;
@@ -39,7 +38,7 @@ class WebViewEndToEndTest {
   }
 
   private static void drawn(AndroidApp app) {
-    app.waitFor("the page state drawn", () -> app.host.pageState().kind == PageState.Kind.DRAWN);
+    app.waitFor("the page state drawn", () -> app.host.pageState().kind() == ModulePageState.Kind.DRAWN);
   }
 
   @ParameterizedTest
@@ -47,12 +46,12 @@ class WebViewEndToEndTest {
   void walksThePageThroughAContainerItsCloseTheRootAndAReload(ModuleHost.Path path) throws Exception {
     try (AndroidApp app = launch(path, "index.html", host -> host.setDisplayArea(new DisplayArea(48, 0, 0, 0, 2f, 1.5f)))) {
       drawn(app);
-      assertEquals(List.of(PageState.Kind.NONE, PageState.Kind.WAITING, PageState.Kind.ATTACHED, PageState.Kind.DRAWN), app.states);
+      assertEquals(List.of(ModulePageState.Kind.NONE, ModulePageState.Kind.WAITING, ModulePageState.Kind.ATTACHED, ModulePageState.Kind.DRAWN), app.states);
       app.waitForText("Main Page", true);
       assertEquals("24px", app.devTools.evaluate("getComputedStyle(document.documentElement).getPropertyValue('--hr-inset-top').trim()"));
       assertEquals("24px", app.devTools.evaluate("getComputedStyle(document.documentElement).fontSize"));
       app.waitFor("the main page's status bar: transparent, dark icons",
-          () -> Integer.valueOf(0).equals(app.host.pageState().statusBarColor) && Boolean.TRUE.equals(app.host.pageState().darkStatusBarIcons));
+          () -> Integer.valueOf(0).equals(app.host.pageState().statusBarColor()) && Boolean.TRUE.equals(app.host.pageState().darkStatusBarIcons()));
 
       String contact = app.onMain(() -> app.host.openModulePage("native-contact", "contact", null));
       app.waitForText(CONTACT, true);
@@ -74,7 +73,7 @@ class WebViewEndToEndTest {
       app.onMain(() -> app.host.openModulePage("native-again", "contact", null));
       app.waitForText(CONTACT, true);
       app.webView.reload();
-      app.waitFor("a second attach after the reload", () -> Collections.frequency(app.states, PageState.Kind.ATTACHED) == 2);
+      app.waitFor("a second attach after the reload", () -> Collections.frequency(app.states, ModulePageState.Kind.ATTACHED) == 2);
       drawn(app);
       app.waitForText(CONTACT, true);
       assertEquals("24px", app.devTools.evaluate("getComputedStyle(document.documentElement).getPropertyValue('--hr-inset-top').trim()"));
@@ -85,22 +84,38 @@ class WebViewEndToEndTest {
 
   @ParameterizedTest
   @EnumSource(ModuleHost.Path.class)
+  void aRecreatedActivityKeepsEveryContainerAndItsPopGesture(ModuleHost.Path path) throws Exception {
+    try (AndroidApp app = launch(path, "index.html", host -> {})) {
+      drawn(app);
+      String contact = app.onMain(() -> app.host.openModulePage("native-contact", "contact", null));
+      app.waitForText(CONTACT, true);
+      app.waitFor("the contact container's pop gesture", () -> app.log.contains("pop gesture native-contact true"));
+      app.recreate();
+      assertTrue(app.log.contains("pop gesture recreated:" + contact + " true"), app.log::toString);
+      app.waitForText(CONTACT, true);
+      // The page's back control closes the container the new Activity holds.
+      app.tap("[data-unique-id=\"" + contact + "\"] .hr-back-control");
+      app.waitFor("the recreated container's close", () -> app.log.contains("closes recreated:" + contact));
+      app.waitForText(CONTACT, false);
+      app.onMain(() -> app.host.backPressed());
+      app.waitFor("the module at its root", () -> app.log.contains("leaves the module's screen"));
+      assertEquals(List.of(), app.reports);
+    }
+  }
+
+  @ParameterizedTest
+  @EnumSource(ModuleHost.Path.class)
   void aBackPressedBeforeThePageIsDrawnIsAnsweredAndOneOnceDrawnReachesTheModulesRoot(ModuleHost.Path path) throws Exception {
-    List<CompletableFuture<Object>> early = new ArrayList<>();
-    try (AndroidApp app = launch(path, "index.html", host -> early.add(host.requests().backPressed(RouteParams.empty())))) {
+    List<CompletableFuture<Void>> early = new ArrayList<>();
+    try (AndroidApp app = launch(path, "index.html", host -> early.add(host.backPressed()))) {
       drawn(app);
       app.waitForText("Main Page", true);
       // Kept until the page attached and answered there; whether it closed anything depends on
       // whether it came before the page was drawn, which the relay's round trip leaves open.
+      // Frames keep their order: a close it caused has reached the host before its answer.
       early.get(0).get(30, TimeUnit.SECONDS);
-      // Frames keep their order: what the module sent before this reply has reached the host.
-      app.onMain(() -> app.host.requests().enterForeground(RouteParams.empty())).get(30, TimeUnit.SECONDS);
       int before = Collections.frequency(app.log, "leaves the module's screen");
-      app.onMain(() -> {
-        app.host.backPressed();
-        return null;
-      });
-      app.waitFor("the module at its root", () -> Collections.frequency(app.log, "leaves the module's screen") == before + 1);
+      app.onMain(() -> app.host.backPressed()).get(30, TimeUnit.SECONDS);
       assertEquals(Collections.nCopies(before + 1, "leaves the module's screen"), app.log);
     }
   }
@@ -112,11 +127,11 @@ class WebViewEndToEndTest {
       drawn(app);
       String uniqueId = "big-" + "x".repeat(2 * 1024 * 1024);
       app.onMain(() -> {
-        app.host.showPage("native-big", uniqueId, "contact", new LinkedHashMap<>());
+        app.host.openModulePage("native-big", "contact", new LinkedHashMap<>(), uniqueId);
         return null;
       });
       app.waitForText(CONTACT, true);
-      app.onMain(() -> app.host.requests().closePage(RouteParams.forContainer(uniqueId)));
+      app.onMain(() -> app.host.closePage(uniqueId));
       // The module's closeContainer names the container by the whole id, which finds it.
       app.waitFor("the big container's close", () -> app.log.contains("closes native-big"));
       app.waitForText(CONTACT, false);

@@ -1,0 +1,6 @@
+// Stub: names, parameter and return types as the androidx.webkit 1.9.0 reference publishes them; it compiles the adapter only.
+package androidx.webkit;
+
+public interface ScriptHandler {
+  void remove();
+}
