@@ -17,7 +17,5 @@ export interface WorkRow {
   compared: string;
   cells: Record<keyof Work, Band>;
   baseline: number | null;
-  target: number | null;
-  met: "yes" | "within noise" | "no" | "report";
 }
 export function addedWorkRows(work: { startup: Compared<Work>; open: Compared<Opens> }): WorkRow[];

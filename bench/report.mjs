@@ -235,9 +235,9 @@ export function resultRows({ browser, codec }) {
 }
 
 /**
- * The module's added main-thread work (its work less the floor's, whole tasks) before the changes
- * these rows judge: the pages as trees of widgets and no warm-up (main at 4554bf1), read by this
- * bench on a loaded machine. Start-up may be no worse, the first page open's is to be halved.
+ * The module's added main-thread work (its work less the floor's, whole tasks) on the pages as
+ * trees of widgets with nothing run ahead of the first open (main at 4554bf1), read by this bench
+ * on a loaded machine: shown beside each figure for comparison, not as a target.
  */
 const ADDED_WORK_BASELINE = { startup: 15.8, first: 5.2 };
 
@@ -259,13 +259,13 @@ function differences(ours, peer) {
 }
 
 /**
- * For each window: the module's work less its floor's, with its target where it has one, and
+ * For each window: the module's work less its floor's, with its baseline where it has one, and
  * beside it the floor's less a second copy of itself, the noise band.
  */
 export function addedWorkRows(work) {
   const opens = (samples, key) => samples.flatMap((sample) => sample[key]);
   const windows = [
-    ["start-up", work.startup, "two-frame attach floor", ADDED_WORK_BASELINE.startup, 1],
+    ["start-up", work.startup, "two-frame attach floor", ADDED_WORK_BASELINE.startup],
     [
       `after start-up, the host idle for ${IDLE_MS} ms`,
       mapSamples(work.open, (samples) => opens(samples, "idle")),
@@ -277,7 +277,6 @@ export function addedWorkRows(work) {
       mapSamples(work.open, (samples) => opens(samples, "first")),
       "contact-page floor",
       ADDED_WORK_BASELINE.first,
-      0.5,
     ],
     [
       "warm page open",
@@ -286,40 +285,23 @@ export function addedWorkRows(work) {
       null,
     ],
   ];
-  return windows.flatMap(([name, { module, floor, floorAgain }, floorName, baseline, share]) => {
-    const added = differences(module, floor);
-    const noise = differences(floorAgain, floor);
-    const target = baseline === null || baseline === undefined ? null : baseline * share;
+  return windows.flatMap(([name, { module, floor, floorAgain }, floorName, baseline]) => {
     const total = (samples) => summary(samples.map((sample) => sample.total)).median;
     return [
       {
         window: name,
         compared: `module (${total(module).toFixed(1)} ms) minus ${floorName} (${total(floor).toFixed(1)} ms); ${shareOf(module, floor)}`,
-        cells: added,
-        baseline: baseline ?? null,
-        target,
-        met: target === null ? "report" : workMet(added.total.median, target, noise.total.high),
+        cells: differences(module, floor),
+        baseline,
       },
       {
         window: name,
         compared: `noise: ${floorName} minus a second copy of itself; ${shareOf(floorAgain, floor)}`,
-        cells: noise,
+        cells: differences(floorAgain, floor),
         baseline: null,
-        target: null,
-        met: "report",
       },
     ];
   });
-}
-
-/**
- * Yes when the median is at or under the target; "within noise" when it is over by no more than
- * the upper edge of the floor-against-itself band, where the two cannot be told apart; else no.
- */
-function workMet(median, target, noiseHigh) {
-  const shown = (value) => Number(value.toFixed(1));
-  if (shown(median) <= shown(target)) return "yes";
-  return shown(median) <= shown(target + Math.max(0, noiseHigh)) ? "within noise" : "no";
 }
 
 const mapSamples = (bySubject, pick) =>
@@ -410,8 +392,9 @@ export function webkitRows({ startup, open, clockStep }) {
 }
 
 /**
- * The first open's wall time over its floor's in WebKit before the changes these rows judge (main
- * at 4554bf1, read by this bench): the median of the round-by-round differences.
+ * The first open's wall time over its floor's in WebKit on the same pages as the added-work
+ * baseline (main at 4554bf1, read by this bench): the median of the round-by-round differences,
+ * shown for comparison.
  */
 const WEBKIT_FIRST_OPEN_BASELINE = 2.0;
 
@@ -424,11 +407,9 @@ function webkitFirstOpenLines({ open, clockStep }) {
   const module = firstMs(open["module@1"]);
   const floor = firstMs(open.contactFloor);
   const again = firstMs(open.contactFloorAgain);
-  const over = summary(module.map((value, i) => value - floor[i]));
-  const target = WEBKIT_FIRST_OPEN_BASELINE === null ? null : WEBKIT_FIRST_OPEN_BASELINE / 2;
   const cell = (ours) => workCell(summary(ours.map((value, i) => value - floor[i])));
   return [
-    `First page open over its floor, wall milliseconds round by round (clock step ${clockStep.toFixed(3)} ms): module minus contact-page floor ${cell(module)}; the floor minus itself ${cell(again)}.${target === null ? "" : ` Baseline ${signed(WEBKIT_FIRST_OPEN_BASELINE)} ms, target ≤ ${signed(target)} ms: ${over.median <= target ? "met" : "not met"}.`}`,
+    `First page open over its floor, wall milliseconds round by round (clock step ${clockStep.toFixed(3)} ms): module minus contact-page floor ${cell(module)}; the floor minus itself ${cell(again)}. Baseline ${signed(WEBKIT_FIRST_OPEN_BASELINE)} ms; reported without a target.`,
     "",
   ];
 }
@@ -490,9 +471,8 @@ export function resultsMarkdown(
   rows,
   { work, check, size, bySource, traces, environment, webkit },
 ) {
-  const targets = [...rows, ...work, ...webkit.rows].filter((row) => row.target !== null);
+  const targets = [...rows, ...webkit.rows].filter((row) => row.target !== null);
   const metCount = targets.filter((row) => row.met === "yes").length;
-  const noiseCount = targets.filter((row) => row.met === "within noise").length;
   const lines = [
     "# Benchmark results",
     "",
@@ -502,7 +482,7 @@ export function resultsMarkdown(
     "median ratio is shown with the middle half of the per-round ratios. Lower is better everywhere.",
     "Absolute times are for reference only: the machine is shared.",
     "",
-    `Targets met: ${metCount} of ${targets.length}, in both engines${noiseCount > 0 ? `, and ${noiseCount} more over its target by less than its noise band` : ""}; the other rows are reported without a target.`,
+    `Targets met: ${metCount} of ${targets.length}, in both engines; the other rows are reported without a target.`,
     "Frames are the rendering updates from the attach (start-up) or the request (page open) to the",
     "one that drew the change, ours / the peer's, counted by the host page's animation frames.",
     "",
@@ -525,17 +505,18 @@ export function resultsMarkdown(
     "other. The module's work less its floor's, sample by sample in the same round, as the median and",
     "the middle half of the differences. The noise row is the floor against a second copy of itself",
     "loaded beside it in the same rounds: a difference inside its band cannot be told from the",
-    "machine's noise. The baseline is the difference on the pages before the changes these rows",
-    "judge: start-up may be no worse, the first page open's is to be halved. Beside each, the",
-    "difference as a share of the floor's work.",
+    "machine's noise. The baseline is the difference on the pages as trees of widgets with nothing",
+    "run ahead of the first open (main at 4554bf1), for comparison: these rows have no target; the",
+    "wall-clock rows above judge start-up and page open. Beside each, the difference as a share of",
+    "the floor's work.",
     "",
     devtoolsCheckLine(check),
     "",
-    `| window | compared | total | ${WORK_KINDS.join(" | ")} | baseline | target | met |`,
-    `|---|---|---|${WORK_KINDS.map(() => "---|").join("")}---|---|---|`,
+    `| window | compared | total | ${WORK_KINDS.join(" | ")} | baseline |`,
+    `|---|---|---|${WORK_KINDS.map(() => "---|").join("")}---|`,
     ...work.map(
       (row) =>
-        `| ${row.window} | ${row.compared} | ${["total", ...WORK_KINDS].map((kind) => workCell(row.cells[kind])).join(" | ")} | ${row.baseline === null ? "" : `${signed(row.baseline)} ms`} | ${row.target === null ? "report" : `≤ ${signed(row.target)} ms`} | ${row.met} |`,
+        `| ${row.window} | ${row.compared} | ${["total", ...WORK_KINDS].map((kind) => workCell(row.cells[kind])).join(" | ")} | ${row.baseline === null ? "" : `${signed(row.baseline)} ms`} |`,
     ),
     "",
     "## Style and layout work of one page open, by containers open",

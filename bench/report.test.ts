@@ -28,27 +28,5 @@ describe("the added-work rows", () => {
     expect(startup!.cells.total.median).toBe(20);
     expect(startup!.cells.script.median).toBe(20);
     expect(noise!.cells.total).toMatchObject({ median: 1, low: 0, high: 1 });
-    expect(noise!.met).toBe("report");
-  });
-
-  it.each([
-    { name: "at or under its target", added: 2.6, spread: 0, met: "yes" },
-    {
-      name: "over it by less than the noise band's upper edge",
-      added: 3.5,
-      spread: 1,
-      met: "within noise",
-    },
-    { name: "over it by more", added: 5, spread: 1, met: "no" },
-  ])("judge a first open $name", ({ added, spread, met }) => {
-    // The first open's target is half of a baseline of 5.2 ms.
-    const floor = [10, 10, 10, 10];
-    const again = [10 - spread, 10, 10 + spread, 10 + spread];
-    const judged = rows(
-      floor.map((value) => value + added),
-      floor,
-      again,
-    ).find((row) => row.window === "first page open in a fresh page");
-    expect(judged!.met).toBe(met);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { TestHostEnd } from "./bridge/testing/testHostEnd.ts";
 import { main } from "./main.tsx";
 import { whenFirstPageDrawn } from "./navigation/firstPageDrawn.ts";
+import { navigationLayerOf } from "./navigation/navigationLifecycle.ts";
 import { installPlatform } from "./platform/currentPlatform.ts";
 import { portMessenger } from "./platform/portMessenger.ts";
 import { TestPlatform } from "./testing/testPlatform.ts";
@@ -46,19 +47,16 @@ const shownContainer = (root: HTMLElement) =>
     (element) => getComputedStyle(element).display !== "none",
   );
 
+/** The pointer's phases as a browser fires them; after a pointer comes up, the click follows. */
 function tap(element: Element, phases: Array<"pointerdown" | "pointerup">, pointerId = 1): void {
   const box = element.getBoundingClientRect();
+  const at = { clientX: box.left + box.width / 2, clientY: box.top + box.height / 2 };
   for (const type of phases) {
     element.dispatchEvent(
-      new PointerEvent(type, {
-        bubbles: true,
-        pointerId,
-        isPrimary: true,
-        button: 0,
-        clientX: box.left + box.width / 2,
-        clientY: box.top + box.height / 2,
-      }),
+      new PointerEvent(type, { bubbles: true, pointerId, isPrimary: true, button: 0, ...at }),
     );
+    if (type === "pointerup")
+      element.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1, ...at }));
   }
 }
 
@@ -117,6 +115,38 @@ describe("the module in a page", () => {
     expect(shownContainer(root)[0]!.textContent).toContain("Main Page");
   });
 
+  test("a tap on the back icon of a page above another closes that page alone", async () => {
+    const { platform, host, root } = start();
+    platform.pumpFrames();
+    await host.send("showPage", { pageName: "contact", uniqueId: "U" });
+    void navigationLayerOf(ApplicationBinding.instance).stack.top!.navigator.pushNamed("contact");
+    platform.pumpFrames();
+    const pages = () => root.querySelectorAll("[data-unique-id=U] [data-role=page]");
+    expect(pages()).toHaveLength(2);
+    tap(pages()[1]!.querySelector(".hr-back-control")!, ["pointerdown", "pointerup"]);
+    // The pop gesture goes off for the second page and on again as it leaves, and nothing more.
+    await host.until(() => host.ofKind("postEventToHost").length === 2);
+    await host.send("enterForeground");
+    expect(navigationLayerOf(ApplicationBinding.instance).stack.top!.pages).toHaveLength(1);
+    expect(host.received.map(({ operation }) => operation)).toEqual([
+      "postEventToHost",
+      "postEventToHost",
+    ]);
+  });
+
+  test("a back request before a container is drawn closes nothing; once the frame has drawn it, the host is asked", async () => {
+    const { platform, host } = start();
+    await host.send("backPressed");
+    platform.pumpFrame();
+    await host.send("showPage", { pageName: "contact", uniqueId: "U" });
+    await host.send("backPressed");
+    expect(host.received).toEqual([]);
+    platform.pumpFrames();
+    await host.send("backPressed");
+    await host.until(() => host.ofKind("closeContainer").length === 1);
+    expect(host.ofKind("closeContainer")[0]).toMatchObject({ pageName: "contact", uniqueId: "U" });
+  });
+
   test("a tap in progress when the host opens a page ends as cancelled", async () => {
     const { platform, host, root } = start();
     platform.pumpFrames();
@@ -131,7 +161,7 @@ describe("the module in a page", () => {
     expect(host.ofKind("closeContainer")).toEqual([]);
   });
 
-  test("while paused nothing is drawn; a page the host opens then appears once resumed", async () => {
+  test("while paused nothing is drawn; a page the host opens then appears, and takes a back, once resumed", async () => {
     const { platform, host, root } = start();
     platform.pumpFrames();
     const lifecycle = (state: number) =>
@@ -143,8 +173,14 @@ describe("the module in a page", () => {
     await host.send("showPage", { pageName: "contact", uniqueId: "U" });
     expect(platform.frameRequested).toBe(false);
     expect(shownContainer(root)[0]!.textContent).toContain("Main Page");
+    // Not drawn yet, so a back closes nothing.
+    await host.send("backPressed");
     await lifecycle(0);
     platform.pumpFrames();
     expect(shownContainer(root)[0]!.dataset.uniqueId).toBe("U");
+    expect(host.received).toEqual([]);
+    await host.send("backPressed");
+    await host.until(() => host.ofKind("closeContainer").length === 1);
+    expect(host.ofKind("closeContainer")[0]).toMatchObject({ uniqueId: "U" });
   });
 });

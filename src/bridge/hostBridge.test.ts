@@ -97,20 +97,6 @@ describe("the module in step with a host over the port", () => {
     expect(bridge.binding.lifecycleState).toBe("paused");
   });
 
-  test.each([
-    ["before the first frame closes the first container", false, "/"],
-    ["after the first frame closes the container that showPage opened", true, "contact"],
-  ])("a backPressed sent after a showPage and handled %s", async (_name, frameBetween, closed) => {
-    start({ start: false });
-    await showContact("U");
-    if (frameBetween) bridge.firstFrame();
-    await bridge.host.send("backPressed");
-    if (!frameBetween) bridge.firstFrame();
-    await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
-    expect(bridge.host.ofKind("closeContainer").map((params) => params.pageName)).toEqual([closed]);
-    expect(ids()).toHaveLength(2);
-  });
-
   test("a request that comes between the attach and the shell's set-up is held, not lost", async () => {
     start({ setUp: false });
     await expect(showContact("early")).resolves.toBeNull();
@@ -119,18 +105,29 @@ describe("the module in step with a host over the port", () => {
     expect(ids()).toEqual([expect.stringMatching(/^\d+_\/$/), "early"]);
   });
 
-  test("backPressed between the attach and the shell's set-up gets closeContainer for the first container", async () => {
-    start({ setUp: false });
-    await expect(bridge.host.send("backPressed")).resolves.toBeNull();
-    bridge.setUp();
-    const [root] = ids();
-    await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
-    expect(bridge.host.ofKind("closeContainer")).toEqual([
-      new RouteParams({ pageName: "/", uniqueId: root!, arguments: new Map() }),
-    ]);
-    expect(ids()).toEqual([root]);
-    expect(bridge.errors).toEqual([]);
-  });
+  test.each([
+    ["between the attach and the shell's set-up", { setUp: false }, false, "/"],
+    ["after the set-up, before the first frame", {}, false, "/"],
+    ["after a held showPage, before the first frame", {}, true, "contact"],
+  ])(
+    "a backPressed %s is answered and closes nothing; the next, once drawn, closes the top container",
+    async (_name, options, showFirst, closed) => {
+      start({ ...options, start: false });
+      if (showFirst) await showContact("U");
+      await expect(bridge.host.send("backPressed")).resolves.toBeNull();
+      if (!bridge.layer.stack.top) bridge.setUp();
+      bridge.firstFrame();
+      await bridge.host.send("enterForeground");
+      expect(bridge.host.received).toEqual([]);
+      await bridge.host.send("backPressed");
+      await bridge.host.until(() => bridge.host.ofKind("closeContainer").length === 1);
+      expect(bridge.host.ofKind("closeContainer").map((params) => params.pageName)).toEqual([
+        closed,
+      ]);
+      expect(ids()).toHaveLength(showFirst ? 2 : 1);
+      expect(bridge.errors).toEqual([]);
+    },
+  );
 
   test("a burst of 10,000 requests before the first frame: all answered at once, performed after it in order", async () => {
     start({ start: false });

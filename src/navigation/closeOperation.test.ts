@@ -168,6 +168,34 @@ describe("closing", () => {
     expect(settled).toHaveBeenCalledWith(new Map());
   });
 
+  test.each<[string, () => unknown, boolean]>([
+    ["backPressed", () => fixture.requests.backPressed(), false],
+    ["closePage with its page's id", () => fixture.requests.closePage({ uniqueId: "U" }), true],
+    ["a page's own close", () => fixture.layer.closeTopPage(), false],
+  ])(
+    "%s on a top container not yet drawn closes nothing and asks nothing; once it is drawn, the host is asked",
+    async (_name, close, settlesTheId) => {
+      start({ draw: false });
+      const opened = fixture.layer.openModulePage("contact", "U", null);
+      const settled = vi.fn();
+      void opened.then(settled);
+      show("U");
+      close();
+      await settle();
+      expect(fixture.host.ofKind("closeContainer")).toEqual([]);
+      expect(ids()).toEqual([`${NOW}_/`, "U"]);
+      expect(pageIds("U")).toEqual(["U"]);
+      // The page's pending result still settles when the request named it.
+      expect(settled.mock.calls).toEqual(settlesTheId ? [[new Map()]] : []);
+      fixture.layer.stack.top!.markDrawn();
+      close();
+      await settle();
+      expect(fixture.host.ofKind("closeContainer")).toEqual([
+        { pageName: "contact", uniqueId: "U", arguments: new Map() },
+      ]);
+    },
+  );
+
   test("the close operation on an empty stack yields false", async () => {
     start();
     fixture.requests.removePage({ uniqueId: `${NOW}_/` });

@@ -16,8 +16,9 @@ export interface CloseOperationParts {
 
 /**
  * Closes the page or container with the unique id, or the top page when none is given; true
- * when there was something to close. It settles when the host has answered, or at once when it
- * joins a closeContainer that waits.
+ * unless the stack is empty or nothing has the id. A top page whose container is not drawn yet
+ * stays. It settles when the host has answered, or at once when it joins a closeContainer that
+ * waits.
  */
 export type CloseOperation = (uniqueId: string | null) => Promise<boolean>;
 
@@ -59,6 +60,8 @@ export function closeOperation({
         return null;
       case "takeOut":
         if (plan.route) container.navigator.remove(plan.route);
+        return plan.uniqueId;
+      case "notDrawn":
         return plan.uniqueId;
       case "top": {
         // A container's first page cannot be closed within it: the host is asked to close it,

@@ -14,6 +14,11 @@ export type ClosePlan =
       readonly route: PageRoute<Page> | null;
       readonly uniqueId: string;
     }
+  /**
+   * The top page of a top container not yet drawn: nothing is closed and the host is not asked;
+   * the given unique id, if any, still settles its pending result.
+   */
+  | { readonly kind: "notDrawn"; readonly container: Container; readonly uniqueId: string | null }
   /** The top page of the top container, whose unique id is `topId`. */
   | { readonly kind: "top"; readonly container: Container; readonly topId: string | null };
 
@@ -33,5 +38,6 @@ export function planClose(stack: ContainerStack, uniqueId: string | null): Close
     const routes = container.routesOf(uniqueId);
     return { kind: "takeOut", container, route: routes.length === 1 ? routes[0]! : null, uniqueId };
   }
+  if (!container.isDrawn) return { kind: "notDrawn", container, uniqueId };
   return { kind: "top", container, topId };
 }

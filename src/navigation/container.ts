@@ -8,12 +8,26 @@ export class Container {
   readonly openingPage: Page;
   readonly openedByHost: boolean;
   readonly navigator: PageNavigator<Page>;
+  #drawn = false;
 
   /** The navigator starts with the opening page's route alone. */
   constructor(openingPage: Page, openedByHost: boolean, navigator: PageNavigator<Page>) {
     this.openingPage = openingPage;
     this.openedByHost = openedByHost;
     this.navigator = navigator;
+  }
+
+  /**
+   * Whether the layer's home has drawn the container's page navigator. Until then the user has
+   * seen none of its pages, and a close of its top page does nothing.
+   */
+  get isDrawn(): boolean {
+    return this.#drawn;
+  }
+
+  /** Told by the layer's home as it draws the container. */
+  markDrawn(): void {
+    this.#drawn = true;
   }
 
   get uniqueId(): string {

@@ -2,7 +2,10 @@ import type { PageArguments } from "../toolkit/pageRoute.ts";
 import type { OperationQueue } from "./operationQueue.ts";
 
 interface HostRequestEntry {
-  /** Held requests wait until the layer's first frame; the others act at once. */
+  /**
+   * Held requests wait until the layer's first frame; the others only until its first container,
+   * which the shell's set-up makes before that frame, and act at once from then on.
+   */
   readonly held: boolean;
 }
 

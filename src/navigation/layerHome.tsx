@@ -22,6 +22,7 @@ function ContainerView({
   /** The layer's first container: its page is drawn at start-up, before the host shows the module. */
   isFirstContainer: boolean;
 }) {
+  useLayoutEffect(() => container.markDrawn(), [container]);
   return (
     <section
       data-role="container"

@@ -45,11 +45,15 @@ describe("start-up", () => {
     );
   });
 
-  test("a back request before the shell's set-up closes the first container once set-up has made it", () => {
+  test("a back request before the first container is drawn closes nothing, before set-up or after; one once it is drawn closes it", () => {
     start({ setUp: false });
     fixture.requests.backPressed();
-    expect(fixture.host.sent).toEqual([]);
     fixture.setUp();
+    fixture.requests.backPressed();
+    expect(fixture.host.sent).toEqual([]);
+    fixture.firstFrame();
+    expect(fixture.host.sent).toEqual([]);
+    fixture.requests.backPressed();
     expect(fixture.host.ofKind("closeContainer")).toEqual([
       { pageName: "/", uniqueId: `${NOW}_/`, arguments: new Map() },
     ]);

@@ -41,7 +41,14 @@ type Gesture = (target: Element, box: DOMRect) => void;
 const middle = (box: DOMRect) => ({ x: box.left + box.width / 2, y: box.top + box.height / 2 });
 
 test.each<[string, number, Gesture]>([
-  ["comes up on the element", 1, (target, box) => pointer(target, "pointerup", middle(box))],
+  [
+    "comes up on the element and clicks",
+    1,
+    (target, box) => {
+      pointer(target, "pointerup", middle(box));
+      target.dispatchEvent(new MouseEvent("click", { bubbles: true, detail: 1 }));
+    },
+  ],
   [
     "comes up outside the element",
     0,

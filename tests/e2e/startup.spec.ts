@@ -72,29 +72,45 @@ test("the main page is drawn with the insets the host set before it attached", a
   ).toEqual(["24px"]);
 });
 
-test("a backPressed sent with the attach, before the first frame, gets closeContainer for the first container", async ({
+test("a backPressed sent with the attach is answered and sends nothing; one after drawn gets closeContainer for the first container", async ({
   page,
 }) => {
   await page.goto("/index.html");
-  const back = requestFrame(1, "backPressed", {});
-  await page.evaluate((frame) => {
-    const channel = new MessageChannel();
-    const received: number[][] = [];
-    (window as unknown as { received: number[][] }).received = received;
-    channel.port1.onmessage = (event) => received.push([...new Uint8Array(event.data)]);
-    window.postMessage({ type: "hybrid-router/attach", args: [] }, location.origin, [
-      channel.port2,
-    ]);
-    channel.port1.postMessage(new Uint8Array(frame).buffer);
-  }, back);
-  const requests = () =>
-    page.evaluate(() =>
-      (window as unknown as { received: number[][] }).received.filter((frame) => frame[0] === 0),
-    );
-  await expect.poll(async () => (await requests()).length).toBe(1);
-  const [request] = await requests();
+  await page.evaluate(
+    (frame) => {
+      const channel = new MessageChannel();
+      const received: number[][] = [];
+      const win = window as unknown as { received: number[][]; hostPort: MessagePort };
+      win.received = received;
+      win.hostPort = channel.port1;
+      channel.port1.onmessage = (event) => received.push([...new Uint8Array(event.data)]);
+      window.postMessage({ type: "hybrid-router/attach", args: [] }, location.origin, [
+        channel.port2,
+      ]);
+      channel.port1.postMessage(new Uint8Array(frame).buffer);
+    },
+    requestFrame(1, "backPressed", {}),
+  );
+  await expect(page.locator("html")).toHaveAttribute("data-hybrid-router-state", "drawn");
+  // Frames are kind 0 (request) or 1 (reply), then a uint32 id; the module's request ids are its own.
+  const received = () =>
+    page.evaluate(() => (window as unknown as { received: number[][] }).received);
+  await expect.poll(async () => (await received()).map((frame) => frame[0])).toEqual([1]);
+
+  await page.evaluate(
+    (frame) => {
+      (window as unknown as { hostPort: MessagePort }).hostPort.postMessage(
+        new Uint8Array(frame).buffer,
+      );
+    },
+    requestFrame(2, "backPressed", {}),
+  );
+  await expect.poll(async () => (await received()).length).toBe(3);
+  const frames = await received();
+  const requests = frames.filter((frame) => frame[0] === 0);
+  expect(requests).toHaveLength(1);
   // A request frame: kind 0, a uint32 id, a uint16 name length, the name, the payload.
-  const bytes = new Uint8Array(request!);
+  const bytes = new Uint8Array(requests[0]!);
   const nameLength = new DataView(bytes.buffer).getUint16(5, true);
   expect(new TextDecoder().decode(bytes.subarray(7, 7 + nameLength))).toBe(
     channelName("HostRouterApi", "closeContainer"),

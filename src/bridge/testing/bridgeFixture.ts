@@ -1,6 +1,7 @@
 import { MessageChannel } from "node:worker_threads";
 import { _MyAppState, CustomBinding } from "../../main.tsx";
 import type { NavigationLayer } from "../../navigation/navigationLayer.ts";
+import { drawContainersOnScreen } from "../../navigation/testing/drawContainersOnScreen.ts";
 import { installPlatform } from "../../platform/currentPlatform.ts";
 import { type PortMessengerError, portMessenger } from "../../platform/portMessenger.ts";
 import { TestPlatform } from "../../testing/testPlatform.ts";
@@ -22,7 +23,8 @@ export interface BridgeFixture {
 
 /**
  * The module as it runs in a page, minus the drawing: our binding, the layer set up with the
- * module's route table, and the real bridge over a Node MessageChannel to a test host.
+ * module's route table, and the real bridge over a Node MessageChannel to a test host. Its
+ * containers count as drawn as the home would draw them.
  */
 export interface BridgeOptions {
   /** Whether the shell is set up (by default it is). */
@@ -42,6 +44,7 @@ export function startBridge(options: BridgeOptions = {}): BridgeFixture {
   const removePlatform = installPlatform(platform);
   const binding = new CustomBinding();
   const layer = binding.navigationLayer;
+  const stopDrawing = drawContainersOnScreen(layer);
   const setUp = () => layer.setUp(new _MyAppState().routeFactory);
   if (options.setUp ?? true) setUp();
   const host = new TestHostEnd(hostMessenger);
@@ -60,6 +63,7 @@ export function startBridge(options: BridgeOptions = {}): BridgeFixture {
     setUp,
     firstFrame,
     async close() {
+      stopDrawing();
       layer.dispose();
       moduleMessenger.close();
       hostMessenger.close();

@@ -9,6 +9,7 @@ import type { NavigationLayer } from "../navigationLayer.ts";
 import { withNavigationLifecycle } from "../navigationLifecycle.ts";
 import type { Page } from "../page.ts";
 import type { RouteFactory } from "../routeFactory.ts";
+import { drawContainersOnScreen } from "./drawContainersOnScreen.ts";
 
 type HostOperation = keyof HostApi;
 
@@ -152,7 +153,13 @@ function requestsThrough(intake: HostRequestHandlers): FixtureRequests {
  * the bridge. Its lifecycle event is `LIFECYCLE_KEY` with "state" "paused" or "resumed".
  */
 export function setUpLayer(
-  options: { clock?: () => number; setUp?: boolean; start?: boolean } = {},
+  options: {
+    clock?: () => number;
+    setUp?: boolean;
+    start?: boolean;
+    /** Whether containers are drawn as the home draws them (by default they are). */
+    draw?: boolean;
+  } = {},
 ): LayerFixture {
   const host = new RecordingHost();
   let intake: HostRequestHandlers | null = null;
@@ -187,6 +194,7 @@ export function setUpLayer(
   ) {}
   const binding = new TestBinding(platform);
   const layer = binding.navigationLayer;
+  const stopDrawing = options.draw === false ? () => {} : drawContainersOnScreen(layer);
   const setUp = () => layer.setUp(testRouteFactory);
   // Set by the binding's connection as it was made.
   const requests = requestsThrough(intake as unknown as HostRequestHandlers);
@@ -207,6 +215,7 @@ export function setUpLayer(
     setUp,
     firstFrame,
     dispose() {
+      stopDrawing();
       layer.dispose();
     },
   };

@@ -14,7 +14,9 @@ afterEach(() => {
   fixture?.dispose();
 });
 
-export function start(options: { setUp?: boolean; start?: boolean } = {}): LayerFixture {
+export function start(
+  options: { setUp?: boolean; start?: boolean; draw?: boolean } = {},
+): LayerFixture {
   fixture = setUpLayer({ clock: () => NOW, ...options });
   return fixture;
 }

@@ -325,7 +325,9 @@ public final class ModuleHost<C> {
   }
 
   /**
-   * The system back action while a module container is on top.
+   * The system back action while a module container is on top. The module acts on it once that
+   * container's page is drawn; before then (for the first container, before the page state
+   * DRAWN) it does nothing, so an app whose module screen is not drawn yet handles the back itself.
    *
    * @return completes on the main thread once the module has answered; fails with
    *     PageGoneException or UndecodableReplyException

@@ -7,9 +7,12 @@ import hybridrouter.Vectors;
 import hybridrouter.ModuleHost;
 import hybridrouter.DisplayArea;
 import hybridrouter.ModulePageState;
+import java.util.ArrayList;
 import java.util.Collections;
 import java.util.LinkedHashMap;
 import java.util.List;
+import java.util.concurrent.CompletableFuture;
+import java.util.concurrent.TimeUnit;
 import org.junit.jupiter.api.AfterAll;
 import org.junit.jupiter.api.BeforeAll;
 import org.junit.jupiter.params.ParameterizedTest;
@@ -102,12 +105,18 @@ class WebViewEndToEndTest {
 
   @ParameterizedTest
   @EnumSource(ModuleHost.Path.class)
-  void aBackPressedAtStartUpReachesTheModulesRoot(ModuleHost.Path path) throws Exception {
-    try (AndroidApp app = launch(path, "index.html", ModuleHost::backPressed)) {
-      app.waitFor("the module at its root", () -> app.log.contains("leaves the module's screen"));
+  void aBackPressedBeforeThePageIsDrawnIsAnsweredAndOneOnceDrawnReachesTheModulesRoot(ModuleHost.Path path) throws Exception {
+    List<CompletableFuture<Void>> early = new ArrayList<>();
+    try (AndroidApp app = launch(path, "index.html", host -> early.add(host.backPressed()))) {
       drawn(app);
       app.waitForText("Main Page", true);
-      assertEquals(List.of("leaves the module's screen"), app.log);
+      // Kept until the page attached and answered there; whether it closed anything depends on
+      // whether it came before the page was drawn, which the relay's round trip leaves open.
+      // Frames keep their order: a close it caused has reached the host before its answer.
+      early.get(0).get(30, TimeUnit.SECONDS);
+      int before = Collections.frequency(app.log, "leaves the module's screen");
+      app.onMain(() -> app.host.backPressed()).get(30, TimeUnit.SECONDS);
+      assertEquals(Collections.nCopies(before + 1, "leaves the module's screen"), app.log);
     }
   }
 
