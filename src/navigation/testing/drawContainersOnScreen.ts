@@ -7,10 +7,10 @@ import type { NavigationLayer } from "../navigationLayer.ts";
  */
 export function drawContainersOnScreen(layer: NavigationLayer): () => void {
   const drawAll = () => {
-    if (!layer.onScreen.read()) return;
+    if (!layer.firstContainerShown.read()) return;
     for (const container of layer.stack.containers) container.markDrawn();
   };
-  const removeScreenListener = layer.onScreen.subscribe(drawAll);
+  const removeScreenListener = layer.firstContainerShown.subscribe(drawAll);
   const removeStackListener = layer.stack.subscribe(drawAll);
   return () => {
     removeScreenListener();
