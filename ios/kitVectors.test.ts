@@ -1,32 +1,14 @@
-import { readFileSync } from "node:fs";
 import { describe, expect, test, vi } from "vitest";
 import { hostRouterCodec } from "../src/bridge/bridgeCodec.ts";
 import { channelName } from "../src/bridge/channelName.ts";
 import { readReplyEnvelope } from "../src/bridge/replyEnvelope.ts";
 import { bytesOfHex, hexOfBytes } from "../src/bridge/testing/codecNotation.ts";
+import { limitPayload, codecVectors as vectors } from "../src/bridge/testing/codecVectors.ts";
 import { channelField, readPortFrame, requestFrame } from "../src/platform/portFrame.ts";
 import { kitHarness } from "./testing/kitHarness.ts";
 
 // The kit's frames against the vectors that native codecs are held to: what it writes, byte for
 // byte, and how it answers what the module sends.
-const vectors = JSON.parse(
-  readFileSync(new URL("../docs/codec-vectors.json", import.meta.url), "utf8"),
-) as {
-  requests: { channel: string; hex: string }[];
-  frames: { from: string; channel: string; request: string; reply: string; replyPayload: string }[];
-  refusals: { name: string; hex: string; channels?: string }[];
-  frameRefusals: { name: string; hex: string }[];
-  limits: {
-    name: string;
-    start: string;
-    repeat: string;
-    times: number;
-    end: string;
-    refused: boolean;
-  }[];
-};
-const limitPayload = (limit: { start: string; repeat: string; times: number; end: string }) =>
-  new Uint8Array(Buffer.from(limit.start + limit.repeat.repeat(limit.times) + limit.end, "hex"));
 const vectorOf = (operation: string) =>
   vectors.requests.find((vector) => vector.channel.endsWith(`.ModuleRouterApi.${operation}`))!.hex;
 

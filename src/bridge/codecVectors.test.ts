@@ -1,4 +1,3 @@
-import { readFileSync } from "node:fs";
 import { MessageChannel, type MessagePort } from "node:worker_threads";
 import { afterEach, describe, expect, test } from "vitest";
 import { type PortMessengerError, portMessenger } from "../platform/portMessenger.ts";
@@ -6,67 +5,10 @@ import { CodecError } from "../toolkit/codec/codecError.ts";
 import { hostRouterCodec, moduleRouterCodec } from "./bridgeCodec.ts";
 import { MalformedReplyError } from "./malformedReplyError.ts";
 import { readReplyEnvelope } from "./replyEnvelope.ts";
-import { bytesOfHex, fromNotation, hexOfBytes, type Notation } from "./testing/codecNotation.ts";
+import { bytesOfHex, fromNotation, hexOfBytes } from "./testing/codecNotation.ts";
+import { type Channels, limitPayload, codecVectors as vectors } from "./testing/codecVectors.ts";
 
 // The vectors that native teams run against their own codecs; the module must agree with every one.
-type Channels = "ModuleRouterApi" | "HostRouterApi";
-
-interface ValueVector {
-  name: string;
-  hex: string;
-  value: Notation;
-  channels?: Channels;
-  encodes?: false;
-  moduleWrites?: string;
-  /** What the module holds after reading `hex`, where a typed reader holds `value` instead. */
-  moduleReads?: Notation;
-}
-interface RequestVector {
-  channel: string;
-  hex: string;
-  value: Notation;
-}
-interface ReplyVector {
-  name: string;
-  hex: string;
-  means: "success" | "failure" | "malformed";
-  code?: string;
-}
-interface FrameVector {
-  name: string;
-  from: "host" | "module";
-  id: number;
-  channel: string;
-  payload: string;
-  request: string;
-  replyPayload: string;
-  reply: string;
-}
-interface LimitVector {
-  name: string;
-  start: string;
-  repeat: string;
-  times: number;
-  end: string;
-  refused: boolean;
-}
-interface RefusalVector {
-  name: string;
-  hex: string;
-  channels?: Channels;
-}
-
-const vectors = JSON.parse(
-  readFileSync(new URL("../../docs/codec-vectors.json", import.meta.url), "utf8"),
-) as {
-  values: ValueVector[];
-  requests: RequestVector[];
-  replies: ReplyVector[];
-  frames: FrameVector[];
-  refusals: RefusalVector[];
-  frameRefusals: Array<{ name: string; hex: string }>;
-  limits: LimitVector[];
-};
 
 const CODECS = { ModuleRouterApi: moduleRouterCodec, HostRouterApi: hostRouterCodec };
 /** The codecs a vector holds for: both unless it names one. */
@@ -125,10 +67,10 @@ describe("codec vectors", () => {
     }
   });
 
-  test.each(vectors.limits)("$name", ({ start, repeat, times, end, refused }) => {
-    const bytes = new Uint8Array(Buffer.from(start + repeat.repeat(times) + end, "hex"));
+  test.each(vectors.limits)("$name", (limit) => {
+    const bytes = limitPayload(limit);
     for (const codec of [moduleRouterCodec, hostRouterCodec]) {
-      if (refused)
+      if (limit.refused)
         expect(() => codec.decodeMessage(bytes)).toThrow(
           expect.objectContaining({ code: "undecodable" }),
         );
